@@ -1,0 +1,36 @@
+// Screen and logic tests run as iOS and Android projects under jest-expo; the sandbox and
+// request-level tests that speak real HTTP run in a plain Node project.
+const { getIOSPreset, getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-redux|react-native-.*|redux-persist))',
+];
+
+const appProject = (preset, displayName) => ({
+  ...preset,
+  displayName,
+  transformIgnorePatterns,
+  setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/{app,state,config,storage,services,screens,components,test}/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.'],
+});
+
+module.exports = {
+  projects: [
+    appProject(getIOSPreset(), 'ios'),
+    appProject(getAndroidPreset(), 'android'),
+    {
+      ...getIOSPreset(),
+      displayName: 'http',
+      transformIgnorePatterns,
+      setupFiles: [...(getIOSPreset().setupFiles || []), '<rootDir>/test/setup.ts', '<rootDir>/test/setupHttp.ts'],
+      testMatch: ['<rootDir>/{services,test}/**/*.http.test.ts?(x)'],
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

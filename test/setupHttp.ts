@@ -1,0 +1,13 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// jest-expo replaces fetch/FormData with runtime stubs that never send anything. Tests in this
+// project talk real HTTP (to the sandbox or a recording server), so they get Node's implementation.
+const undici = require('undici');
+
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  FormData: undici.FormData,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+  File: undici.File,
+});
