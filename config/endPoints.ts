@@ -1,0 +1,45 @@
+import { getSetting } from './settings';
+
+/** Paths of the region validator API, appended to the stored base URL with no separator. */
+export const PATHS = {
+  LOGIN: 'get_user_credentials.php',
+  GET_CLIENT_INFO: 'getClientInfo.php',
+  LOGIN_STATUS: 'update_loggedin.php',
+  ACCEPT_TERMS_AND_CONDITIONS: 'update_tc.php',
+  DELETE_ACCOUNT: 'delete_user.php',
+  CHECK_TICKET: 'verifyTicket.php',
+  MAIN_TICKET_DETAILS: 'get_ticket_details.php',
+  LPR_TICKET_FINDER: 'LPRTicketFinder.php',
+  ALL_PROMTIONS: 'get_applied_promo.php',
+  PROMOTION_CALCULATE: 'promo_bill_calculate.php',
+  PROMOTION_TICKET_DETAILS: 'create_promo_ticket_detail.php',
+  ERROR_API_FOR_CREATE_PROMO: 'api_log.php',
+  CLIENT_POINT: 'get_client_points.php',
+  CAR_VALIDATION: 'valid_ticket.php',
+  GET_GATES: 'get_gates.php',
+  UPDATE_REQUEST: 'update_request.php',
+  INITIATE_PAYMENT: 'payment_initiate.php',
+  UPDATE_CLIENT_POINTS: 'update_client_points.php',
+  GET_LAST_TRANSACTION: 'get_last_transactions.php',
+  CHANGE_PASSWORD: 'change_password.php',
+} as const;
+
+export type EndpointKey = keyof typeof PATHS;
+
+export const ANDROID_VERSION = '1.2.36';
+export const IOS_VERSION = '1.0.50';
+
+/**
+ * The endpoint table as one record. `GET_URL` is the absolute address of the region-list service;
+ * it is a getter so that a build without the setting still loads (the request then fails instead).
+ */
+export const endPoints = {
+  ...PATHS,
+  ANDROID_VERSION,
+  IOS_VERSION,
+  get GET_URL(): string {
+    return getSetting('EXPO_PUBLIC_REGION_LIST_URL') ?? '';
+  },
+};
+
+export default endPoints;

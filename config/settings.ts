@@ -1,0 +1,44 @@
+// Build-time settings. Expo inlines only literal `process.env.EXPO_PUBLIC_…` member accesses, so each
+// one is written out by hand; reading them through small functions (instead of copying them once)
+// keeps them changeable from tests while the bundle still gets constants.
+const readers = {
+  EXPO_PUBLIC_VALIDATOR_HOST: () => process.env.EXPO_PUBLIC_VALIDATOR_HOST,
+  EXPO_PUBLIC_REGION_LIST_URL: () => process.env.EXPO_PUBLIC_REGION_LIST_URL,
+  EXPO_PUBLIC_APP_VERSION_URL: () => process.env.EXPO_PUBLIC_APP_VERSION_URL,
+  EXPO_PUBLIC_STORE_URL_IOS: () => process.env.EXPO_PUBLIC_STORE_URL_IOS,
+  EXPO_PUBLIC_STORE_URL_ANDROID: () => process.env.EXPO_PUBLIC_STORE_URL_ANDROID,
+  EXPO_PUBLIC_TERMS_URL: () => process.env.EXPO_PUBLIC_TERMS_URL,
+  EXPO_PUBLIC_DOC_VIEWER_URL: () => process.env.EXPO_PUBLIC_DOC_VIEWER_URL,
+  EXPO_PUBLIC_TAP_API_URL: () => process.env.EXPO_PUBLIC_TAP_API_URL,
+  EXPO_PUBLIC_TAP_SECRET_KEY: () => process.env.EXPO_PUBLIC_TAP_SECRET_KEY,
+  EXPO_PUBLIC_TAP_MERCHANT_ID: () => process.env.EXPO_PUBLIC_TAP_MERCHANT_ID,
+  EXPO_PUBLIC_TAP_CUSTOMER_PHONE: () => process.env.EXPO_PUBLIC_TAP_CUSTOMER_PHONE,
+  EXPO_PUBLIC_TAP_POST_URL: () => process.env.EXPO_PUBLIC_TAP_POST_URL,
+  EXPO_PUBLIC_TAP_REDIRECT_URL: () => process.env.EXPO_PUBLIC_TAP_REDIRECT_URL,
+  EXPO_PUBLIC_MYFATOORAH_API_URL: () => process.env.EXPO_PUBLIC_MYFATOORAH_API_URL,
+  EXPO_PUBLIC_MYFATOORAH_TOKEN: () => process.env.EXPO_PUBLIC_MYFATOORAH_TOKEN,
+  EXPO_PUBLIC_MYFATOORAH_CUSTOMER_MOBILE: () => process.env.EXPO_PUBLIC_MYFATOORAH_CUSTOMER_MOBILE,
+} as const;
+
+export type SettingName = keyof typeof readers;
+
+export const SETTING_NAMES = Object.keys(readers) as SettingName[];
+
+/**
+ * The value of a setting, or undefined when the build did not supply it. A missing setting never
+ * throws: the request that needs it fails on its own path, and the debug log names the variable
+ * (never its value, several of them are secrets).
+ */
+export function getSetting(name: SettingName): string | undefined {
+  const value = readers[name]()?.trim();
+  if (!value) {
+    console.warn(`[settings] ${name} is not set; requests that need it will fail`);
+    return undefined;
+  }
+  return value;
+}
+
+/** The same as getSetting without the warning, for values read at load before any request. */
+export function peekSetting(name: SettingName): string | undefined {
+  return readers[name]()?.trim() || undefined;
+}

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getSecureItem, setSecureItem } from './secureStore';
+
+export type WriteResult = { status: 'Success' } | { status: 'Error' };
+export type ReadResult = string | null | { status: 'Error' };
+
+const USERNAME_KEY = 'userName';
+const PASSWORD_KEY = 'password';
+const COUNTRY_KEY = 'country';
+
+const SUCCESS: WriteResult = { status: 'Success' };
+const failure = (): { status: 'Error' } => ({ status: 'Error' });
+
+// Values are stored exactly as given: no trimming or encoding, a write replaces the old value.
+async function write(
+  store: (key: string, value: string) => Promise<void>,
+  key: string,
+  value: string,
+) {
+  try {
+    await store(key, value);
+    return SUCCESS;
+  } catch (error) {
+    // The key names the entry; the value (a password, say) is never logged.
+    console.warn(`[storage] writing "${key}" failed`, errorName(error));
+    return failure();
+  }
+}
+
+async function read(
+  load: (key: string) => Promise<string | null>,
+  key: string,
+): Promise<ReadResult> {
+  try {
+    const value = await load(key);
+    return typeof value === 'string' ? value : null;
+  } catch (error) {
+    console.warn(`[storage] reading "${key}" failed`, errorName(error));
+    return failure();
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const asyncSet = (key: string, value: string) => AsyncStorage.setItem(key, value);
+const asyncGet = (key: string) => AsyncStorage.getItem(key);
+
+export const setUsername = (name: string) => write(setSecureItem, USERNAME_KEY, name);
+export const setPassword = (password: string) => write(setSecureItem, PASSWORD_KEY, password);
+export const setCountry = (baseUrl: string) => write(asyncSet, COUNTRY_KEY, baseUrl);
+
+export const getUsername = () => read(getSecureItem, USERNAME_KEY);
+export const getPassword = () => read(getSecureItem, PASSWORD_KEY);
+export const getCountry = () => read(asyncGet, COUNTRY_KEY);
+
+/** A read result as text, for callers that send it: a missing value or a failed read is ''. */
+export function textOf(result: ReadResult): string {
+  return typeof result === 'string' ? result : '';
+}
