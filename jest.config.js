@@ -6,8 +6,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-redux|react-native-.*|redux-persist))',
 ];
 
+// watchPlugins belong to the top level only; inside a project Jest warns about them.
+const bare = ({ watchPlugins: _unused, ...preset }) => preset;
+
 const appProject = (preset, displayName) => ({
-  ...preset,
+  ...bare(preset),
   displayName,
   transformIgnorePatterns,
   setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup.ts'],
@@ -20,7 +23,7 @@ module.exports = {
     appProject(getIOSPreset(), 'ios'),
     appProject(getAndroidPreset(), 'android'),
     {
-      ...getIOSPreset(),
+      ...bare(getIOSPreset()),
       displayName: 'http',
       transformIgnorePatterns,
       setupFiles: [...(getIOSPreset().setupFiles || []), '<rootDir>/test/setup.ts', '<rootDir>/test/setupHttp.ts'],

@@ -1,0 +1,46 @@
+// The small action creators that screens and operations dispatch. Each returns one plain action.
+import * as T from './actionTypes';
+import type { Action, MainTicket, None } from './types';
+
+/** Length of the payment hold that follows a credited top-up. */
+export const PAYMENT_HOLD_MS = 600000;
+
+export const to_save_ticket = (record: MainTicket | None): Action => ({
+  type: T.SAVE_TICKET,
+  response1: record,
+});
+export const to_load_ticket = (flag: boolean): Action => ({
+  type: T.MAIN_LOADING,
+  response1: flag,
+});
+export const clear_ticket_details_function = (): Action => ({ type: T.CLEAR_TICKET_DETAILS });
+export const to_clear_main_ticket = (): Action => ({ type: T.CLEAR_MAIN_TICKET });
+export const to_set_refresh = (flag: boolean): Action => ({ type: T.REFRESH, response1: flag });
+export const to_clear_alert_text_function = (): Action => ({ type: T.CLEAR_ALERT_TEXT });
+export const to_clear_promotions = (): Action => ({ type: T.CLEAR_PROMOTIONS });
+export const clear_response = (): Action => ({ type: T.CLEAR_DETAILS });
+export const to_start_loading = (): Action => ({ type: T.SET_LOADING });
+export const to_close_loading = (): Action => ({ type: T.SET_LOADING_FALSE });
+export const to_start_payment = (value: 0 | 1): Action => ({
+  type: T.PAYMENT_STARTED,
+  response1: value,
+});
+export const clear_payment_initiate_response_function = (): Action => ({
+  type: T.CLEAR_PAYMENT_INITIATE_RESPONSE,
+});
+export const clear_message_fucntion = (): Action => ({ type: T.CLEAR_MESSAGES });
+export const restart_timer_function = (): Action => ({ type: T.RESTART_TIMER });
+export const update_timer_function = (value?: unknown): Action => ({
+  type: T.TIMER_UPDATE,
+  response1: value,
+});
+
+/**
+ * Starts (any seconds but 0) or ends (0) the payment hold. The end instant is always ten minutes
+ * from now, whatever the seconds, so that the hold follows the clock across restarts.
+ */
+export const timer_response = (seconds: number, now: number = Date.now()): Action => ({
+  type: T.SET_TIMER,
+  response1: seconds,
+  response2: seconds === 0 ? 0 : now + PAYMENT_HOLD_MS,
+});

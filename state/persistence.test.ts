@@ -1,0 +1,183 @@
+import * as T from './actionTypes';
+import { timer_response, to_save_ticket } from './homeActions';
+import { initialHomeState } from './homeReducer';
+import { makeStore, rootReducer, type AppStore, type RootState } from './store';
+import type { Action } from './types';
+
+/** Device storage as redux-persist sees it, with a switch to make it fail. */
+function memoryStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const storage = {
+    data,
+    failing: false,
+    getItem: async (key: string) => {
+      if (storage.failing) throw new Error('storage broken');
+      return data.has(key) ? data.get(key)! : null;
+    },
+    setItem: async (key: string, value: string) => {
+      if (storage.failing) throw new Error('storage broken');
+      data.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      data.delete(key);
+    },
+  };
+  return storage;
+}
+
+async function started(storage: ReturnType<typeof memoryStorage>) {
+  const made = makeStore({ storage, timeout: 0, log: false });
+  await new Promise<void>((resolve) => {
+    if (made.persistor.getState().bootstrapped) return resolve();
+    const stop = made.persistor.subscribe(() => {
+      if (made.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return made;
+}
+
+const withoutPersist = (s: RootState & { _persist?: unknown }) => {
+  const { _persist, ...rest } = s;
+  return rest;
+};
+
+/** Actions that move every field of every slice away from its initial value. */
+const everyField: Action[] = [
+  { type: T.SELECT_COUNTRY_TYPE, response1: {} },
+  { type: T.CHOOSE_COUNTRY, response2: 'BHD' },
+  { type: T.POP_UP_RESPONSE, response1: '0', response: '1' },
+  {
+    type: T.LOGIN_RESPONSE,
+    response1: {
+      clientId: 7,
+      userName: 'v',
+      userType: 'Validator',
+      userId: 9,
+      client_email: 'e@x',
+    },
+  },
+  { type: T.SET_TOKEN, response1: 1 },
+  { type: T.LOGIN_MSG_RESPONSE },
+  to_save_ticket({ text: 'T1', url: 'https://x/T1' }),
+  { type: T.MAIN_LOADING, response1: true },
+  { type: T.GET_VALET_TICKET_DETAILS, response1: { id: 'T1', amount: '12' } },
+  { type: T.GET_ALL_PROMOTIONS, response1: [{ id: '1', promoRefId: 'R1', amount: '10' }] },
+  {
+    type: T.TOTAL_PERCENTAGE,
+    response1: '10',
+    response2: { percentage: 10, main_id: '1', Promo_id: 'R1', vv_id: 'v' },
+  },
+  { type: T.REFRESH, response1: true },
+  { type: T.SET_AlERT_TEST, response1: 'alert' },
+  { type: T.GET_CAR_VALIDATION, response1: { response: 'Valid' } },
+  { type: T.GET_CLIENT_POINT, response1: '150' },
+  { type: T.SET_LAST_TRANSACTIONS, response1: { validation_transactions: [] } },
+  { type: T.SET_LOADING },
+  { type: T.PAYMENT_STARTED, response1: 1 },
+  { type: T.PAYMENT_INITIATE_RESPONSE, response1: 55 },
+  { type: T.SET_RECEIPTS, response1: { clinet_name: 'c' }, msg: 'Payment completed Successfuly' },
+  { type: T.SET_LOADING },
+  timer_response(600),
+  {
+    type: T.POST_CONFIRM_DISCOUNT,
+    response1: { message: 'Bill updated Successfully', color: '#24D366' },
+    response2: true,
+  },
+  { type: T.GET_VALET_TICKET_DETAILS, response1: { id: 'T1', amount: '12' } },
+  { type: T.GET_ALL_PROMOTIONS, response1: [{ id: '1', promoRefId: 'R1', amount: '10' }] },
+  {
+    type: T.TOTAL_PERCENTAGE,
+    response1: '10',
+    response2: { percentage: 10, main_id: '1', Promo_id: 'R1', vv_id: 'v' },
+  },
+];
+
+describe('persisted image', () => {
+  test('every field of every slice comes back after a restart', async () => {
+    const storage = memoryStorage();
+    const first = await started(storage);
+    everyField.forEach((a) => first.store.dispatch(a));
+    await first.persistor.flush();
+
+    const saved = withoutPersist(first.store.getState() as RootState);
+    const initial = rootReducer(undefined, { type: '@@init' });
+    for (const slice of Object.keys(initial) as (keyof RootState)[]) {
+      for (const [field, value] of Object.entries(initial[slice])) {
+        if (slice === 'authReducer' && field === 'settings') continue; // false after a login, as intended
+        if (
+          slice === 'homeReducer' &&
+          (field === 'initalFormData' || field === 'initalFormValidity')
+        )
+          continue;
+        expect({ slice, field, changed: saved[slice][field as never] !== value }).toEqual({
+          slice,
+          field,
+          changed: true,
+        });
+      }
+    }
+
+    const second = await started(storage);
+    expect(withoutPersist(second.store.getState() as RootState)).toEqual(saved);
+  });
+
+  test('the image holds one entry per slice, so a slice added later cannot escape it', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = await started(storage);
+    store.dispatch({ type: T.SET_TOKEN, response1: 1 });
+    await persistor.flush();
+    const image = JSON.parse(storage.data.get('persist:root')!);
+    expect(
+      Object.keys(image)
+        .filter((k) => k !== '_persist')
+        .sort(),
+    ).toEqual(Object.keys(rootReducer(undefined, { type: '@@init' })).sort());
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['not JSON at all', { 'persist:root': '{{{garbage' }],
+    [
+      'a slice that is not JSON',
+      { 'persist:root': JSON.stringify({ authReducer: '{"token":', _persist: '{}' }) },
+    ],
+  ])('an unreadable image (%s) starts every slice fresh', async (_name, image) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = await started(memoryStorage(image));
+    expect(withoutPersist(store.getState() as RootState)).toEqual(
+      rootReducer(undefined, { type: '@@init' }),
+    );
+    error.mockRestore();
+  });
+
+  test('damaged slices and fields keep their initial values; good ones are restored', async () => {
+    const image = {
+      authReducer: JSON.stringify({ token: 1, user_name: 'kept' }),
+      homeReducer: JSON.stringify({ promoData: 'not a list', initalFormData: 5, count: 2 }),
+      initialReducer: JSON.stringify(42),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    };
+    const { store } = await started(memoryStorage({ 'persist:root': JSON.stringify(image) }));
+    const s = store.getState() as RootState;
+    expect(s.authReducer.token).toBe(1);
+    expect(s.authReducer.user_name).toBe('kept');
+    expect(s.authReducer.client_id).toBe('');
+    expect(s.homeReducer.promoData).toEqual([]);
+    expect(s.homeReducer.initalFormData).toEqual(initialHomeState.initalFormData);
+    expect(s.homeReducer.count).toBe(2);
+    expect(s.initialReducer).toEqual({ countries: '', currency: '' });
+  });
+
+  test('a failing storage leaves the store working in memory', async () => {
+    const storage = memoryStorage();
+    storage.failing = true;
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store }: { store: AppStore } = await started(storage);
+    store.dispatch({ type: T.SET_TOKEN, response1: 1 });
+    expect((store.getState() as RootState).authReducer.token).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 20)); // let the failing write report
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,47 @@
+// Narrow selectors: a component subscribes to the one value it draws.
+import type { RootState } from './store';
+
+export const selectToken = (s: RootState) => s.authReducer.token;
+export const selectIsSignedIn = (s: RootState) => s.authReducer.token === 1;
+export const selectClientId = (s: RootState) => s.authReducer.client_id;
+export const selectUserId = (s: RootState) => s.authReducer.user_id;
+export const selectUserName = (s: RootState) => s.authReducer.user_name;
+export const selectUserType = (s: RootState) => s.authReducer.user_type;
+export const selectEmail = (s: RootState) => s.authReducer.email;
+export const selectSettings = (s: RootState) => s.authReducer.settings;
+export const selectLoginMsgResponse = (s: RootState) => s.authReducer.login_msg_response;
+export const selectIsTcAccepted = (s: RootState) => s.authReducer.is_tc_accepted;
+export const selectClientTc = (s: RootState) => s.authReducer.client_tc;
+/** The terms pop-up shows exactly when the user has not accepted and the client requires it. */
+export const selectTermsPopupDue = (s: RootState) =>
+  s.authReducer.is_tc_accepted === '0' && s.authReducer.client_tc === '1';
+
+export const selectCountries = (s: RootState) => s.initialReducer.countries;
+export const selectCurrency = (s: RootState) => s.initialReducer.currency;
+
+export const selectMainTicket = (s: RootState) => s.homeReducer.main_ticketnumber;
+export const selectMainLoading = (s: RootState) => s.homeReducer.main_loading;
+export const selectTicketDetails = (s: RootState) => s.homeReducer.ticket_details;
+export const selectAllPromotions = (s: RootState) => s.homeReducer.all_promotions;
+export const selectModifiedPromotions = (s: RootState) => s.homeReducer.modified_all_promotions;
+export const selectActualPrice = (s: RootState) => s.homeReducer.actual_price;
+export const selectCount = (s: RootState) => s.homeReducer.count;
+export const selectPromoData = (s: RootState) => s.homeReducer.promoData;
+export const selectRefresh = (s: RootState) => s.homeReducer.refresh;
+export const selectRefreshTicket = (s: RootState) => s.homeReducer.refresh_ticket;
+export const selectAlertText = (s: RootState) => s.homeReducer.alert_text;
+export const selectMessage = (s: RootState) => s.homeReducer.message;
+export const selectCarStatus = (s: RootState) => s.homeReducer.car_status;
+export const selectRequestCar = (s: RootState) => s.homeReducer.request_car;
+export const selectClientPoint = (s: RootState) => s.homeReducer.client_point;
+export const selectLastTransactions = (s: RootState) => s.homeReducer.last_transactions;
+export const selectReceipt = (s: RootState) => s.homeReducer.receipt;
+export const selectSuccessMsg = (s: RootState) => s.homeReducer.success_msg;
+export const selectLoading = (s: RootState) => s.homeReducer.loading;
+export const selectPaymentStarted = (s: RootState) => s.homeReducer.payment_started;
+export const selectPaymentInitiateResponse = (s: RootState) =>
+  s.homeReducer.payment_initiate_response;
+export const selectTimer = (s: RootState) => s.homeReducer.timer;
+export const selectDifference = (s: RootState) => s.homeReducer.difference;
+export const selectInitalFormData = (s: RootState) => s.homeReducer.initalFormData;
+export const selectInitalFormValidity = (s: RootState) => s.homeReducer.initalFormValidity;

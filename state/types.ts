@@ -1,0 +1,90 @@
+// Records held in the store and the shapes of actions and operations.
+
+/** The empty text stands for "nothing held" in every slice field that can be empty. */
+export type None = '';
+
+export interface Action {
+  type: string;
+  response1?: unknown;
+  response2?: unknown;
+  response?: unknown;
+  msg?: unknown;
+}
+
+/** An asynchronous operation: dispatched like an action, run by the thunk middleware. */
+export type Thunk = (dispatch: Dispatch) => unknown;
+export type Dispatch = (action: Action | Thunk) => unknown;
+
+export interface MainTicket {
+  text: string;
+  url?: string;
+  plate_no?: string;
+  lpr?: boolean;
+  transaction_id?: string;
+  location?: string;
+  providerType?: string;
+}
+
+export interface TicketRecord {
+  id: string;
+  parking_id: string;
+  location_id: string;
+  parking_name: string;
+  amount: string | number;
+  provider_type: string;
+  start_date: string;
+  start_time: string;
+  now_date: string;
+  now_time: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
+}
+
+/** A promotion as the platform sends it; only the fields the app reads are named. */
+export interface Promotion {
+  id: string | number;
+  promoRefId?: string;
+  amount?: string | number;
+  vv_id?: string | number;
+  PaymentType?: string;
+  promo_name?: string;
+  description?: string;
+  disabled?: boolean;
+  [field: string]: unknown;
+}
+
+export interface SelectionRecord {
+  percentage: number;
+  main_id: string | number;
+  Promo_id: string | number;
+  vv_id: string | number | undefined;
+}
+
+export interface AppliedPromotion {
+  promoId: string | number;
+  totalBill: unknown;
+  paidAmount: unknown;
+  vvId: string | number | undefined;
+  validationValue: number;
+}
+
+export interface ResultMessage {
+  message: string;
+  color: string;
+}
+
+export interface ClientInfo {
+  clientId?: unknown;
+  userName?: unknown;
+  userType?: unknown;
+  userId?: unknown;
+  client_email?: unknown;
+  [field: string]: unknown;
+}
+
+export interface Region {
+  title: string;
+  base_url: string;
+  currency: string;
+}
