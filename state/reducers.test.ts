@@ -6,8 +6,6 @@ import { initialInitialState, initialReducer } from './initialReducer';
 import { rootReducer } from './store';
 import type { Action, Promotion } from './types';
 
-('use strict');
-
 const promos: Promotion[] = [
   { id: '1', promoRefId: 'R1', amount: '10.50', vv_id: 'v1', PaymentType: 'Payable' },
   { id: '2', promoRefId: '', amount: '20', vv_id: 'v2', PaymentType: 'UnPayable' },
