@@ -1,0 +1,56 @@
+// Every check of the project in one command: types, lint, unit and HTTP tests, the three bundles
+// and the browser tests. Ends with one line "N passed, N failed" over every test and check it ran.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { runStep } from './run-step.mjs';
+
+mkdirSync('artifacts', { recursive: true });
+let passed = 0;
+let failed = 0;
+const problems = [];
+
+async function check(name, command, args) {
+  console.log(`\n=== ${name} ===`);
+  const code = await runStep(command, args);
+  if (code === 0) passed += 1;
+  else {
+    failed += 1;
+    problems.push(name);
+  }
+}
+
+async function jest(name, args) {
+  console.log(`\n=== ${name} ===`);
+  const out = `artifacts/jest-${name}.json`;
+  const code = await runStep('npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
+  let counted = false;
+  if (existsSync(out)) {
+    try {
+      const r = JSON.parse(readFileSync(out, 'utf8'));
+      passed += r.numPassedTests;
+      failed += r.numFailedTests;
+      counted = true;
+      // A suite that fails to load runs no test but must still count as a failure.
+      const broken = r.testResults.filter((t) => t.status === 'failed' && t.assertionResults.length === 0).length;
+      failed += broken;
+      if (r.numFailedTests || broken) problems.push(name);
+    } catch {
+      counted = false;
+    }
+  }
+  if (code !== 0 && (!counted || !problems.includes(name))) {
+    failed += 1;
+    problems.push(name);
+  }
+}
+
+await check('typecheck', 'npx', ['tsc', '--noEmit']);
+await check('lint', 'npm', ['run', '--silent', 'lint']);
+await jest('unit', ['--selectProjects', 'ios', 'android', 'http', 'sandbox']);
+await check('bundle', 'node', ['scripts/bundle.mjs']);
+if (existsSync('e2e')) {
+  await jest('e2e', ['--selectProjects', 'e2e', '--runInBand']);
+}
+
+if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
