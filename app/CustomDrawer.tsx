@@ -1,0 +1,107 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { delete_account_fn, log_out_fn } from '../services/auth';
+import { showAlert } from '../services/alert';
+import { selectClientPoint, selectUserId, selectUserName } from '../state/selectors';
+import images from './images';
+import { colors, fonts } from './theme';
+import { useAppDispatch } from './useAppDispatch';
+
+const { height: H } = Dimensions.get('window');
+
+export function displayName(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function displayPoints(points: unknown): string {
+  return points === '' || points === 0 || points === null || points === undefined
+    ? '0'
+    : String(points);
+}
+
+export default function CustomDrawer(props: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+  const userName = useSelector(selectUserName);
+  const userId = useSelector(selectUserId);
+  const clientPoint = useSelector(selectClientPoint);
+
+  const confirmDelete = () =>
+    showAlert('Do you want to delete the account?', '', [
+      { text: 'NO', style: 'cancel' },
+      {
+        text: 'YES',
+        onPress: () => {
+          if (userId !== '' && userId !== null && userId !== undefined) {
+            dispatch(delete_account_fn(userId));
+          }
+        },
+      },
+    ]);
+
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.header}>
+        <Image source={images.app_logo} style={styles.logo} resizeMode="cover" />
+        <Text style={styles.userName}>{displayName(userName)}</Text>
+        <View style={styles.pointsRow}>
+          <Text style={styles.pointsText}>Available points</Text>
+          <Text style={styles.pointsText}> : </Text>
+          <Text style={styles.pointsText}>{displayPoints(clientPoint)}</Text>
+        </View>
+      </View>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+      <View style={styles.footer}>
+        <DrawerItem
+          label="Sign Out"
+          labelStyle={styles.footerLabel}
+          icon={() => <Feather name="log-out" size={25} color={colors.grey} />}
+          onPress={() => dispatch(log_out_fn())}
+        />
+        <DrawerItem
+          label="Delete Account"
+          labelStyle={styles.footerLabel}
+          icon={() => <AntDesign name="user-delete" size={25} color={colors.grey} />}
+          onPress={confirmDelete}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  header: {
+    height: 0.22 * H,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white },
+  userName: {
+    marginTop: 6,
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 0.02 * H,
+  },
+  pointsRow: { flexDirection: 'row', marginTop: 4 },
+  pointsText: { color: colors.white, fontFamily: fonts.medium, fontSize: 0.017 * H },
+  list: { paddingTop: 8 },
+  footer: {
+    borderTopWidth: 1,
+    borderTopColor: colors.lightGrey,
+    paddingVertical: 8,
+  },
+  footerLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 0.017 * H },
+});

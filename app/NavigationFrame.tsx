@@ -1,0 +1,23 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigationRef } from './navigationRef';
+import { colors } from './theme';
+
+type Props = { children: ReactNode };
+
+/**
+ * Each tree fills the safe area and owns its container; binding the one process-wide handle here
+ * means operations always navigate within the tree on screen.
+ */
+export default function NavigationFrame({ children }: Props) {
+  return (
+    <SafeAreaView style={styles.fill}>
+      <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });

@@ -1,0 +1,18 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import MyFatoorahScreen from '../screens/topup/MyFatoorahScreen';
+import TapPaymentScreen from '../screens/topup/TapPaymentScreen';
+import TopUpScreen from '../screens/topup/TopUpScreen';
+import type { NestedStackParamList } from './navigationTypes';
+
+const Stack = createStackNavigator<NestedStackParamList>();
+
+export default function NestedStack() {
+  return (
+    <Stack.Navigator initialRouteName="TopUpScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="TopUpScreen" component={TopUpScreen} />
+      <Stack.Screen name="TapPaymentScreen" component={TapPaymentScreen} />
+      <Stack.Screen name="MyFatoorahScreen" component={MyFatoorahScreen} />
+    </Stack.Navigator>
+  );
+}

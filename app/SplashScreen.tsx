@@ -1,0 +1,24 @@
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+
+import images from './images';
+import { colors } from './theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+export default function SplashScreen() {
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 0.4 * W, height: 0.3 * H },
+});

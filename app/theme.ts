@@ -1,0 +1,28 @@
+// One place for the app's colours and font family names, so every screen draws the same brand.
+export const colors = {
+  primary: '#054168',
+  accent: '#D3564C',
+  secondaryText: '#13496C',
+  disabled: '#c3d1da',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#848484',
+  lightGrey: '#D9D9D9',
+  loaderPanel: 'rgba(209, 221, 231, 0.6)',
+  loaderVeil: 'rgba(33, 50, 50, 0.2)',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  success: '#24D366',
+  failure: '#D93145',
+} as const;
+
+// Family names under which App registers the Montserrat weights and the riyal icon font.
+export const fonts = {
+  regular: 'Montserrat-Regular',
+  medium: 'Montserrat-Medium',
+  semiBold: 'Montserrat-SemiBold',
+  bold: 'Montserrat-Bold',
+  riyal: 'saudi_riyal',
+} as const;
+
+// The riyal sign lives at this code point of the saudi_riyal font.
+export const RIYAL_GLYPH = '\uE900';

@@ -1,0 +1,48 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import { log_out_fn } from '../services/auth';
+import { useAppDispatch } from '../app/useAppDispatch';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = {
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+};
+
+export default function HeaderComponent({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  return (
+    <View style={styles.bar}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        // Dispatched as an action so it also reaches the drawer from a screen of a nested stack.
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      >
+        <MaterialCommunityIcons name="menu" size={0.04 * H} color={colors.primary} />
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Log out"
+        onPress={() => dispatch(log_out_fn())}
+      >
+        <MaterialCommunityIcons name="logout" size={0.04 * H} color={colors.primary} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: 0.9 * W,
+    marginTop: 0.01 * H,
+    marginBottom: 0.02 * H,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+});

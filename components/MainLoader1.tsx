@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { ActivityIndicator, Dimensions, Modal, StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+// The parent decides how long the veil stays; a back request only re-asserts it.
+export default function MainLoader1() {
+  const [visible, setVisible] = useState(true);
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => setVisible(true)}
+    >
+      <View style={styles.veil} testID="main-loader">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    width: W,
+    height: H,
+    backgroundColor: colors.loaderVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

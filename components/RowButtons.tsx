@@ -1,0 +1,87 @@
+import {
+  ActivityIndicator,
+  Dimensions,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { colors, fonts } from '../app/theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = {
+  buttonText1: string;
+  buttonFunction1: () => void;
+  buttonText2: string;
+  buttonFunction2: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+  totalwidth: number;
+};
+
+export default function RowButtons({
+  buttonText1,
+  buttonFunction1,
+  buttonText2,
+  buttonFunction2,
+  disabled = false,
+  loading = false,
+  totalwidth,
+}: Props) {
+  return (
+    <View style={[styles.row, { width: totalwidth * W }]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.secondary}
+        onPress={buttonFunction1}
+      >
+        <Text style={styles.secondaryText}>{buttonText1}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={buttonText2}
+        accessibilityState={{ disabled, busy: loading }}
+        disabled={disabled}
+        style={disabled ? styles.primaryDisabled : styles.primary}
+        onPress={buttonFunction2}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.white} testID="row-buttons-spinner" />
+        ) : (
+          <Text style={styles.primaryText}>{buttonText2}</Text>
+        )}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const button = {
+  height: 0.05 * H,
+  borderRadius: 5,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  row: {
+    height: 0.15 * H,
+    marginTop: 0.023 * H,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
+  secondary: {
+    ...button,
+    width: 0.4 * W,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.secondaryText,
+  },
+  primary: { ...button, width: 0.41 * W, backgroundColor: colors.primary },
+  primaryDisabled: { ...button, width: 0.4 * W, backgroundColor: colors.disabled },
+  secondaryText: { color: colors.secondaryText, fontFamily: fonts.bold, fontSize: 0.018 * H },
+  primaryText: { color: colors.white, fontFamily: fonts.bold, fontSize: 0.018 * H },
+});
