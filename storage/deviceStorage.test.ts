@@ -45,13 +45,13 @@ describe.each(entries)('$name', ({ set, get, key, secure }) => {
   });
 
   test('a failing store gives the error record, never a throw', async () => {
-    const store = secure ? SecureStore : AsyncStorage;
-    jest
-      .spyOn(store, secure ? 'setItemAsync' : 'setItem')
-      .mockRejectedValueOnce(new Error('disk full'));
-    jest
-      .spyOn(store, secure ? 'getItemAsync' : 'getItem')
-      .mockRejectedValueOnce(new Error('locked'));
+    if (secure) {
+      jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disk full'));
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('locked'));
+    } else {
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    }
     await expect(set('secret-value')).resolves.toEqual({ status: 'Error' });
     await expect(get()).resolves.toEqual({ status: 'Error' });
     // The log names the entry but never the value.

@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // jest-expo replaces fetch/FormData with runtime stubs that never send anything. Tests in this
 // project talk real HTTP (to the sandbox or a recording server), so they get Node's implementation.
+// Jest's `performance` lacks markResourceTiming, which undici calls when a request fails.
+const perf = globalThis.performance as { markResourceTiming?: () => void };
+perf.markResourceTiming ??= () => undefined;
 const undici = require('undici');
 
 Object.assign(globalThis, {
