@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
+
+import { colors, fonts } from '../app/theme';
+import {
+  currentAlerts,
+  dismissAlert,
+  subscribeAlerts,
+  type QueuedAlert,
+} from '../services/alertQueue';
+
+/** Shows the app's alerts on the web build, one at a time, in the order they were raised. */
+export default function AlertHost() {
+  const [alerts, setAlerts] = useState<readonly QueuedAlert[]>(currentAlerts);
+  useEffect(() => {
+    setAlerts(currentAlerts());
+    return subscribeAlerts(setAlerts);
+  }, []);
+
+  const alert = alerts[0];
+  if (!alert) return null;
+
+  const press = (button: AlertButton) => {
+    dismissAlert(alert.id);
+    button.onPress?.();
+  };
+  const requestClose = () => {
+    if (!alert.options.cancelable) return;
+    dismissAlert(alert.id);
+    alert.options.onDismiss?.();
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={requestClose}>
+      <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="none">
+        <Pressable style={styles.panel} accessibilityRole="alert" onPress={() => undefined}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={[styles.button, button.style === 'cancel' && styles.cancelButton]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export { AlertHost };
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.primary, marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: 15, color: colors.black, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  cancelButton: { backgroundColor: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  cancelText: { color: colors.primary },
+  destructiveText: { color: colors.failure },
+});

@@ -1,0 +1,12 @@
+import Toast from 'react-native-toast-message';
+
+export type ToastType = 'success' | 'error' | 'info';
+
+/** Shows one toast through the app's single toast host (mounted at the root). */
+export function showToast(text: string, type: ToastType = 'success'): void {
+  Toast.show({ type, text1: text });
+}
+
+export function hideAllToasts(): void {
+  Toast.hide();
+}
