@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+export const faultSchema = z.object({
+  path: z.string().startsWith('/').max(300),
+  kind: z.enum(['http500', 'http500bare', 'nonjson', 'empty', 'drop', 'delay']),
+  message: z.string().max(500).optional(),
+  delayMs: z.number().int().min(0).max(120_000).optional(),
+  times: z.number().int().min(1).max(10_000).optional(),
+});
+
+export type Fault = z.infer<typeof faultSchema>;
+
+/** Faults set by tests through the control API, keyed by request path. */
+export class FaultBook {
+  private readonly faults = new Map<string, Fault & { left: number }>();
+
+  set(fault: Fault): void {
+    this.faults.set(fault.path, { ...fault, left: fault.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  list(): Fault[] {
+    return [...this.faults.values()].map(({ left: _left, ...fault }) => fault);
+  }
+
+  /** The fault for this path, counted as used. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.get(path);
+    if (!fault) return undefined;
+    fault.left -= 1;
+    if (fault.left <= 0) this.faults.delete(path);
+    return fault;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function registerFaults(app: FastifyInstance, book: FaultBook): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__control/')) return;
+    const fault = book.take(path);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.delayMs ?? 3000);
+        return;
+      case 'http500':
+        return reply.code(500).send({ message: fault.message ?? 'Internal Server Error' });
+      case 'http500bare':
+        return reply.code(500).type('text/plain').send('');
+      case 'nonjson':
+        return reply
+          .code(200)
+          .type('text/html')
+          .send('<html><body><h1>Service temporarily unavailable</h1></body></html>');
+      case 'empty':
+        return reply.code(200).type('application/json').send('');
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+    }
+  });
+}

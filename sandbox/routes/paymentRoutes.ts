@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Region, SandboxDb } from '../database';
+import { decimalText, idText, parseBody, requiredText } from '../formFields';
+import { formatLocalDateTime } from '../localDateTime';
+import { round3 } from '../pricing';
+import type { SandboxContext } from '../sandboxContext';
+import { findClient } from './userAccounts';
+
+const positive = decimalText.pipe(z.number().positive().max(1_000_000));
+
+const initiateForm = z.object({
+  client_id: idText,
+  amount: positive,
+  reference_id: requiredText(100),
+  point_count: positive,
+});
+
+const creditForm = z.object({
+  client_id: idText,
+  point_count: positive,
+  amount: positive,
+  total_amount: positive,
+  reference_id: requiredText(100),
+});
+
+/** What the sandbox's own gateways say was paid under a reference; null while not paid. */
+function paidAtGateway(db: SandboxDb, reference: string): number | null {
+  if (reference.startsWith('chg_')) {
+    const charge = db
+      .prepare("SELECT amount FROM tap_charges WHERE id = ? AND status = 'CAPTURED'")
+      .get(reference) as { amount: number } | undefined;
+    return charge?.amount ?? null;
+  }
+  if (/^\d{1,12}$/.test(reference)) {
+    const invoice = db
+      .prepare("SELECT value FROM mf_invoices WHERE invoice_id = ? AND status = 'Paid'")
+      .get(Number(reference)) as { value: number } | undefined;
+    return invoice?.value ?? null;
+  }
+  return null;
+}
+
+export function registerPaymentRoutes(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  region: Region,
+): void {
+  const { db } = ctx;
+
+  app.post('/payment_initiate.php', async (request, reply) => {
+    const form = parseBody(initiateForm, request);
+    if (!findClient(db, region, form.client_id)) {
+      return reply.code(404).send({ message: 'Client not found' });
+    }
+    const existing = db
+      .prepare('SELECT id, client_id FROM payments WHERE region = ? AND reference_id = ?')
+      .get(region, form.reference_id) as { id: number; client_id: number } | undefined;
+    if (existing && existing.client_id !== form.client_id) {
+      return reply.code(409).send({ message: 'Reference already used by another client' });
+    }
+    if (existing) return { status: 1, id: String(existing.id) };
+    const result = db
+      .prepare(
+        `INSERT INTO payments (region, client_id, amount, reference_id, point_count, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(region, form.client_id, form.amount, form.reference_id, form.point_count, Date.now());
+    return { status: 1, id: String(result.lastInsertRowid) };
+  });
+
+  const credit = db.transaction((form: z.infer<typeof creditForm>, now: number) => {
+    const client = findClient(db, region, form.client_id);
+    if (!client) return { code: 404, message: 'Client not found' } as const;
+    const credited = db
+      .prepare('SELECT 1 FROM topups WHERE reference_id = ?')
+      .get(form.reference_id);
+    if (credited) return { code: 409, message: 'This payment was already credited' } as const;
+    const paid = paidAtGateway(db, form.reference_id);
+    if (paid === null)
+      return { code: 409, message: 'Payment not confirmed by the gateway' } as const;
+    if (
+      Math.abs(paid - form.total_amount) > 0.005 ||
+      form.point_count > form.total_amount + 0.005
+    ) {
+      return { code: 409, message: 'Amounts do not match the payment' } as const;
+    }
+    db.prepare('UPDATE clients SET points = points + ? WHERE id = ?').run(
+      form.point_count,
+      client.id,
+    );
+    db.prepare(
+      `INSERT INTO topups (region, client_id, reference_id, point_count, amount, total_amount, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      region,
+      client.id,
+      form.reference_id,
+      form.point_count,
+      form.amount,
+      form.total_amount,
+      now,
+    );
+    return {
+      code: 200,
+      receipt: {
+        status: 1,
+        clinet_name: client.name,
+        created_date: formatLocalDateTime(now),
+        point_count: form.point_count,
+        total_amount: form.total_amount,
+        amount: form.amount,
+        reference_id: form.reference_id,
+        remaining_points: round3(client.points + form.point_count),
+      },
+    } as const;
+  });
+
+  app.post('/update_client_points.php', async (request, reply) => {
+    const outcome = credit(parseBody(creditForm, request), Date.now());
+    if (outcome.code !== 200) return reply.code(outcome.code).send({ message: outcome.message });
+    return outcome.receipt;
+  });
+}

@@ -1,0 +1,125 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyError } from 'fastify';
+import { openDatabase, REGIONS } from './database';
+import { FaultBook, registerFaults } from './faults';
+import { InvalidInput, sendInvalidInput } from './formFields';
+import { BODY_LIMIT, registerRequestBodies } from './requestBody';
+import { registerControlRoutes } from './routes/controlRoutes';
+import { registerMyFatoorahRoutes } from './routes/myFatoorahRoutes';
+import { registerPlatformRoutes } from './routes/platformRoutes';
+import { regionApi } from './routes/regionApi';
+import { registerTapRoutes } from './routes/tapRoutes';
+import { registerWebRoot } from './routes/webRoot';
+import type { PublishedVersion, SandboxContext } from './sandboxContext';
+import { readSandboxSettings } from './sandboxSettings';
+import { seedDemoData } from './seedDemoData';
+
+export { DEMO_ACCOUNTS, DEMO_TICKETS } from './demoData';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Defaults to a temporary file for port 0, else sandbox/data/sandbox.sqlite. */
+  dbFile?: string;
+  /** Enables the test-only API under /__control/. */
+  control?: boolean;
+  webRoot?: string;
+  /** How long the valet takes per phase once a car is requested. */
+  valetPhaseMs?: number;
+  quiet?: boolean;
+  /** Starts from fresh demo data even when the database file holds earlier state. */
+  reset?: boolean;
+}
+
+export interface RunningSandbox {
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8780;
+
+const NO_UPDATE: PublishedVersion = { android_version: '', ios_version: '' };
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const port = options.port ?? DEFAULT_PORT;
+  const host = options.host ?? '127.0.0.1';
+  let tempDir: string | undefined;
+  let dbFile = options.dbFile;
+  if (!dbFile && port === 0) {
+    tempDir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-'));
+    dbFile = path.join(tempDir, 'sandbox.sqlite');
+  }
+  dbFile ??= path.join(__dirname, 'data', 'sandbox.sqlite');
+  mkdirSync(path.dirname(dbFile), { recursive: true });
+
+  const db = openDatabase(dbFile);
+  const ctx: SandboxContext = {
+    db,
+    settings: readSandboxSettings(),
+    faults: new FaultBook(),
+    version: { ...NO_UPDATE },
+    valetPhaseMs: options.valetPhaseMs ?? 15_000,
+    reseed: async () => {
+      await seedDemoData(db);
+      ctx.version = { ...NO_UPDATE };
+    },
+  };
+  const isEmpty = !db.prepare('SELECT 1 FROM clients LIMIT 1').get();
+  if (isEmpty || options.reset) await ctx.reseed();
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+
+  // A failure before the handler runs comes from reading the body (a malformed form, say): the
+  // caller's fault. Only failures inside a handler are the sandbox's own.
+  const reachedHandler = new WeakSet<object>();
+  app.addHook('preHandler', async (request) => {
+    reachedHandler.add(request);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof InvalidInput) return sendInvalidInput(reply, error);
+    const status = error.statusCode ?? (reachedHandler.has(request) ? 500 : 400);
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    if (!options.quiet) console.error('sandbox: unexpected error', error);
+    return reply.code(500).send({ message: 'Internal error of the sandbox' });
+  });
+
+  if (!options.quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+    });
+  }
+
+  registerFaults(app, ctx.faults);
+  await registerRequestBodies(app);
+  for (const region of REGIONS) {
+    await app.register(regionApi, { prefix: `/v34/${region}`, ctx, region });
+  }
+  registerPlatformRoutes(app, ctx);
+  registerTapRoutes(app, ctx);
+  registerMyFatoorahRoutes(app, ctx);
+  if (options.control) registerControlRoutes(app, ctx);
+  await registerWebRoot(app, options.webRoot);
+
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    db.close();
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    throw error;
+  }
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
+
+  return {
+    url: `http://${host}:${boundPort}`,
+    close: async () => {
+      await app.close();
+      db.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
