@@ -14,9 +14,15 @@ for (const platform of platforms) {
   if (platform === 'web' && existsSync('scripts/buildWeb.mjs')) {
     code = await runStep('node', ['scripts/buildWeb.mjs', '--force'], { env });
   } else {
-    code = await runStep('npx', ['expo', 'export', '--platform', platform, '--output-dir', `dist/${platform}`], { env });
+    code = await runStep(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', `dist/${platform}`],
+      { env },
+    );
   }
-  console.log(`bundle ${platform}: ${code === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `bundle ${platform}: ${code === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   if (code !== 0) failed += 1;
 }
 process.exit(failed ? 1 : 0);

@@ -30,7 +30,9 @@ async function jest(name, args) {
       failed += r.numFailedTests;
       counted = true;
       // A suite that fails to load runs no test but must still count as a failure.
-      const broken = r.testResults.filter((t) => t.status === 'failed' && t.assertionResults.length === 0).length;
+      const broken = r.testResults.filter(
+        (t) => t.status === 'failed' && t.assertionResults.length === 0,
+      ).length;
       failed += broken;
       if (r.numFailedTests || broken) problems.push(name);
     } catch {
