@@ -14,7 +14,9 @@ const appProject = (preset, displayName) => ({
   displayName,
   transformIgnorePatterns,
   setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup.ts'],
-  testMatch: ['<rootDir>/{app,state,config,storage,services,screens,components,test}/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/{app,state,config,storage,services,screens,components,test}/**/*.test.ts?(x)',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.'],
 });
 
@@ -26,7 +28,11 @@ module.exports = {
       ...bare(getIOSPreset()),
       displayName: 'http',
       transformIgnorePatterns,
-      setupFiles: [...(getIOSPreset().setupFiles || []), '<rootDir>/test/setup.ts', '<rootDir>/test/setupHttp.ts'],
+      setupFiles: [
+        ...(getIOSPreset().setupFiles || []),
+        '<rootDir>/test/setup.ts',
+        '<rootDir>/test/setupHttp.ts',
+      ],
       testMatch: ['<rootDir>/{services,test}/**/*.http.test.ts?(x)'],
     },
     {
@@ -34,6 +40,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // @fastify/static requires content-disposition, which ships only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
     },
   ],
 };
