@@ -10,3 +10,9 @@ export function showToast(text: string, type: ToastType = 'success'): void {
 export function hideAllToasts(): void {
   Toast.hide();
 }
+
+/** Hides whatever toasts are on screen, then shows this one: the usual way to report a failure. */
+export function showOnlyToast(text: string, type?: ToastType): void {
+  hideAllToasts();
+  showToast(text, type);
+}

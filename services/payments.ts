@@ -1,0 +1,86 @@
+// Recording a started payment on the platform and crediting the points of a confirmed one.
+import { PATHS } from '../config/endPoints';
+import * as T from '../state/actionTypes';
+import {
+  timer_response,
+  to_close_loading,
+  to_start_loading,
+  to_start_payment,
+} from '../state/homeActions';
+import type { Dispatch } from '../state/types';
+import { isRecord, postForm, type FieldValue } from './request';
+import { showOnlyToast } from './toast';
+
+export const PAYMENT_SUCCEEDED = 'Payment completed Successfuly';
+const INITIATE_FAILED = 'Something went wrong, Please try again later points!!!!!!!!';
+const CREDIT_FAILED = 'Something went wrong, Please try again later points!!';
+
+/** A payment as recorded when the gateway created it. */
+export interface InitiatedPayment {
+  client_id: FieldValue;
+  /** Total charged, VAT included. */
+  amount: FieldValue;
+  reference_id: FieldValue;
+  point_count: FieldValue;
+}
+
+/** A payment the gateway confirmed, to be credited. */
+export interface ConfirmedPayment {
+  client_id: FieldValue;
+  points: FieldValue;
+  /** Total charged, VAT included. */
+  amount: FieldValue;
+  reference_id: FieldValue;
+}
+
+const hasId = (value: unknown): value is { id: unknown } =>
+  isRecord(value) && value.id !== undefined && value.id !== null && value.id !== '';
+
+/** Records a started payment; its platform id becomes the payment's recorded state. */
+export const initiate_payment_fn =
+  (payment: InitiatedPayment) =>
+  async (dispatch: Dispatch): Promise<void> => {
+    const outcome = await postForm(
+      PATHS.INITIATE_PAYMENT,
+      [
+        ['client_id', payment.client_id],
+        ['amount', payment.amount],
+        ['reference_id', payment.reference_id],
+        ['point_count', payment.point_count],
+      ],
+      hasId,
+    );
+    if (outcome.kind !== 'ok') {
+      dispatch(to_close_loading());
+      showOnlyToast(INITIATE_FAILED);
+      return;
+    }
+    dispatch({ type: T.PAYMENT_INITIATE_RESPONSE, response1: outcome.data.id });
+  };
+
+/** Credits the points of a confirmed payment and starts the payment hold. */
+export const update_client_points_fn =
+  (payment: ConfirmedPayment) =>
+  async (dispatch: Dispatch): Promise<void> => {
+    dispatch(to_start_loading());
+    const outcome = await postForm(
+      PATHS.UPDATE_CLIENT_POINTS,
+      [
+        ['client_id', payment.client_id],
+        ['point_count', payment.points],
+        // One point per currency unit: the amount before VAT is the points.
+        ['amount', payment.points],
+        ['total_amount', payment.amount],
+        ['reference_id', payment.reference_id],
+      ],
+      isRecord,
+    );
+    if (outcome.kind !== 'ok') {
+      dispatch(to_start_payment(0));
+      dispatch(to_close_loading());
+      showOnlyToast(CREDIT_FAILED);
+      return;
+    }
+    dispatch({ type: T.SET_RECEIPTS, response1: outcome.data, msg: PAYMENT_SUCCEEDED });
+    dispatch(timer_response(600));
+  };
