@@ -1,0 +1,200 @@
+import { DEMO_ACCOUNTS } from '../server';
+import { readSandboxSettings } from '../sandboxSettings';
+import { jsonOf, startTestSandbox, type TestSandbox } from './sandboxClient';
+
+const settings = readSandboxSettings();
+const bh = DEMO_ACCOUNTS.bh.main;
+const ksa = DEMO_ACCOUNTS.ksa.main;
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.control('reset'));
+
+const tapAuth = { Authorization: `Bearer ${settings.tapSecretKey}` };
+const mfAuth = { Authorization: `Bearer ${settings.myFatoorahToken}` };
+
+function chargeBody(amount: number) {
+  return {
+    amount,
+    currency: 'BHD',
+    customer_initiated: true,
+    threeDSecure: true,
+    save_card: true,
+    description: 'Top up',
+    reference: { transaction: 'txn_01', order: 'ord_01' },
+    receipt: { email: true, sms: true },
+    customer: { first_name: bh.username, email: bh.clientEmail, phone: { country_code: '973', number: '12345' } },
+    merchant: { id: settings.tapMerchantId },
+    source: { id: 'src_card' },
+    post: { url: '/promotions/api/client/bh/topup_webhook.php' },
+    redirect: { url: `${sandbox.url}/paymentSuccess` },
+  };
+}
+
+/** Follows a form of a sandbox page the way a browser would, without following the redirect. */
+const submit = (action: string) => fetch(`${sandbox.url}${action}`, { method: 'POST', redirect: 'manual' });
+
+const credit = (region: 'bh' | 'ksa', clientId: number, reference: string, points: number, total: number) =>
+  sandbox.form(region, 'update_client_points.php', {
+    client_id: clientId,
+    point_count: points,
+    amount: points,
+    total_amount: total,
+    reference_id: reference,
+  });
+
+describe('Tap', () => {
+  test('charge, checkout, capture and credit: the points arrive once', async () => {
+    const created = await jsonOf<{ id: string; status: string; response: { message: string }; transaction: { url: string } }>(
+      await sandbox.json('/tap/v2/charges/', chargeBody(11), tapAuth),
+    );
+    expect(created.id).toMatch(/^chg_/);
+    expect(created.response.message).toBe('Initiated');
+    expect(created.transaction.url).toBe(`${sandbox.url}/tap/checkout/${created.id}`);
+
+    const initiated = await jsonOf(
+      await sandbox.form('bh', 'payment_initiate.php', { client_id: bh.clientId, amount: 11, reference_id: created.id, point_count: 10 }),
+    );
+    expect(initiated.id).toEqual(expect.any(String));
+
+    expect((await credit('bh', bh.clientId, created.id, 10, 11)).status).toBe(409);
+
+    const page = await (await fetch(created.transaction.url)).text();
+    expect(page).toContain(`action="/tap/checkout/${created.id}/pay"`);
+    expect(page).toContain(`action="/tap/checkout/${created.id}/cancel"`);
+    const paid = await submit(`/tap/checkout/${created.id}/pay`);
+    expect(paid.status).toBe(303);
+    const responseAddress = paid.headers.get('location')!;
+    expect(responseAddress).toContain('/payment/response');
+    const responsePage = await (await fetch(`${sandbox.url}${responseAddress}`)).text();
+    expect(responsePage).toContain(`${sandbox.url}/paymentSuccess?tap_id=${created.id}`);
+
+    const read = await jsonOf<{ response: { message: string } }>(
+      await fetch(`${sandbox.url}/tap/v2/charges/${created.id}`, { headers: tapAuth }),
+    );
+    expect(read.response.message).toBe('Captured');
+
+    const receipt = await jsonOf(await credit('bh', bh.clientId, created.id, 10, 11));
+    expect(receipt).toMatchObject({ clinet_name: bh.clientName, point_count: 10, total_amount: 11, amount: 10 });
+    expect(receipt.created_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect((await credit('bh', bh.clientId, created.id, 10, 11)).status).toBe(409);
+
+    const points = await jsonOf(await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId }));
+    expect(points.remaining_points).toBe(bh.points + 10);
+    const history = await jsonOf<{ topup_transactions: unknown[] }>(
+      await sandbox.form('bh', 'get_last_transactions.php', { client_id: bh.clientId }),
+    );
+    expect(history.topup_transactions).toEqual([expect.objectContaining({ point_count: 10, amount: 11 })]);
+  });
+
+  test('cancel ends at an address containing "cancel" and the charge is never captured', async () => {
+    const created = await jsonOf<{ id: string }>(await sandbox.json('/tap/v2/charges/', chargeBody(5), tapAuth));
+    const cancelled = await submit(`/tap/checkout/${created.id}/cancel`);
+    expect(cancelled.headers.get('location')).toContain('cancel');
+    await submit(`/tap/checkout/${created.id}/pay`);
+    const read = await jsonOf<{ response: { message: string } }>(
+      await fetch(`${sandbox.url}/tap/v2/charges/${created.id}`, { headers: tapAuth }),
+    );
+    expect(read.response.message).toBe('Cancelled');
+  });
+
+  test.each([
+    ['no key', {}],
+    ['a wrong key', { Authorization: 'Bearer sk_test_wrongwrongwrongwrongwrong1' }],
+  ])('%s is refused with 401', async (_name, headers) => {
+    expect((await sandbox.json('/tap/v2/charges/', chargeBody(5), headers)).status).toBe(401);
+    expect((await fetch(`${sandbox.url}/tap/v2/charges/chg_x`, { headers })).status).toBe(401);
+  });
+
+  test('a charge without amount or with a script address is refused', async () => {
+    const { amount: _amount, ...noAmount } = chargeBody(5);
+    expect((await sandbox.json('/tap/v2/charges/', noAmount, tapAuth)).status).toBe(400);
+    const script = { ...chargeBody(5), redirect: { url: 'javascript:alert(1)' } };
+    expect((await sandbox.json('/tap/v2/charges/', script, tapAuth)).status).toBe(400);
+  });
+});
+
+describe('MyFatoorah', () => {
+  test('methods, payment page, callback with paymentId, status and credit', async () => {
+    const methods = await jsonOf<{ IsSuccess: boolean; Data: { PaymentMethods: { PaymentMethodEn: string; PaymentMethodId: number; ImageUrl: string }[] } }>(
+      await sandbox.json('/myfatoorah/v2/InitiatePayment', { InvoiceAmount: 2.875, CurrencyIso: 'SAR' }, mfAuth),
+    );
+    expect(methods.IsSuccess).toBe(true);
+    const names = methods.Data.PaymentMethods.map((m) => m.PaymentMethodEn);
+    expect(names).toEqual(expect.arrayContaining(['mada', 'VISA/MASTER', 'Apple Pay']));
+    expect(names.length).toBeGreaterThan(3);
+    const mada = methods.Data.PaymentMethods.find((m) => m.PaymentMethodEn === 'mada')!;
+    const image = await fetch(mada.ImageUrl);
+    expect(image.headers.get('content-type')).toBe('image/png');
+
+    const executed = await jsonOf<{ Data: { InvoiceId: number; PaymentURL: string } }>(
+      await sandbox.json(
+        '/myfatoorah/v2/ExecutePayment',
+        {
+          PaymentMethodId: mada.PaymentMethodId,
+          InvoiceValue: 2.875,
+          CallBackUrl: `${sandbox.url}/myfatoorah/callback`,
+          ErrorUrl: `${sandbox.url}/myfatoorah/error`,
+          CustomerName: ksa.username,
+          CustomerEmail: ksa.clientEmail,
+          CustomerMobile: settings.myFatoorahCustomerMobile,
+          DisplayCurrencyIso: 'SAR',
+          CustomerReference: 'Quillmere-Validations',
+          UserDefinedField: 'Live',
+        },
+        mfAuth,
+      ),
+    );
+    const { InvoiceId, PaymentURL } = executed.Data;
+    const status = async () =>
+      jsonOf<{ Data: { InvoiceStatus: string; InvoiceTransactions: { PaymentId: string }[] } }>(
+        await sandbox.json('/myfatoorah/v2/GetPaymentStatus', { Key: String(InvoiceId), KeyType: 'InvoiceId' }, mfAuth),
+      );
+    expect((await status()).Data).toMatchObject({ InvoiceStatus: 'Pending', InvoiceTransactions: [] });
+
+    expect(await (await fetch(PaymentURL)).text()).toContain(`/myfatoorah/pay/${InvoiceId}/succeed`);
+    const paid = await submit(`/myfatoorah/pay/${InvoiceId}/succeed`);
+    const callback = new URL(paid.headers.get('location')!);
+    expect(callback.pathname).toBe('/myfatoorah/callback');
+    const paymentId = callback.searchParams.get('paymentId')!;
+
+    const after = await status();
+    expect(after.Data.InvoiceStatus).toBe('Paid');
+    expect(after.Data.InvoiceTransactions[0].PaymentId).toBe(paymentId);
+    const byPayment = await jsonOf<{ Data: { InvoiceId: number } }>(
+      await sandbox.json('/myfatoorah/v2/GetPaymentStatus', { Key: paymentId, KeyType: 'PaymentId' }, mfAuth),
+    );
+    expect(byPayment.Data.InvoiceId).toBe(InvoiceId);
+
+    const receipt = await jsonOf(await credit('ksa', ksa.clientId, String(InvoiceId), 2.5, 2.875));
+    expect(receipt).toMatchObject({ point_count: 2.5, total_amount: 2.875 });
+  });
+
+  test('a failed payment ends at the error address and cannot be credited', async () => {
+    const executed = await jsonOf<{ Data: { InvoiceId: number } }>(
+      await sandbox.json('/myfatoorah/v2/ExecutePayment', { PaymentMethodId: 2, InvoiceValue: 5, ErrorUrl: `${sandbox.url}/myfatoorah/error` }, mfAuth),
+    );
+    const failed = await submit(`/myfatoorah/pay/${executed.Data.InvoiceId}/fail`);
+    expect(new URL(failed.headers.get('location')!).searchParams.get('paymentId')).toBeTruthy();
+    expect((await credit('ksa', ksa.clientId, String(executed.Data.InvoiceId), 5, 5)).status).toBe(409);
+  });
+
+  test.each([
+    ['/myfatoorah/v2/InitiatePayment', { InvoiceAmount: 5, CurrencyIso: 'SAR' }],
+    ['/myfatoorah/v2/ExecutePayment', { PaymentMethodId: 2, InvoiceValue: 5 }],
+    ['/myfatoorah/v2/GetPaymentStatus', { Key: '1', KeyType: 'InvoiceId' }],
+  ])('%s needs the token', async (path, body) => {
+    const response = await sandbox.json(path, body, { Authorization: 'Bearer wrong' });
+    expect(response.status).toBe(401);
+    expect(await jsonOf(response)).toMatchObject({ IsSuccess: false });
+  });
+});
+
+test('a credit for a payment no gateway confirmed is refused', async () => {
+  expect((await credit('bh', bh.clientId, 'made-up-reference', 100, 110)).status).toBe(409);
+  const points = await jsonOf(await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId }));
+  expect(points.remaining_points).toBe(bh.points);
+});
