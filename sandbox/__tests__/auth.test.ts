@@ -150,11 +150,14 @@ describe('change of password', () => {
     const old = await jsonOf(await sandbox.form('bh', 'get_user_credentials.php', credentials()));
     expect(old).toMatchObject({ status: 1 });
     const fresh = await jsonOf(
-      await sandbox.form('bh', 'get_user_credentials.php', credentials(main.username, 'Fresh#Pass2')),
+      await sandbox.form(
+        'bh',
+        'get_user_credentials.php',
+        credentials(main.username, 'Fresh#Pass2'),
+      ),
     );
     expect(fresh).not.toHaveProperty('status');
   });
-
 });
 
 test('passwords are stored only as salted scrypt hashes', async () => {

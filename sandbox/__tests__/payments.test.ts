@@ -26,7 +26,11 @@ function chargeBody(amount: number) {
     description: 'Top up',
     reference: { transaction: 'txn_01', order: 'ord_01' },
     receipt: { email: true, sms: true },
-    customer: { first_name: bh.username, email: bh.clientEmail, phone: { country_code: '973', number: '12345' } },
+    customer: {
+      first_name: bh.username,
+      email: bh.clientEmail,
+      phone: { country_code: '973', number: '12345' },
+    },
     merchant: { id: settings.tapMerchantId },
     source: { id: 'src_card' },
     post: { url: '/promotions/api/client/bh/topup_webhook.php' },
@@ -35,9 +39,16 @@ function chargeBody(amount: number) {
 }
 
 /** Follows a form of a sandbox page the way a browser would, without following the redirect. */
-const submit = (action: string) => fetch(`${sandbox.url}${action}`, { method: 'POST', redirect: 'manual' });
+const submit = (action: string) =>
+  fetch(`${sandbox.url}${action}`, { method: 'POST', redirect: 'manual' });
 
-const credit = (region: 'bh' | 'ksa', clientId: number, reference: string, points: number, total: number) =>
+const credit = (
+  region: 'bh' | 'ksa',
+  clientId: number,
+  reference: string,
+  points: number,
+  total: number,
+) =>
   sandbox.form(region, 'update_client_points.php', {
     client_id: clientId,
     point_count: points,
@@ -48,15 +59,23 @@ const credit = (region: 'bh' | 'ksa', clientId: number, reference: string, point
 
 describe('Tap', () => {
   test('charge, checkout, capture and credit: the points arrive once', async () => {
-    const created = await jsonOf<{ id: string; status: string; response: { message: string }; transaction: { url: string } }>(
-      await sandbox.json('/tap/v2/charges/', chargeBody(11), tapAuth),
-    );
+    const created = await jsonOf<{
+      id: string;
+      status: string;
+      response: { message: string };
+      transaction: { url: string };
+    }>(await sandbox.json('/tap/v2/charges/', chargeBody(11), tapAuth));
     expect(created.id).toMatch(/^chg_/);
     expect(created.response.message).toBe('Initiated');
     expect(created.transaction.url).toBe(`${sandbox.url}/tap/checkout/${created.id}`);
 
     const initiated = await jsonOf(
-      await sandbox.form('bh', 'payment_initiate.php', { client_id: bh.clientId, amount: 11, reference_id: created.id, point_count: 10 }),
+      await sandbox.form('bh', 'payment_initiate.php', {
+        client_id: bh.clientId,
+        amount: 11,
+        reference_id: created.id,
+        point_count: 10,
+      }),
     );
     expect(initiated.id).toEqual(expect.any(String));
 
@@ -78,20 +97,31 @@ describe('Tap', () => {
     expect(read.response.message).toBe('Captured');
 
     const receipt = await jsonOf(await credit('bh', bh.clientId, created.id, 10, 11));
-    expect(receipt).toMatchObject({ clinet_name: bh.clientName, point_count: 10, total_amount: 11, amount: 10 });
+    expect(receipt).toMatchObject({
+      clinet_name: bh.clientName,
+      point_count: 10,
+      total_amount: 11,
+      amount: 10,
+    });
     expect(receipt.created_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await credit('bh', bh.clientId, created.id, 10, 11)).status).toBe(409);
 
-    const points = await jsonOf(await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId }));
+    const points = await jsonOf(
+      await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId }),
+    );
     expect(points.remaining_points).toBe(bh.points + 10);
     const history = await jsonOf<{ topup_transactions: unknown[] }>(
       await sandbox.form('bh', 'get_last_transactions.php', { client_id: bh.clientId }),
     );
-    expect(history.topup_transactions).toEqual([expect.objectContaining({ point_count: 10, amount: 11 })]);
+    expect(history.topup_transactions).toEqual([
+      expect.objectContaining({ point_count: 10, amount: 11 }),
+    ]);
   });
 
   test('cancel ends at an address containing "cancel" and the charge is never captured', async () => {
-    const created = await jsonOf<{ id: string }>(await sandbox.json('/tap/v2/charges/', chargeBody(5), tapAuth));
+    const created = await jsonOf<{ id: string }>(
+      await sandbox.json('/tap/v2/charges/', chargeBody(5), tapAuth),
+    );
     const cancelled = await submit(`/tap/checkout/${created.id}/cancel`);
     expect(cancelled.headers.get('location')).toContain('cancel');
     await submit(`/tap/checkout/${created.id}/pay`);
@@ -119,8 +149,17 @@ describe('Tap', () => {
 
 describe('MyFatoorah', () => {
   test('methods, payment page, callback with paymentId, status and credit', async () => {
-    const methods = await jsonOf<{ IsSuccess: boolean; Data: { PaymentMethods: { PaymentMethodEn: string; PaymentMethodId: number; ImageUrl: string }[] } }>(
-      await sandbox.json('/myfatoorah/v2/InitiatePayment', { InvoiceAmount: 2.875, CurrencyIso: 'SAR' }, mfAuth),
+    const methods = await jsonOf<{
+      IsSuccess: boolean;
+      Data: {
+        PaymentMethods: { PaymentMethodEn: string; PaymentMethodId: number; ImageUrl: string }[];
+      };
+    }>(
+      await sandbox.json(
+        '/myfatoorah/v2/InitiatePayment',
+        { InvoiceAmount: 2.875, CurrencyIso: 'SAR' },
+        mfAuth,
+      ),
     );
     expect(methods.IsSuccess).toBe(true);
     const names = methods.Data.PaymentMethods.map((m) => m.PaymentMethodEn);
@@ -151,11 +190,20 @@ describe('MyFatoorah', () => {
     const { InvoiceId, PaymentURL } = executed.Data;
     const status = async () =>
       jsonOf<{ Data: { InvoiceStatus: string; InvoiceTransactions: { PaymentId: string }[] } }>(
-        await sandbox.json('/myfatoorah/v2/GetPaymentStatus', { Key: String(InvoiceId), KeyType: 'InvoiceId' }, mfAuth),
+        await sandbox.json(
+          '/myfatoorah/v2/GetPaymentStatus',
+          { Key: String(InvoiceId), KeyType: 'InvoiceId' },
+          mfAuth,
+        ),
       );
-    expect((await status()).Data).toMatchObject({ InvoiceStatus: 'Pending', InvoiceTransactions: [] });
+    expect((await status()).Data).toMatchObject({
+      InvoiceStatus: 'Pending',
+      InvoiceTransactions: [],
+    });
 
-    expect(await (await fetch(PaymentURL)).text()).toContain(`/myfatoorah/pay/${InvoiceId}/succeed`);
+    expect(await (await fetch(PaymentURL)).text()).toContain(
+      `/myfatoorah/pay/${InvoiceId}/succeed`,
+    );
     const paid = await submit(`/myfatoorah/pay/${InvoiceId}/succeed`);
     const callback = new URL(paid.headers.get('location')!);
     expect(callback.pathname).toBe('/myfatoorah/callback');
@@ -165,7 +213,11 @@ describe('MyFatoorah', () => {
     expect(after.Data.InvoiceStatus).toBe('Paid');
     expect(after.Data.InvoiceTransactions[0].PaymentId).toBe(paymentId);
     const byPayment = await jsonOf<{ Data: { InvoiceId: number } }>(
-      await sandbox.json('/myfatoorah/v2/GetPaymentStatus', { Key: paymentId, KeyType: 'PaymentId' }, mfAuth),
+      await sandbox.json(
+        '/myfatoorah/v2/GetPaymentStatus',
+        { Key: paymentId, KeyType: 'PaymentId' },
+        mfAuth,
+      ),
     );
     expect(byPayment.Data.InvoiceId).toBe(InvoiceId);
 
@@ -175,11 +227,17 @@ describe('MyFatoorah', () => {
 
   test('a failed payment ends at the error address and cannot be credited', async () => {
     const executed = await jsonOf<{ Data: { InvoiceId: number } }>(
-      await sandbox.json('/myfatoorah/v2/ExecutePayment', { PaymentMethodId: 2, InvoiceValue: 5, ErrorUrl: `${sandbox.url}/myfatoorah/error` }, mfAuth),
+      await sandbox.json(
+        '/myfatoorah/v2/ExecutePayment',
+        { PaymentMethodId: 2, InvoiceValue: 5, ErrorUrl: `${sandbox.url}/myfatoorah/error` },
+        mfAuth,
+      ),
     );
     const failed = await submit(`/myfatoorah/pay/${executed.Data.InvoiceId}/fail`);
     expect(new URL(failed.headers.get('location')!).searchParams.get('paymentId')).toBeTruthy();
-    expect((await credit('ksa', ksa.clientId, String(executed.Data.InvoiceId), 5, 5)).status).toBe(409);
+    expect((await credit('ksa', ksa.clientId, String(executed.Data.InvoiceId), 5, 5)).status).toBe(
+      409,
+    );
   });
 
   test.each([
@@ -195,6 +253,8 @@ describe('MyFatoorah', () => {
 
 test('a credit for a payment no gateway confirmed is refused', async () => {
   expect((await credit('bh', bh.clientId, 'made-up-reference', 100, 110)).status).toBe(409);
-  const points = await jsonOf(await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId }));
+  const points = await jsonOf(
+    await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId }),
+  );
   expect(points.remaining_points).toBe(bh.points);
 });

@@ -11,8 +11,14 @@ afterAll(() => sandbox.close());
 
 describe('plate search', () => {
   test.each([
-    [t.skidata.plate, { provider_type: 'skidata', transaction_id: Number(t.skidata.transactionId) }],
-    [t.iplusd3.plate, { provider_type: 'iplusd3', ticketNum: t.iplusd3.ticketNo, parkingId: '101' }],
+    [
+      t.skidata.plate,
+      { provider_type: 'skidata', transaction_id: Number(t.skidata.transactionId) },
+    ],
+    [
+      t.iplusd3.plate,
+      { provider_type: 'iplusd3', ticketNum: t.iplusd3.ticketNo, parkingId: '101' },
+    ],
     [t.brivel.plate, { provider_type: 'brivel', id: t.brivel.ticketNo }],
     [t.unknownProvider.plate, { provider_type: 'amano' }],
   ])('plate %s names its ticket the way its provider does', async (plate, expected) => {

@@ -35,7 +35,11 @@ async function ticketTimes() {
   const d = await jsonOf(
     await sandbox.form('bh', 'get_ticket_details.php', { ticketNumber: ticket.ticketNo }),
   );
-  return { timeIn: String(d.entry_time), timeOut: String(d.current_time), bill: Number(d.bill_amount) };
+  return {
+    timeIn: String(d.entry_time),
+    timeOut: String(d.current_time),
+    bill: Number(d.bill_amount),
+  };
 }
 
 function validationBody(
@@ -75,10 +79,17 @@ test('promotions of a car park: both payment types, some without a reference', a
   expect(list.some((p) => p.promoRefId !== '')).toBe(true);
   for (const p of list) {
     expect(p).toEqual(
-      expect.objectContaining({ id: expect.any(String), amount: expect.any(String), vv_id: expect.any(String) }),
+      expect.objectContaining({
+        id: expect.any(String),
+        amount: expect.any(String),
+        vv_id: expect.any(String),
+      }),
     );
   }
-  const other = await sandbox.form('bh', 'get_applied_promo.php', { client_id: 999, parking_id: '101' });
+  const other = await sandbox.form('bh', 'get_applied_promo.php', {
+    client_id: 999,
+    parking_id: '101',
+  });
   expect(await jsonOf(other)).toEqual([]);
   expect((await sandbox.form('bh', 'get_applied_promo.php')).status).toBe(400);
 });
@@ -90,16 +101,19 @@ describe('pricing', () => {
     ['First hour free', 3, 1, 0, 3],
     ['Staff parking', 10, 3, 0, 0],
     ['Half price', 10, 3, 5, 0],
-  ])('%s on a bill of %s for %s hours leaves %s and takes %s points', async (name, bill, hours, left, points) => {
-    const promo = (await promotions()).find((p) => p.promo_name === name)!;
-    expect(await price(bill, promo.id, hours)).toEqual({
-      status: true,
-      promoId: promo.id,
-      amount: bill,
-      discountAmount: left,
-      deductedPoints: points,
-    });
-  });
+  ])(
+    '%s on a bill of %s for %s hours leaves %s and takes %s points',
+    async (name, bill, hours, left, points) => {
+      const promo = (await promotions()).find((p) => p.promo_name === name)!;
+      expect(await price(bill, promo.id, hours)).toEqual({
+        status: true,
+        promoId: promo.id,
+        amount: bill,
+        discountAmount: left,
+        deductedPoints: points,
+      });
+    },
+  );
 
   test('an unknown promotion is not priced; malformed numbers are refused', async () => {
     expect(await price(10, '99999', 2)).toMatchObject({ status: false });
@@ -131,14 +145,19 @@ describe('validation', () => {
     );
     expect(await jsonOf(response)).toMatchObject({ status: 1 });
 
-    const points = await jsonOf(await sandbox.form('bh', 'get_client_points.php', { client_id: main.clientId }));
+    const points = await jsonOf(
+      await sandbox.form('bh', 'get_client_points.php', { client_id: main.clientId }),
+    );
     expect(points).toEqual({ remaining_points: main.points - Number(first.deductedPoints) });
-    const check = await jsonOf(await sandbox.form('bh', 'verifyTicket.php', { ticketNo: ticket.ticketNo }));
+    const check = await jsonOf(
+      await sandbox.form('bh', 'verifyTicket.php', { ticketNo: ticket.ticketNo }),
+    );
     expect(check.validated).toBe(1);
 
-    const history = await jsonOf<{ validation_transactions: unknown[]; topup_transactions: unknown[] }>(
-      await sandbox.form('bh', 'get_last_transactions.php', { client_id: main.clientId }),
-    );
+    const history = await jsonOf<{
+      validation_transactions: unknown[];
+      topup_transactions: unknown[];
+    }>(await sandbox.form('bh', 'get_last_transactions.php', { client_id: main.clientId }));
     expect(history.validation_transactions).toEqual([
       expect.objectContaining({
         ticket_id: ticket.ticketNo,
@@ -172,23 +191,41 @@ describe('validation', () => {
   });
 
   test.each([
-    ['points short', { userId: String(DEMO_ACCOUNTS.bh.lowPoints.userId), clientId: String(DEMO_ACCOUNTS.bh.lowPoints.clientId) }, /Not enough points/],
-    ['a user of another client', { clientId: String(DEMO_ACCOUNTS.bh.termsPending.clientId) }, /does not belong/],
+    [
+      'points short',
+      {
+        userId: String(DEMO_ACCOUNTS.bh.lowPoints.userId),
+        clientId: String(DEMO_ACCOUNTS.bh.lowPoints.clientId),
+      },
+      /Not enough points/,
+    ],
+    [
+      'a user of another client',
+      { clientId: String(DEMO_ACCOUNTS.bh.termsPending.clientId) },
+      /does not belong/,
+    ],
     ['another car park', { parkingId: 102 }, /car park/],
     ['an unknown ticket', { ticketId: 'BH0000000', plateNo: 'BH0000000' }, /Ticket not found/],
     ['no promotion', { promoData: [] }, /No promotion/],
   ])('refuses %s and changes nothing', async (_name, overrides, message) => {
     const times = await ticketTimes();
-    const clientId = Number(overrides.clientId ?? main.clientId);
+    const clientId = Number((overrides as Record<string, unknown>).clientId ?? main.clientId);
     const twenty = (await promotions(clientId)).find((p) => p.promo_name === '20% off')!;
     const first = await price(times.bill, twenty.id, 3);
-    const body = validationBody(times, [entry(twenty, times.bill, Number(first.discountAmount))], overrides);
-    const answer = await jsonOf(await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', body));
+    const body = validationBody(
+      times,
+      [entry(twenty, times.bill, Number(first.discountAmount))],
+      overrides,
+    );
+    const answer = await jsonOf(
+      await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', body),
+    );
     expect(answer.status).toBe(0);
     expect(String(answer.message)).toMatch(message);
-    const state = await jsonOf<{ validations: unknown[]; clients: { id: number; points: number }[] }>(
-      await sandbox.control('state', undefined, 'GET'),
-    );
+    const state = await jsonOf<{
+      validations: unknown[];
+      clients: { id: number; points: number }[];
+    }>(await sandbox.control('state', undefined, 'GET'));
     expect(state.validations).toEqual([]);
     expect(state.clients.find((c) => c.id === clientId)?.points).toBe(
       Object.values(DEMO_ACCOUNTS.bh).find((a) => a.clientId === clientId)!.points,
@@ -199,14 +236,18 @@ describe('validation', () => {
     const times = await ticketTimes();
     const twenty = (await promotions()).find((p) => p.promo_name === '20% off')!;
     const body = validationBody(times, [entry(twenty, times.bill, 0)]);
-    const answer = await jsonOf(await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', body));
+    const answer = await jsonOf(
+      await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', body),
+    );
     expect(answer).toMatchObject({ status: 0 });
   });
 
   test('a body of the wrong shape is refused, and so is a real multipart form', async () => {
     const wrong = await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', { ticketId: 5 });
     expect(wrong.status).toBe(400);
-    const form = await sandbox.form('bh', 'create_promo_ticket_detail.php', { ticketId: ticket.ticketNo });
+    const form = await sandbox.form('bh', 'create_promo_ticket_detail.php', {
+      ticketId: ticket.ticketNo,
+    });
     expect(form.status).toBe(400);
   });
 
@@ -217,9 +258,16 @@ describe('validation', () => {
       errorMsg: '{"status":0}',
     });
     expect(response.status).toBe(200);
-    const state = await jsonOf<{ apiLogs: unknown[] }>(await sandbox.control('state', undefined, 'GET'));
+    const state = await jsonOf<{ apiLogs: unknown[] }>(
+      await sandbox.control('state', undefined, 'GET'),
+    );
     expect(state.apiLogs).toEqual([
-      { region: 'bh', file_name: 'create_promo_ticket_detail.php', ticket_id: ticket.ticketNo, error_msg: '{"status":0}' },
+      {
+        region: 'bh',
+        file_name: 'create_promo_ticket_detail.php',
+        ticket_id: ticket.ticketNo,
+        error_msg: '{"status":0}',
+      },
     ]);
   });
 });

@@ -51,12 +51,10 @@ const idParams = z.object({ id: z.string().regex(/^chg_[A-Za-z0-9]{1,40}$/) });
 const tapIdQuery = z.object({ tap_id: z.string().regex(/^chg_[A-Za-z0-9]{1,40}$/) });
 
 function unauthorized(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(401)
-    .send({
-      errors: [{ code: '2107', description: 'Authorization Required' }],
-      message: 'Unauthorized',
-    });
+  return reply.code(401).send({
+    errors: [{ code: '2107', description: 'Authorization Required' }],
+    message: 'Unauthorized',
+  });
 }
 
 /** Stand-in of Tap's charges API and of its hosted checkout pages. */
@@ -128,12 +126,10 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const params = idParams.safeParse(request.params);
     const charge = params.success ? findCharge(params.data.id) : undefined;
     if (!charge) {
-      return reply
-        .code(404)
-        .send({
-          errors: [{ code: '1111', description: 'Charge not found' }],
-          message: 'Not found',
-        });
+      return reply.code(404).send({
+        errors: [{ code: '1111', description: 'Charge not found' }],
+        message: 'Not found',
+      });
     }
     return chargeRecord(charge, requestOrigin(request));
   });

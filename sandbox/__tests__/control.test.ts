@@ -1,0 +1,111 @@
+import net from 'node:net';
+import { DEMO_ACCOUNTS } from '../server';
+import { jsonOf, startTestSandbox, type TestSandbox } from './sandboxClient';
+
+const main = DEMO_ACCOUNTS.bh.main;
+const TICKET_PATH = '/v34/bh/get_ticket_details.php';
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.control('faults', undefined, 'DELETE');
+  await sandbox.control('reset');
+});
+
+const details = () => sandbox.form('bh', 'get_ticket_details.php', { ticketNumber: 'BH1000001' });
+
+test('the control API is off unless asked for', async () => {
+  const plain = await startTestSandbox({ control: false });
+  try {
+    expect((await plain.control('reset')).status).toBe(404);
+    expect((await plain.control('state', undefined, 'GET')).status).toBe(404);
+  } finally {
+    await plain.close();
+  }
+});
+
+test.each([
+  ['http500', 500, '{"message":"Platform down"}'],
+  ['http500bare', 500, ''],
+  ['nonjson', 200, '<html><body><h1>Service temporarily unavailable</h1></body></html>'],
+  ['empty', 200, ''],
+])('fault %s answers %s with %j', async (kind, status, body) => {
+  await sandbox.control('fault', { path: TICKET_PATH, kind, message: 'Platform down' });
+  const response = await details();
+  expect(response.status).toBe(status);
+  expect(await response.text()).toBe(body);
+});
+
+test('a fault for a number of times, then the real answer; other paths are untouched', async () => {
+  await sandbox.control('fault', { path: TICKET_PATH, kind: 'http500', times: 2 });
+  expect((await sandbox.form('bh', 'verifyTicket.php', { ticketNo: 'BH1000001' })).status).toBe(
+    200,
+  );
+  expect((await details()).status).toBe(500);
+  expect((await details()).status).toBe(500);
+  expect((await details()).status).toBe(200);
+});
+
+test('drop closes the connection, delay holds the answer, and clearing ends both', async () => {
+  await sandbox.control('fault', { path: TICKET_PATH, kind: 'drop' });
+  await expect(details()).rejects.toThrow();
+
+  await sandbox.control('fault', { path: TICKET_PATH, kind: 'delay', delayMs: 300 });
+  const started = Date.now();
+  expect((await details()).status).toBe(200);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+
+  await sandbox.control('faults', undefined, 'DELETE');
+  expect((await details()).status).toBe(200);
+});
+
+test('a malformed fault is refused', async () => {
+  expect((await sandbox.control('fault', { path: TICKET_PATH, kind: 'explode' })).status).toBe(400);
+  expect((await sandbox.control('fault', { path: 'no-slash', kind: 'empty' })).status).toBe(400);
+});
+
+test('version, state and reset', async () => {
+  await sandbox.control('version', { android_version: '1.2.37', ios_version: '' });
+  const version = await jsonOf(
+    await fetch(`${sandbox.url}/api/getAppVersion.php`, { method: 'POST' }),
+  );
+  expect(version).toEqual({ results: [{ android_version: '1.2.37', ios_version: '' }] });
+
+  await sandbox.form('bh', 'update_loggedin.php', {
+    username: main.username,
+    password: main.password,
+    logged_in: 1,
+  });
+  const state = await jsonOf<{
+    users: { username: string; logged_in: number }[];
+    clients: { id: number; points: number }[];
+  }>(await sandbox.control('state', undefined, 'GET'));
+  expect(state.users.find((u) => u.username === main.username)?.logged_in).toBe(1);
+  expect(state.clients.find((c) => c.id === main.clientId)?.points).toBe(main.points);
+
+  await sandbox.control('reset');
+  const after = await jsonOf<{
+    users: { username: string; logged_in: number }[];
+    version: unknown;
+  }>(await sandbox.control('state', undefined, 'GET'));
+  expect(after.users.find((u) => u.username === main.username)?.logged_in).toBe(0);
+  expect(after.version).toEqual({ android_version: '', ios_version: '' });
+});
+
+test('the server survives a client that hangs up mid-body', async () => {
+  const { port, hostname } = new URL(sandbox.url);
+  await new Promise<void>((resolve) => {
+    const socket = net.connect(Number(port), hostname, () => {
+      socket.write(
+        'POST /v34/bh/get_user_credentials.php HTTP/1.1\r\nHost: x\r\n' +
+          'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 500\r\n\r\n--b\r\n',
+      );
+      socket.destroy();
+      resolve();
+    });
+  });
+  expect((await details()).status).toBe(200);
+});
