@@ -27,7 +27,10 @@ module.exports = {
     {
       ...bare(getIOSPreset()),
       displayName: 'http',
-      transformIgnorePatterns,
+      // The sandbox runs in-process here too; @fastify/static needs content-disposition (ES modules).
+      transformIgnorePatterns: [
+        transformIgnorePatterns[0].replace('|redux-persist', '|redux-persist|content-disposition'),
+      ],
       setupFiles: [
         ...(getIOSPreset().setupFiles || []),
         '<rootDir>/test/setup.ts',
