@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Native modules that have no JS implementation under Jest. Each mock says why it is here.
 
 // Gesture handler needs its own native module; the library ships this setup for Jest.
@@ -19,7 +18,10 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // SafeAreaProvider measures native insets.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // jest-expo's automock of SecureStore resolves undefined; an in-memory Map behaves like the device.
 jest.mock('expo-secure-store', () => {

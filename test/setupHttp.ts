@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // jest-expo replaces fetch/FormData with runtime stubs that never send anything. Tests in this
 // project talk real HTTP (to the sandbox or a recording server), so they get Node's implementation.
 // Jest's `performance` lacks markResourceTiming, which undici calls when a request fails.
