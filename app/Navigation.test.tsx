@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import { LOG_OUT_RESPONSE, SET_TOKEN } from '../state/actionTypes';
+import { makeStore } from '../state/store';
+import Navigation from './Navigation';
+import StoreProvider from './StoreProvider';
+
+// The screens behind each tree only need their operations to be dispatchable here.
+jest.mock('../services/auth', () => ({
+  select_coutry_function: () => () => undefined,
+  choose_country_fn: () => () => undefined,
+  log_out_fn: () => () => undefined,
+  delete_account_fn: () => () => undefined,
+  clear_settings_button: () => () => undefined,
+  login_data: () => () => undefined,
+  log_out_fn_from: () => () => undefined,
+}));
+
+jest.setTimeout(15000);
+
+// A token persisted by an earlier test would otherwise be restored over the one set here.
+beforeEach(() => AsyncStorage.clear());
+
+describe('Navigation switch', () => {
+  test.each([
+    { name: 'the number 1', token: 1 as unknown, shows: 'Available points' },
+    { name: 'null', token: null, shows: 'Select Country' },
+    { name: '0', token: 0, shows: 'Select Country' },
+    { name: 'the text "1"', token: '1', shows: 'Select Country' },
+  ])('token $name shows "$shows" after the splash', async ({ token, shows }) => {
+    const { store } = makeStore({ timeout: 0 });
+    store.dispatch({ type: SET_TOKEN, response1: token });
+    render(
+      <StoreProvider store={store}>
+        <Navigation />
+      </StoreProvider>,
+    );
+    expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  test('signing out replaces the main flow with the region screen', async () => {
+    const { store } = makeStore({ timeout: 0 });
+    store.dispatch({ type: SET_TOKEN, response1: 1 });
+    render(
+      <StoreProvider store={store}>
+        <Navigation />
+      </StoreProvider>,
+    );
+    await screen.findByText('Available points', {}, { timeout: 5000 });
+    store.dispatch({ type: LOG_OUT_RESPONSE });
+    expect(await screen.findByText('Select Country')).toBeTruthy();
+  });
+});
