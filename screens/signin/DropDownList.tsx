@@ -1,0 +1,119 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import images from '../../app/images';
+import { colors, fonts } from '../../app/theme';
+import type { Region } from '../../state/types';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = {
+  countries: Region[];
+  onSaveItem: (item: Region) => void;
+};
+
+const flagOf = (title: string) => (title === 'KSA' ? images.saudi : images.bahrain);
+
+export default function DropDownList({ countries, onSaveItem }: Props) {
+  const [open, setOpen] = useState(false);
+  const [picked, setPicked] = useState<Region | null>(null);
+
+  const pick = (item: Region) => {
+    setPicked(item);
+    setOpen(false);
+    onSaveItem(item);
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Select Country"
+        accessibilityState={{ expanded: open }}
+        style={styles.button}
+        onPress={() => setOpen((was) => !was)}
+      >
+        {picked ? (
+          <View style={styles.choice}>
+            <Text style={styles.buttonText}>{picked.title}</Text>
+            <Image source={flagOf(picked.title)} style={styles.flag} />
+          </View>
+        ) : (
+          <Text style={styles.placeholder}>Select Country</Text>
+        )}
+        <Feather
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={0.028 * H}
+          color={colors.primary}
+        />
+      </TouchableOpacity>
+      {open ? (
+        <ScrollView style={styles.menu} showsVerticalScrollIndicator={false}>
+          {countries.map((item) => {
+            const highlighted = picked?.title === item.title;
+            return (
+              <TouchableOpacity
+                key={item.title}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: highlighted }}
+                style={[styles.row, highlighted && styles.rowHighlighted]}
+                onPress={() => pick(item)}
+              >
+                <Text style={[styles.rowText, highlighted && styles.rowTextHighlighted]}>
+                  {item.title}
+                </Text>
+                <Image source={flagOf(item.title)} style={styles.flag} />
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: 0.8 * W, alignSelf: 'center' },
+  button: {
+    height: 0.06 * H,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 0.04 * W,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+  },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.grey },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 0.018 * H, color: colors.primary },
+  flag: { width: 0.07 * W, height: 0.045 * W, marginLeft: 0.03 * W, borderRadius: 2 },
+  menu: {
+    marginTop: 4,
+    maxHeight: 0.25 * H,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  row: {
+    height: 0.055 * H,
+    paddingHorizontal: 0.04 * W,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowHighlighted: { backgroundColor: colors.primary },
+  rowText: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.primary },
+  rowTextHighlighted: { color: colors.white },
+});

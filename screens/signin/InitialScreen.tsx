@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import images from '../../app/images';
+import { colors, fonts } from '../../app/theme';
+import { choose_country_fn, select_coutry_function } from '../../services/auth';
+import { showOnlyToast } from '../../services/toast';
+import { selectCountries } from '../../state/selectors';
+import type { Region } from '../../state/types';
+import { setCountry } from '../../storage/deviceStorage';
+import DropDownList from './DropDownList';
+import { useAppDispatch } from '../../app/useAppDispatch';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+export default function InitialScreen() {
+  const dispatch = useAppDispatch();
+  const countries = useSelector(selectCountries);
+  const [chosen, setChosen] = useState(false);
+  const [chosenCurrency, setChosenCurrency] = useState('');
+
+  useEffect(() => {
+    dispatch(select_coutry_function());
+  }, [dispatch]);
+
+  const regions: Region[] = Array.isArray(countries) ? countries : [];
+
+  // Requests read the base URL from the device, so the pick takes effect before "Save".
+  const onSaveItem = (item: Region) => {
+    for (const region of regions.filter((r) => r.title === item.title)) {
+      setChosenCurrency(region.currency);
+      void setCountry(region.base_url);
+    }
+    setChosen(true);
+  };
+
+  const onSave = () => {
+    if (!chosen) {
+      showOnlyToast('Please choose a country');
+      return;
+    }
+    dispatch(choose_country_fn(chosenCurrency));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.brand}>Tessaro</Text>
+      <View style={styles.dropdown}>
+        <DropDownList countries={regions} onSaveItem={onSaveItem} />
+      </View>
+      <TouchableOpacity accessibilityRole="button" style={styles.save} onPress={onSave}>
+        <Text style={styles.saveText}>Save</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+  logo: { width: 0.36 * W, height: 0.2 * H, marginTop: 0.1 * H },
+  brand: {
+    marginTop: 0.015 * H,
+    fontFamily: fonts.bold,
+    fontSize: 0.035 * H,
+    color: colors.primary,
+  },
+  dropdown: { marginTop: 0.05 * H, minHeight: 0.2 * H, zIndex: 1 },
+  save: {
+    marginTop: 0.03 * H,
+    width: 0.8 * W,
+    height: 0.055 * H,
+    borderRadius: 5,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.white },
+});

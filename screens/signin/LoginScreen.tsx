@@ -1,0 +1,190 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import Constants from 'expo-constants';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import images from '../../app/images';
+import type { AuthStackParamList } from '../../app/navigationTypes';
+import { colors, fonts } from '../../app/theme';
+import RowButtons from '../../components/RowButtons';
+import { log_out_fn_from, login_data } from '../../services/auth';
+import { showOnlyToast } from '../../services/toast';
+import { selectCurrency, selectLoginMsgResponse, selectSettings } from '../../state/selectors';
+import { getCountry, getPassword, getUsername, textOf } from '../../storage/deviceStorage';
+import formConfig from './formConfig';
+import TextInputField from './TextInputField';
+import { useAppDispatch } from '../../app/useAppDispatch';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = StackScreenProps<AuthStackParamList, 'LoginScreen'>;
+
+type Form = { name: string; password: string };
+type Validity = { name: boolean; password: boolean };
+
+const EMPTY_SAVED = { username: '', password: '' };
+
+export default function LoginScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const settings = useSelector(selectSettings);
+  const loginMsgResponse = useSelector(selectLoginMsgResponse);
+  const currency = useSelector(selectCurrency);
+
+  const [formValues, setFormValues] = useState<Form>({ name: '', password: '' });
+  const [formValidity, setFormValidity] = useState<Validity>({ name: false, password: false });
+  const [edited, setEdited] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [saved, setSaved] = useState(EMPTY_SAVED);
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    // The native binary's own version; the web build has none and reports the app's config.
+    setVersion(Constants.nativeAppVersion ?? Constants.expoConfig?.version ?? null);
+    void getCountry().then(() => {
+      if (alive) setLoading(false);
+    });
+    void (async () => {
+      const username = textOf(await getUsername());
+      const password = textOf(await getPassword());
+      if (alive && username !== '' && password !== '') setSaved({ username, password });
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(false);
+      return () => setLoading(false);
+    }, []),
+  );
+
+  // A reply has arrived (or the attempt was refused as failed): the spinner has nothing to wait for.
+  useEffect(() => {
+    if (loginMsgResponse !== '') setLoading(false);
+  }, [loginMsgResponse]);
+  useEffect(() => {
+    if (settings !== '') setLoading(false);
+  }, [settings]);
+
+  const handleFormInput = useCallback((text: string, label: string, valid: boolean) => {
+    if (text === '') return;
+    setFormValues((values) => ({ ...values, [label]: text }));
+    setFormValidity((validity) => ({ ...validity, [label]: valid }));
+    setEdited(true);
+  }, []);
+
+  const onLogin = () => {
+    if (saved.username !== '' && !edited) {
+      setLoading(true);
+      dispatch(login_data({ name: saved.username, password: saved.password }));
+    }
+    if (formValidity.name && formValidity.password) {
+      dispatch(login_data({ name: formValues.name, password: formValues.password }));
+    } else if (saved.password === '' || saved.username === '') {
+      showOnlyToast('Please fill in all fields to continue');
+    }
+  };
+
+  const onLogout = () => {
+    if (saved.username !== '' && !edited) {
+      dispatch(log_out_fn_from({ name: formValues.name, password: formValues.password }, 0));
+    } else if (edited) {
+      dispatch(log_out_fn_from({ name: formValues.name, password: formValues.password }, 1));
+    }
+  };
+
+  const showLogoutAll = typeof settings === 'string' && settings !== '';
+  const flag = currency === 'BHD' ? images.bahrain : currency === 'SAR' ? images.saudi : null;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'android' ? 'height' : 'padding'}
+    >
+      <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.topBar}>
+            {showLogoutAll ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Log out from all Locations"
+                style={styles.logoutAll}
+                onPress={onLogout}
+              >
+                <Feather name="settings" size={35} color={colors.primary} />
+                <Text style={styles.logoutAllText}>Log out from</Text>
+                <Text style={styles.logoutAllText}>all Locations</Text>
+              </TouchableOpacity>
+            ) : (
+              <View style={styles.logoutAll} />
+            )}
+          </View>
+          <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />
+          {flag ? (
+            <Image
+              source={flag}
+              style={styles.flag}
+              resizeMode="contain"
+              accessibilityLabel={currency === 'BHD' ? 'Bahrain' : 'KSA'}
+            />
+          ) : null}
+          {version !== null ? (
+            <Text style={styles.version}>{`Tessaro(version ${version})`}</Text>
+          ) : null}
+          {formConfig.map((field) => (
+            <TextInputField
+              key={field.id}
+              field={field}
+              validationExpression={field.validationExpression}
+              handleTextInput={handleFormInput}
+              changeValue={edited}
+            />
+          ))}
+          <RowButtons
+            buttonText1="Change Country"
+            buttonFunction1={() => navigation.navigate('InitialScreen')}
+            buttonText2="Login"
+            buttonFunction2={onLogin}
+            disabled={settings !== ''}
+            loading={loading}
+            totalwidth={0.86}
+          />
+        </ScrollView>
+      </Pressable>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
+  topBar: { width: W, paddingHorizontal: 0.05 * W, paddingTop: 0.015 * H },
+  logoutAll: { width: 0.3 * W, height: 0.09 * H, alignItems: 'flex-start' },
+  logoutAllText: { fontFamily: fonts.bold, fontSize: 0.013 * H, color: colors.primary },
+  logo: { width: 0.32 * W, height: 0.16 * H },
+  flag: { width: 0.12 * W, height: 0.05 * H, marginTop: 0.01 * H },
+  version: {
+    marginTop: 0.008 * H,
+    fontFamily: fonts.regular,
+    fontSize: 0.014 * H,
+    color: colors.grey,
+  },
+});

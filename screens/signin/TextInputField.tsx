@@ -1,0 +1,118 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+import { clear_settings_button } from '../../services/auth';
+import { getPassword, getUsername, textOf } from '../../storage/deviceStorage';
+import type { FieldConfig } from './formConfig';
+import type { Validator } from './validators';
+import { useAppDispatch } from '../../app/useAppDispatch';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+type Props = {
+  field: FieldConfig;
+  validationExpression: Validator;
+  handleTextInput: (text: string, label: string, valid: boolean) => void;
+  changeValue: boolean;
+};
+
+const SECRET_LABELS = ['password', 'confirmPassword'];
+
+export default function TextInputField({
+  field,
+  validationExpression,
+  handleTextInput,
+  changeValue,
+}: Props) {
+  const dispatch = useAppDispatch();
+  const secret = SECRET_LABELS.includes(field.label);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const edited = useRef(changeValue);
+  edited.current = changeValue;
+
+  // Offer the credentials of the last successful login until the user starts typing.
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const [name, password] = [textOf(await getUsername()), textOf(await getPassword())];
+      if (!alive || edited.current || name === '' || password === '') return;
+      if (field.label === 'name') setText(name);
+      else if (field.label === 'password') setText(password);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [field.label]);
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    handleTextInput(value, field.label, validationExpression(value));
+  };
+
+  const icon = secret ? (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      onPress={() => setHidden((was) => !was)}
+    >
+      <FontAwesome name={hidden ? 'eye-slash' : 'eye'} size={0.022 * H} color={colors.grey} />
+    </TouchableOpacity>
+  ) : field.iconName ? (
+    <FontAwesome name={field.iconName as Glyph} size={0.022 * H} color={colors.grey} />
+  ) : null;
+
+  return (
+    <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
+      <Text style={styles.caption}>{field.placeHolder}</Text>
+      <View style={styles.inputRow}>
+        <TextInput
+          testID={field.id}
+          style={styles.input}
+          value={text}
+          placeholder={field.placeHolder}
+          placeholderTextColor={colors.grey}
+          secureTextEntry={secret && hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={onChangeText}
+          onFocus={() => {
+            setFocused(true);
+            dispatch(clear_settings_button());
+          }}
+          onBlur={() => setFocused(false)}
+        />
+        <View style={styles.icon}>{icon}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 0.86 * W,
+    alignSelf: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 0.03 * W,
+    paddingTop: 0.006 * H,
+    marginTop: 0.018 * H,
+    backgroundColor: colors.white,
+  },
+  boxIdle: { borderWidth: 1, borderColor: colors.grey },
+  boxFocused: { borderWidth: 2, borderColor: colors.black },
+  caption: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.grey },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: 0.045 * H,
+    fontFamily: fonts.regular,
+    fontSize: 0.018 * H,
+    color: colors.black,
+  },
+  icon: { width: 0.07 * W, alignItems: 'center', justifyContent: 'center' },
+});
