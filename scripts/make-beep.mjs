@@ -7,7 +7,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'sounds', 'beep.mp3');
+const OUT = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'app',
+  'assets',
+  'sounds',
+  'beep.mp3',
+);
 const RATE = 44100;
 const SECONDS = 0.15;
 const FREQ = 1760;

@@ -9,17 +9,27 @@ import { PNG } from 'pngjs';
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images');
 const SAMPLES = 4;
 
-const hex = (h, a = 255) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
+const hex = (h, a = 255) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  a,
+];
 
 // --- shapes: (x, y) => boolean, in units where the image is `w` by `h` ---
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx, cy, rx, ry, angle = 0) => (x, y) => {
-  const c = Math.cos(angle), s = Math.sin(angle);
-  const dx = x - cx, dy = y - cy;
-  const u = dx * c + dy * s, v = -dx * s + dy * c;
-  return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
-};
+const ellipse =
+  (cx, cy, rx, ry, angle = 0) =>
+  (x, y) => {
+    const c = Math.cos(angle),
+      s = Math.sin(angle);
+    const dx = x - cx,
+      dy = y - cy;
+    const u = dx * c + dy * s,
+      v = -dx * s + dy * c;
+    return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
+  };
 const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
   if (!rect(x0, y0, x1, y1)(x, y)) return false;
   const cx = Math.min(Math.max(x, x0 + r), x1 - r);
@@ -29,7 +39,8 @@ const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
 const polygon = (pts) => (x, y) => {
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i], [xj, yj] = pts[j];
+    const [xi, yi] = pts[i],
+      [xj, yj] = pts[j];
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
@@ -37,15 +48,23 @@ const polygon = (pts) => (x, y) => {
 // A thick polyline: inside when within `t / 2` of any segment.
 const stroke = (pts, t) => (x, y) => {
   for (let i = 0; i + 1 < pts.length; i++) {
-    const [ax, ay] = pts[i], [bx, by] = pts[i + 1];
-    const dx = bx - ax, dy = by - ay;
+    const [ax, ay] = pts[i],
+      [bx, by] = pts[i + 1];
+    const dx = bx - ax,
+      dy = by - ay;
     const k = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
     if ((x - ax - k * dx) ** 2 + (y - ay - k * dy) ** 2 <= (t / 2) ** 2) return true;
   }
   return false;
 };
-const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
-const minus = (a, ...b) => (x, y) => a(x, y) && !b.some((s) => s(x, y));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+const minus =
+  (a, ...b) =>
+  (x, y) =>
+    a(x, y) && !b.some((s) => s(x, y));
 
 // Layers are painted in order: [shape, colour].
 function render(name, w, h, layers) {
@@ -55,7 +74,8 @@ function render(name, w, h, layers) {
       let acc = [0, 0, 0, 0];
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = px + (sx + 0.5) / SAMPLES, y = py + (sy + 0.5) / SAMPLES;
+          const x = px + (sx + 0.5) / SAMPLES,
+            y = py + (sy + 0.5) / SAMPLES;
           let c = [0, 0, 0, 0];
           for (const [shape, colour] of layers) if (shape(x, y)) c = colour;
           const a = c[3] / 255;
@@ -77,22 +97,32 @@ function render(name, w, h, layers) {
   console.log(`wrote ${name}.png (${w}x${h})`);
 }
 
-const BRAND = hex('#054168'), ACCENT = hex('#D3564C'), WHITE = hex('#FFFFFF');
+const BRAND = hex('#054168'),
+  ACCENT = hex('#D3564C'),
+  WHITE = hex('#FFFFFF');
 const all = () => true;
 
 // Validation icon: a parking ticket with punched side notches and a check mark.
 {
   const s = 512;
-  const ticket = minus(
-    roundRect(56, 112, 456, 400, 36),
-    circle(56, 256, 40),
-    circle(456, 256, 40),
-  );
+  const ticket = minus(roundRect(56, 112, 456, 400, 36), circle(56, 256, 40), circle(456, 256, 40));
   const perforation = union(...Array.from({ length: 7 }, (_, i) => circle(340, 136 + i * 40, 7)));
-  const check = stroke([[140, 258], [200, 318], [300, 196]], 38);
+  const check = stroke(
+    [
+      [140, 258],
+      [200, 318],
+      [300, 196],
+    ],
+    38,
+  );
   const bowl = minus(ellipse(396, 226, 36, 38), ellipse(396, 226, 14, 16), rect(0, 0, 378, 512));
   const p = union(roundRect(366, 188, 390, 322, 10), bowl);
-  render('logo', s, s, [[ticket, BRAND], [perforation, WHITE], [check, WHITE], [p, ACCENT]]);
+  render('logo', s, s, [
+    [ticket, BRAND],
+    [perforation, WHITE],
+    [check, WHITE],
+    [p, ACCENT],
+  ]);
 }
 
 // Brand mark: a white "T" on a brand disc with an accent underline.
@@ -108,47 +138,155 @@ const all = () => true;
 
 // Bahrain: white hoist band with five serrations, red field.
 {
-  const w = 300, h = 180;
-  const teeth = [[0, 0], [75, 0]];
+  const w = 300,
+    h = 180;
+  const teeth = [
+    [0, 0],
+    [75, 0],
+  ];
   for (let i = 0; i < 5; i++) {
     teeth.push([120, ((i + 0.5) * h) / 5], [75, ((i + 1) * h) / 5]);
   }
   teeth.push([0, h]);
-  render('bahrain', w, h, [[all, hex('#CE1126')], [polygon(teeth), WHITE]]);
+  render('bahrain', w, h, [
+    [all, hex('#CE1126')],
+    [polygon(teeth), WHITE],
+  ]);
 }
 
 // Saudi Arabia: green field, a white script-like band and a sword beneath it.
 {
-  const w = 300, h = 200;
+  const w = 300,
+    h = 200;
   const script = union(
-    stroke([[70, 95], [85, 70], [100, 95], [115, 60], [130, 95], [150, 65], [165, 95], [185, 58], [200, 95], [215, 72], [230, 95]], 7),
-    stroke([[70, 95], [230, 95]], 6),
-    stroke([[95, 50], [95, 38]], 6),
-    stroke([[160, 48], [160, 36]], 6),
+    stroke(
+      [
+        [70, 95],
+        [85, 70],
+        [100, 95],
+        [115, 60],
+        [130, 95],
+        [150, 65],
+        [165, 95],
+        [185, 58],
+        [200, 95],
+        [215, 72],
+        [230, 95],
+      ],
+      7,
+    ),
+    stroke(
+      [
+        [70, 95],
+        [230, 95],
+      ],
+      6,
+    ),
+    stroke(
+      [
+        [95, 50],
+        [95, 38],
+      ],
+      6,
+    ),
+    stroke(
+      [
+        [160, 48],
+        [160, 36],
+      ],
+      6,
+    ),
     circle(205, 44, 5),
   );
   const sword = union(
-    stroke([[80, 135], [225, 135]], 7),
-    polygon([[225, 131], [240, 135], [225, 139]]),
-    stroke([[88, 125], [88, 145]], 6),
-    stroke([[60, 135], [80, 135]], 10),
+    stroke(
+      [
+        [80, 135],
+        [225, 135],
+      ],
+      7,
+    ),
+    polygon([
+      [225, 131],
+      [240, 135],
+      [225, 139],
+    ]),
+    stroke(
+      [
+        [88, 125],
+        [88, 145],
+      ],
+      6,
+    ),
+    stroke(
+      [
+        [60, 135],
+        [80, 135],
+      ],
+      10,
+    ),
   );
-  render('saudi', w, h, [[all, hex('#006C35')], [script, WHITE], [sword, WHITE]]);
+  render('saudi', w, h, [
+    [all, hex('#006C35')],
+    [script, WHITE],
+    [sword, WHITE],
+  ]);
 }
 
 // Cards: a credit card with a wordmark drawn in strokes, and a debit card with a chip and rings.
 {
-  const w = 320, h = 200;
+  const w = 320,
+    h = 200;
   const card = roundRect(0, 0, w, h, 18);
   const chip = roundRect(36, 62, 86, 102, 8);
   const letters = union(
-    stroke([[150, 128], [168, 170], [186, 128]], 10), // V
-    stroke([[202, 128], [198, 170]], 10), // I
-    stroke([[246, 132], [222, 130], [218, 147], [242, 152], [238, 170], [212, 168]], 10), // S
-    stroke([[256, 170], [272, 128], [288, 170]], 10), // A
-    stroke([[263, 156], [281, 156]], 8),
+    stroke(
+      [
+        [150, 128],
+        [168, 170],
+        [186, 128],
+      ],
+      10,
+    ), // V
+    stroke(
+      [
+        [202, 128],
+        [198, 170],
+      ],
+      10,
+    ), // I
+    stroke(
+      [
+        [246, 132],
+        [222, 130],
+        [218, 147],
+        [242, 152],
+        [238, 170],
+        [212, 168],
+      ],
+      10,
+    ), // S
+    stroke(
+      [
+        [256, 170],
+        [272, 128],
+        [288, 170],
+      ],
+      10,
+    ), // A
+    stroke(
+      [
+        [263, 156],
+        [281, 156],
+      ],
+      8,
+    ),
   );
-  render('credit', w, h, [[card, hex('#1A1F71')], [chip, hex('#E2B54E')], [letters, WHITE]]);
+  render('credit', w, h, [
+    [card, hex('#1A1F71')],
+    [chip, hex('#E2B54E')],
+    [letters, WHITE],
+  ]);
   render('debit', w, h, [
     [card, hex('#2E3B4E')],
     [chip, hex('#E2B54E')],
@@ -160,12 +298,17 @@ const all = () => true;
 
 // Apple Pay mark: a black badge with a white apple (bitten) and a leaf.
 {
-  const w = 320, h = 200;
+  const w = 320,
+    h = 200;
   const apple = minus(
     union(ellipse(138, 112, 44, 48), ellipse(170, 112, 44, 48), ellipse(154, 140, 52, 26)),
     circle(212, 100, 22),
     ellipse(154, 64, 14, 10),
   );
   const leaf = ellipse(166, 50, 9, 20, 0.7);
-  render('apple', w, h, [[roundRect(0, 0, w, h, 24), hex('#000000')], [apple, WHITE], [leaf, WHITE]]);
+  render('apple', w, h, [
+    [roundRect(0, 0, w, h, 24), hex('#000000')],
+    [apple, WHITE],
+    [leaf, WHITE],
+  ]);
 }

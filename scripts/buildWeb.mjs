@@ -1,0 +1,98 @@
+// Builds the web app into dist/web with settings that point at the local sandbox (origin-relative,
+// so the build works wherever the sandbox serves it). Skips the build when dist/web is newer than
+// every source file and was built with the same settings; `--force` always builds.
+//   node scripts/buildWeb.mjs [--force]
+//   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false });
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const WEB_DIR = join(ROOT, 'dist', 'web');
+const STAMP = join(WEB_DIR, '.build-settings.json');
+
+// Everything that goes into the bundle; the sandbox is served beside it, not bundled.
+const SOURCES = [
+  'app',
+  'components',
+  'screens',
+  'services',
+  'state',
+  'config',
+  'storage',
+  'public',
+];
+const SOURCE_FILES = [
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'sandbox/appSettings.ts',
+];
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** The EXPO_PUBLIC_* values the sandbox build runs with. */
+export async function webBuildSettings() {
+  const { sandboxAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
+  return sandboxAppSettings('');
+}
+
+function isFresh(settings) {
+  const index = join(WEB_DIR, 'index.html');
+  if (!existsSync(index) || !existsSync(STAMP)) return false;
+  if (readFileSync(STAMP, 'utf8') !== JSON.stringify(settings)) return false;
+  const built = statSync(index).mtimeMs;
+  const newest = Math.max(
+    ...SOURCES.map((d) => newestMtime(join(ROOT, d))),
+    ...SOURCE_FILES.map((f) => newestMtime(join(ROOT, f))),
+  );
+  return built > newest;
+}
+
+function run(command, args, env) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+/** Builds dist/web unless it is up to date; resolves to true when it built. */
+export async function buildWeb({ force = false } = {}) {
+  const settings = await webBuildSettings();
+  if (!force && isFresh(settings)) {
+    console.log('web build: dist/web is up to date');
+    return false;
+  }
+  const started = Date.now();
+  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
+  // Settings are inlined at transform time, so changed values need Metro's cache cleared.
+  const stale = existsSync(STAMP) && readFileSync(STAMP, 'utf8') !== JSON.stringify(settings);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'];
+  await run('npx', stale ? [...args, '--clear'] : args, env);
+  writeFileSync(STAMP, JSON.stringify(settings));
+  console.log(`web build: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return true;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
