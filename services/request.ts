@@ -20,7 +20,9 @@ export type Address =
   /** A path of the region validator API, appended to the stored base URL. */
   | { path: string }
   /** An absolute address from a setting, optionally followed by a path. */
-  | { setting: SettingName; path?: string };
+  | { setting: SettingName; path?: string }
+  /** An address a gateway handed out; the caller checks whose it is. */
+  | { absolute: string };
 
 export type Body =
   | { form: FormFields }
@@ -50,6 +52,11 @@ export function isUsableBase(value: unknown): value is string {
 
 /** The address a request goes to, or undefined (with the reason in the debug log) when there is none. */
 export async function resolveAddress(address: Address): Promise<string | undefined> {
+  if ('absolute' in address) {
+    if (isUsableBase(address.absolute)) return address.absolute;
+    console.warn('[request] not sending: a gateway address is not an http(s) address');
+    return undefined;
+  }
   if (!('setting' in address)) {
     const base = await getCountry();
     if (!isUsableBase(base)) {
