@@ -54,7 +54,9 @@ export async function startAppSandbox(options: SandboxOptions = {}): Promise<App
     },
     control,
     reset: async () => {
+      // The sandbox's reset reseeds the data only; faults set by an earlier test would linger.
       await control('reset');
+      await control('faults', undefined, 'DELETE');
     },
     close: async () => {
       process.env = saved;
