@@ -46,5 +46,14 @@ module.exports = {
       // @fastify/static requires content-disposition, which ships only as ES modules.
       transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
     },
+    {
+      // Browser tests: Chromium drives the web build served by an in-process sandbox.
+      displayName: 'e2e',
+      testEnvironment: '<rootDir>/e2e/failureEnvironment.ts',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+    },
   ],
 };

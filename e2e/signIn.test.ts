@@ -1,0 +1,107 @@
+import { DEMO_ACCOUNTS } from '../sandbox/demoData';
+import { setUpBrowserApp } from './browserHarness';
+import {
+  chooseRegion,
+  expectHomeScreen,
+  expectRegionScreen,
+  openDrawer,
+  pickRegion,
+  signIn,
+  typeCredentialsAndLogin,
+} from './signInFlow';
+
+const account = DEMO_ACCOUNTS.bh.main;
+const DRAWER_ROUTES = [
+  'HomeScreen',
+  'TopUp',
+  'Receipt',
+  'Discounts',
+  'TopupTransactions',
+  'ChangePassword',
+];
+
+const app = setUpBrowserApp();
+
+describe('signing in and out in the browser', () => {
+  test('region required, Bahrain, login, the drawer with user and points, sign out', async () => {
+    const { page } = app;
+    await expectRegionScreen(page);
+    await page.getByText('Tessaro', { exact: true }).waitFor();
+    await app.screenshot('region screen');
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Please choose a country').waitFor();
+    await expectRegionScreen(page);
+
+    await page.getByRole('button', { name: 'Select Country' }).click();
+    await expect(page.getByRole('menuitem').allInnerTexts()).resolves.toEqual(['KSA', 'Bahrain']);
+    await app.screenshot('region menu');
+    await page.getByRole('menuitem', { name: 'Bahrain' }).click();
+    await page.getByRole('button', { name: 'Select Country' }).getByText('Bahrain').waitFor();
+    await app.screenshot('region picked');
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByPlaceholder('Username').waitFor();
+    await page.getByRole('img', { name: 'Bahrain' }).waitFor();
+    await page.getByText('Tessaro(version 1.2.36)').waitFor();
+    await app.screenshot('login screen');
+
+    await typeCredentialsAndLogin(page, account);
+    await expectHomeScreen(page);
+    await expect(app.user(account.username)).resolves.toMatchObject({ logged_in: 1 });
+    await app.screenshot('home screen');
+
+    await openDrawer(page);
+    await page.getByText('Validator.bh', { exact: true }).waitFor();
+    const points = await page
+      .getByText(/^\d+(\.\d+)?$/)
+      .first()
+      .innerText();
+    // The balance is read by the home screen; until it has been, the drawer shows 0.
+    expect(['0', String(account.points)]).toContain(points);
+    await page.getByText('Available points', { exact: true }).waitFor();
+    // Entry texts without their icon glyphs, which sit in the private-use range.
+    const entryLabels = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/[^\x20-\x7e]/g, '')));
+    await expect(entryLabels('button[href]')).resolves.toEqual(DRAWER_ROUTES);
+    await expect(entryLabels('button[href][aria-current="page"]')).resolves.toEqual(['HomeScreen']);
+    const focusedBand = page.locator('button[aria-current="page"]').locator('..');
+    await expect(focusedBand.evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe(
+      'rgb(5, 65, 104)',
+    );
+    await app.screenshot('drawer');
+
+    await page.getByText('Sign Out', { exact: true }).click();
+    await expectRegionScreen(page);
+    await expect(app.user(account.username)).resolves.toMatchObject({ logged_in: 0 });
+    await app.screenshot('signed out');
+  });
+
+  test('a reload while signed in comes back signed in, without a new login', async () => {
+    const { page } = app;
+    await signIn(page, account, 'Bahrain');
+
+    await page.reload();
+    await expectHomeScreen(page);
+    await openDrawer(page);
+    await page.getByText('Validator.bh', { exact: true }).waitFor();
+    await app.screenshot('after reload');
+    await expect(app.user(account.username)).resolves.toMatchObject({ logged_in: 1 });
+  });
+
+  test('a reload while signed out starts again at the region screen', async () => {
+    const { page } = app;
+    await chooseRegion(page, 'Bahrain');
+
+    await page.reload();
+    await expectRegionScreen(page);
+    // The region must be picked again before "Save" is accepted.
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Please choose a country').waitFor();
+    await pickRegion(page, 'KSA');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('img', { name: 'KSA' }).waitFor();
+  });
+});
