@@ -9,6 +9,7 @@ import {
   signIn,
   typeCredentialsAndLogin,
 } from './signInFlow';
+import { waitUntilSeen } from './waitUntilSeen';
 
 const account = DEMO_ACCOUNTS.bh.main;
 const DRAWER_ROUTES = [
@@ -30,7 +31,7 @@ describe('signing in and out in the browser', () => {
     await app.screenshot('region screen');
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Please choose a country').waitFor();
+    await waitUntilSeen(page, 'Please choose a country');
     await expectRegionScreen(page);
 
     await page.getByRole('button', { name: 'Select Country' }).click();
@@ -99,7 +100,7 @@ describe('signing in and out in the browser', () => {
     await expectRegionScreen(page);
     // The region must be picked again before "Save" is accepted.
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Please choose a country').waitFor();
+    await waitUntilSeen(page, 'Please choose a country');
     await pickRegion(page, 'KSA');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('img', { name: 'KSA' }).waitFor();

@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+
+import { WAIT_MS } from './browserHarness';
+
+/**
+ * Waits until a text is where a user can read it: inside the window and fully opaque. Toasts stay
+ * in the page while hidden (moved off-screen, transparent), so being in the page proves nothing.
+ */
+export async function waitUntilSeen(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.includes(wanted) || !node.parentElement) continue;
+        const box = node.parentElement.getBoundingClientRect();
+        const inside =
+          box.width > 0 &&
+          box.top >= 0 &&
+          box.left >= 0 &&
+          box.bottom <= window.innerHeight &&
+          box.right <= window.innerWidth;
+        let opaque = true;
+        for (let e: Element | null = node.parentElement; e; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (Number(style.opacity) < 0.99 || style.visibility === 'hidden') opaque = false;
+        }
+        if (inside && opaque) return true;
+      }
+      return false;
+    },
+    text,
+    { timeout: WAIT_MS },
+  );
+}
