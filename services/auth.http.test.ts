@@ -2,21 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DEMO_ACCOUNTS } from '../sandbox/server';
 import * as T from '../state/actionTypes';
-import {
-  getPassword,
-  getUsername,
-  setCountry,
-  setPassword,
-  setUsername,
-} from '../storage/deviceStorage';
-import { startOperationLog, type LogEntry, type OperationLog } from '../test/operationLog';
-import {
-  formFields,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../test/recordingServer';
-import { startAppSandbox, type AppSandbox } from '../test/sandboxHarness';
+import { getPassword, getUsername, setPassword, setUsername } from '../storage/deviceStorage';
+import { NO_USABLE_ANSWER, operationHarness, type SandboxFault } from '../test/operationHarness';
+import type { LogEntry } from '../test/operationLog';
+import { formFields, type Reply } from '../test/recordingServer';
 import {
   accept_termsandconditons_function,
   choose_country_fn,
@@ -43,19 +32,7 @@ const credentialFields = (c: Credentials): [string, string][] => [
   ['password', c.password],
 ];
 
-let sandbox: AppSandbox;
-let server: RecordingServer;
-let log: OperationLog;
-
-type Fault = { kind: string; message?: string };
-const fault = (path: string, f: Fault) => sandbox.control('fault', { path, ...f });
-
-// The ways a request can fail that the sandbox can stage, by fault kind.
-const NO_USABLE_ANSWER: [string, Fault][] = [
-  ['HTTP 500 with a message', { kind: 'http500', message: 'Database down' }],
-  ['HTTP 500 without a body', { kind: 'http500bare' }],
-  ['a dropped connection', { kind: 'drop' }],
-];
+const h = operationHarness();
 
 const secureValues = (): Map<string, string> =>
   (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
@@ -66,41 +43,19 @@ async function storeCredentials(c: Credentials) {
 }
 
 async function loggedIn(username: string): Promise<number> {
-  const state = (await sandbox.control('state', undefined, 'GET')) as {
+  const state = (await h.sandbox.control('state', undefined, 'GET')) as {
     users: { username: string; region: string; logged_in: number }[];
   };
   return state.users.find((u) => u.username === username && u.region === 'bh')!.logged_in;
 }
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  await server.close();
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.useRegion('bh');
-  secureValues().clear();
-  server.requests.length = 0;
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  log = startOperationLog();
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** Points the app at the recording server, answering every request with `reply`. */
-async function useRecorder(...replies: Parameters<RecordingServer['replies']>) {
-  await setCountry(`${server.url}v34/bh/`);
-  server.replies(...replies);
-}
+beforeEach(() => secureValues().clear());
 
 describe('login chain', () => {
   test('a first login checks, fetches the client, records the login and opens the main flow', async () => {
-    await log.run(login_data(mainCredentials));
+    await h.log.run(login_data(mainCredentials));
 
-    expect(log.entries).toEqual<LogEntry[]>([
+    expect(h.log.entries).toEqual<LogEntry[]>([
       { type: T.SETTING_BTN_INITIAL },
       ['request', 'POST', `${BH}get_user_credentials.php`, credentialFields(mainCredentials)],
       { type: T.LOGIN_MSG_RESPONSE },
@@ -127,7 +82,7 @@ describe('login chain', () => {
       { type: T.CLEAR_TICKET_DETAILS },
       { type: T.SET_TOKEN, response1: 1 },
     ]);
-    expect(log.state.authReducer).toMatchObject({
+    expect(h.log.state.authReducer).toMatchObject({
       token: 1,
       client_id: String(main.clientId),
       user_id: String(main.userId),
@@ -143,8 +98,12 @@ describe('login chain', () => {
   });
 
   test('a user with terms pending gets the terms flags that raise the pop-up', async () => {
-    await log.run(login_data({ name: terms.username, password: terms.password }));
-    expect(log.state.authReducer).toMatchObject({ token: 1, is_tc_accepted: '0', client_tc: '1' });
+    await h.log.run(login_data({ name: terms.username, password: terms.password }));
+    expect(h.log.state.authReducer).toMatchObject({
+      token: 1,
+      is_tc_accepted: '0',
+      client_tc: '1',
+    });
   });
 
   test.each<[string, Credentials, number, string]>([
@@ -157,8 +116,8 @@ describe('login chain', () => {
     ],
     ['an unknown user', { name: 'ghost.bh', password: 'x' }, 2, 'Invalid user.'],
   ])('%s: the refusal toast, and the chain ends', async (_name, credentials, _status, toast) => {
-    await log.run(login_data(credentials));
-    expect(log.entries).toEqual([
+    await h.log.run(login_data(credentials));
+    expect(h.log.entries).toEqual([
       { type: T.SETTING_BTN_INITIAL },
       ['request', 'POST', `${BH}get_user_credentials.php`, credentialFields(credentials)],
       { type: T.LOGIN_MSG_RESPONSE },
@@ -169,10 +128,10 @@ describe('login chain', () => {
   });
 
   test('a user logged in elsewhere: the toast, and settings holds the platform message', async () => {
-    await log.run(login_data(mainCredentials));
-    log.clear();
-    await log.run(login_data(mainCredentials));
-    expect(log.entries).toEqual([
+    await h.log.run(login_data(mainCredentials));
+    h.log.clear();
+    await h.log.run(login_data(mainCredentials));
+    expect(h.log.entries).toEqual([
       { type: T.SETTING_BTN_INITIAL },
       ['request', 'POST', `${BH}get_user_credentials.php`, credentialFields(mainCredentials)],
       { type: T.LOGIN_MSG_RESPONSE },
@@ -206,29 +165,29 @@ describe('login chain', () => {
     ['status 4', { status: 4 }, []],
     ['status as the text "1"', { status: '1' }, []],
   ])('%s', async (_name, body, after) => {
-    await useRecorder({ body });
-    await log.run(login_data(mainCredentials));
-    expect(log.entries).toEqual([
+    await h.useRecorder({ body });
+    await h.log.run(login_data(mainCredentials));
+    expect(h.log.entries).toEqual([
       { type: T.SETTING_BTN_INITIAL },
       ['request', 'POST', `${BH}get_user_credentials.php`, credentialFields(mainCredentials)],
       { type: T.LOGIN_MSG_RESPONSE },
       ...after,
     ]);
-    expect(server.requests).toHaveLength(1);
+    expect(h.server.requests).toHaveLength(1);
   });
 
   test.each<[string, unknown]>([
     ['null status', { status: null, is_tc_accepted: '1', client_tc: '0' }],
     ['empty status', { status: '', is_tc_accepted: '1', client_tc: '0' }],
   ])('%s counts as an accepted login', async (_name, body) => {
-    await useRecorder({ body }, { body: { status: 9 } });
-    await log.run(login_data(mainCredentials));
-    expect(log.actions.map((a) => a.type)).toEqual([
+    await h.useRecorder({ body }, { body: { status: 9 } });
+    await h.log.run(login_data(mainCredentials));
+    expect(h.log.actions.map((a) => a.type)).toEqual([
       T.SETTING_BTN_INITIAL,
       T.LOGIN_MSG_RESPONSE,
       T.POP_UP_RESPONSE,
     ]);
-    expect(server.requests.map((r) => r.url)).toEqual([
+    expect(h.server.requests.map((r) => r.url)).toEqual([
       '/v34/bh/get_user_credentials.php',
       '/v34/bh/getClientInfo.php',
     ]);
@@ -244,12 +203,12 @@ describe('login chain', () => {
     ...NO_USABLE_ANSWER,
     ['an HTML page', { kind: 'nonjson' }],
     ['an empty body', { kind: 'empty' }],
-  ] as [string, Fault][])(
+  ] as [string, SandboxFault][])(
     'login request answered with %s: SETTING_BTN with the generic text, no toast',
     async (_name, f) => {
-      await fault(`${BH}get_user_credentials.php`, f);
-      await log.run(login_data(mainCredentials));
-      expect(log.entries).toEqual(loginFailed);
+      await h.fault(`${BH}get_user_credentials.php`, f);
+      await h.log.run(login_data(mainCredentials));
+      expect(h.log.entries).toEqual(loginFailed);
     },
   );
 
@@ -259,9 +218,9 @@ describe('login chain', () => {
     ['a JSON text', 'ok'],
     ['null', null],
   ])('a login reply that is %s goes the failure way', async (_name, body) => {
-    await useRecorder({ body: JSON.stringify(body), contentType: 'application/json' });
-    await log.run(login_data(mainCredentials));
-    expect(log.actions).toEqual([
+    await h.useRecorder({ body: JSON.stringify(body), contentType: 'application/json' });
+    await h.log.run(login_data(mainCredentials));
+    expect(h.log.actions).toEqual([
       { type: T.SETTING_BTN_INITIAL },
       { type: T.SETTING_BTN, response1: GENERIC },
     ]);
@@ -270,8 +229,8 @@ describe('login chain', () => {
 
   test('with no region stored nothing is sent and the login fails', async () => {
     await AsyncStorage.clear();
-    await log.run(login_data(mainCredentials));
-    expect(log.entries).toEqual([
+    await h.log.run(login_data(mainCredentials));
+    expect(h.log.entries).toEqual([
       { type: T.SETTING_BTN_INITIAL },
       { type: T.SETTING_BTN, response1: GENERIC },
     ]);
@@ -285,9 +244,9 @@ describe('client information', () => {
     [2, 'Invalid User'],
     [3, 'User already logged in'],
   ])('status %i: only its toast, settings untouched', async (status, toast) => {
-    await useRecorder({ body: { status, message: 'from the platform' } });
-    await log.run(get_client_info_function(mainCredentials));
-    expect(log.entries).toEqual([
+    await h.useRecorder({ body: { status, message: 'from the platform' } });
+    await h.log.run(get_client_info_function(mainCredentials));
+    expect(h.log.entries).toEqual([
       ['request', 'POST', `${BH}getClientInfo.php`, credentialFields(mainCredentials)],
       ['hide'],
       ['toast', toast],
@@ -300,23 +259,26 @@ describe('client information', () => {
     ['status 4', { status: 4 }],
     ['status "5" as text', { status: '5' }],
   ])('%s: nothing happens', async (_name, body) => {
-    await useRecorder({ body });
-    await log.run(get_client_info_function(mainCredentials));
-    expect(log.entries).toHaveLength(1);
-    expect(server.requests).toHaveLength(1);
+    await h.useRecorder({ body });
+    await h.log.run(get_client_info_function(mainCredentials));
+    expect(h.log.entries).toHaveLength(1);
+    expect(h.server.requests).toHaveLength(1);
   });
 
-  test.each([...NO_USABLE_ANSWER, ['an HTML page', { kind: 'nonjson' }]] as [string, Fault][])(
+  test.each([...NO_USABLE_ANSWER, ['an HTML page', { kind: 'nonjson' }]] as [
+    string,
+    SandboxFault,
+  ][])(
     'answered with %s after an accepted login: the toast, and what the login kept stays',
     async (_name, f) => {
-      await fault(`${BH}getClientInfo.php`, f);
-      await log.run(login_data(mainCredentials));
-      expect(log.entries.slice(-3)).toEqual([
+      await h.fault(`${BH}getClientInfo.php`, f);
+      await h.log.run(login_data(mainCredentials));
+      expect(h.log.entries.slice(-3)).toEqual([
         ['request', 'POST', `${BH}getClientInfo.php`, credentialFields(mainCredentials)],
         ['hide'],
         ['toast', GENERIC],
       ]);
-      expect(log.state.authReducer).toMatchObject({
+      expect(h.log.state.authReducer).toMatchObject({
         token: null,
         is_tc_accepted: '1',
         client_tc: '0',
@@ -330,13 +292,13 @@ describe('login status', () => {
   test.each(NO_USABLE_ANSWER)(
     'answered with %s: the toast without hiding others, and no token',
     async (_name, f) => {
-      await fault(`${BH}update_loggedin.php`, f);
-      await log.run(login_data(mainCredentials));
-      expect(log.entries.slice(-2)).toEqual([
+      await h.fault(`${BH}update_loggedin.php`, f);
+      await h.log.run(login_data(mainCredentials));
+      expect(h.log.entries.slice(-2)).toEqual([
         ['request', 'POST', `${BH}update_loggedin.php`, expect.any(Array)],
         ['toast', GENERIC],
       ]);
-      expect(log.state.authReducer).toMatchObject({ token: null, settings: false });
+      expect(h.log.state.authReducer).toMatchObject({ token: null, settings: false });
     },
   );
 
@@ -344,9 +306,9 @@ describe('login status', () => {
     ['a reply without "updated"', { body: { status: 'failed' } }],
     ['a plain-text reply', { body: 'OK' }],
   ])('%s still opens the main flow, without clearing the ticket', async (_name, reply) => {
-    await useRecorder(reply);
-    await log.run(update_login_status_fn(mainCredentials));
-    expect(log.entries.slice(1)).toEqual([{ type: T.SET_TOKEN, response1: 1 }]);
+    await h.useRecorder(reply);
+    await h.log.run(update_login_status_fn(mainCredentials));
+    expect(h.log.entries.slice(1)).toEqual([{ type: T.SET_TOKEN, response1: 1 }]);
   });
 });
 
@@ -358,10 +320,10 @@ describe('log out', () => {
   ];
 
   test('log_out_fn sends the stored credentials with the old version text and signs out', async () => {
-    await log.run(login_data(mainCredentials));
-    log.clear();
-    await log.run(log_out_fn());
-    expect(log.entries).toEqual([
+    await h.log.run(login_data(mainCredentials));
+    h.log.clear();
+    await h.log.run(log_out_fn());
+    expect(h.log.entries).toEqual([
       [
         'request',
         'POST',
@@ -370,7 +332,7 @@ describe('log out', () => {
       ],
       ...signedOut({ status: 'updated', logged_in: '0' }),
     ]);
-    expect(log.state.authReducer).toMatchObject({ token: null, user_id: '', settings: '' });
+    expect(h.log.state.authReducer).toMatchObject({ token: null, user_id: '', settings: '' });
     expect(await loggedIn(main.username)).toBe(0);
     // The credentials stay on the device for the next login.
     expect(await getUsername()).toBe(main.username);
@@ -378,8 +340,8 @@ describe('log out', () => {
 
   test('a refusal in the content of a 200 answer still signs out', async () => {
     await storeCredentials({ name: main.username, password: 'changed elsewhere' });
-    await log.run(log_out_fn());
-    expect(log.entries.slice(1)).toEqual(
+    await h.log.run(log_out_fn());
+    expect(h.log.entries.slice(1)).toEqual(
       signedOut({ status: 'failed', message: 'Username/password is invalid' }),
     );
   });
@@ -389,26 +351,26 @@ describe('log out', () => {
     [1, { name: 'typed.user', password: 'typed pass' }],
   ])('log_out_fn_from in mode %i sends those credentials, with no version', async (mode, sent) => {
     await storeCredentials(mainCredentials);
-    await log.run(log_out_fn_from({ name: 'typed.user', password: 'typed pass' }, mode));
-    expect(log.entries[0]).toEqual([
+    await h.log.run(log_out_fn_from({ name: 'typed.user', password: 'typed pass' }, mode));
+    expect(h.log.entries[0]).toEqual([
       'request',
       'POST',
       `${BH}update_loggedin.php`,
       [...credentialFields(sent), ['logged_in', '0']],
     ]);
-    expect(log.entries.slice(1)).toEqual(signedOut(expect.anything()));
+    expect(h.log.entries.slice(1)).toEqual(signedOut(expect.anything()));
   });
 
   test('log_out_fn_from clears the record that blocked a login from another device', async () => {
-    await log.run(login_data(mainCredentials));
+    await h.log.run(login_data(mainCredentials));
     secureValues().clear();
-    await log.run(log_out_fn_from(mainCredentials, 1));
+    await h.log.run(log_out_fn_from(mainCredentials, 1));
     expect(await loggedIn(main.username)).toBe(0);
   });
 
   test('with nothing stored the log out sends empty credentials', async () => {
-    await log.run(log_out_fn());
-    expect(log.requests[0][3]).toEqual([
+    await h.log.run(log_out_fn());
+    expect(h.log.requests[0][3]).toEqual([
       ['username', ''],
       ['password', ''],
       ['logged_in', '0'],
@@ -428,30 +390,30 @@ describe('log out', () => {
   )(
     '%s answered with %s: only the toast, the user stays signed in',
     async (_name, _kind, op, path, f) => {
-      await fault(path, f);
-      await log.run(op());
-      expect(log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
+      await h.fault(path, f);
+      await h.log.run(op());
+      expect(h.log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
     },
   );
 });
 
 describe('account deletion', () => {
   test('a GET with the user id as query parameter, then the sign-out', async () => {
-    await log.run(delete_account_fn(main.userId));
-    expect(log.entries).toEqual([
+    await h.log.run(delete_account_fn(main.userId));
+    expect(h.log.entries).toEqual([
       ['request', 'GET', `${BH}delete_user.php?user_id=${main.userId}`],
       { type: T.LOG_OUT_RESPONSE, response1: { status: 'deleted', message: 'Account deleted' } },
       { type: T.CLEAR_DETAILS },
       ['navigate', 'LoginScreen'],
     ]);
-    log.clear();
-    await log.run(login_data(mainCredentials));
-    expect(log.entries).toContainEqual(['toast', 'Invalid user.']);
+    h.log.clear();
+    await h.log.run(login_data(mainCredentials));
+    expect(h.log.entries).toContainEqual(['toast', 'Invalid user.']);
   });
 
   test('an unknown user (HTTP 404) is a failure', async () => {
-    await log.run(delete_account_fn(99999));
-    expect(log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
+    await h.log.run(delete_account_fn(99999));
+    expect(h.log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
   });
 });
 
@@ -460,8 +422,8 @@ describe('terms acceptance', () => {
 
   test('sends the stored credentials with the user id; "updated" clears the pop-up condition', async () => {
     await storeCredentials(termsCredentials);
-    await log.run(accept_termsandconditons_function(terms.userId));
-    expect(log.entries).toEqual([
+    await h.log.run(accept_termsandconditons_function(terms.userId));
+    expect(h.log.entries).toEqual([
       [
         'request',
         'POST',
@@ -474,19 +436,19 @@ describe('terms acceptance', () => {
       ],
       { type: T.POP_UP_RESPONSE, response1: '1' },
     ]);
-    expect(log.state.authReducer).toMatchObject({ is_tc_accepted: '1', client_tc: '' });
+    expect(h.log.state.authReducer).toMatchObject({ is_tc_accepted: '1', client_tc: '' });
   });
 
   test('any other reply changes nothing', async () => {
     await storeCredentials(termsCredentials);
-    await log.run(accept_termsandconditons_function(main.userId));
-    expect(log.entries).toHaveLength(1);
+    await h.log.run(accept_termsandconditons_function(main.userId));
+    expect(h.log.entries).toHaveLength(1);
   });
 
   test.each(NO_USABLE_ANSWER)('answered with %s: the toast', async (_name, f) => {
-    await fault(`${BH}update_tc.php`, f);
-    await log.run(accept_termsandconditons_function(terms.userId));
-    expect(log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
+    await h.fault(`${BH}update_tc.php`, f);
+    await h.log.run(accept_termsandconditons_function(terms.userId));
+    expect(h.log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
   });
 });
 
@@ -494,46 +456,46 @@ describe('regions', () => {
   const LIST = '/promotions/api/getURIList.php';
 
   test('the region-list request has no fields; any answer offers the fixed regions', async () => {
-    await log.run(select_coutry_function());
-    expect(log.entries).toEqual([
+    await h.log.run(select_coutry_function());
+    expect(h.log.entries).toEqual([
       ['request', 'POST', LIST, []],
       { type: T.SELECT_COUNTRY_TYPE, response1: expect.any(Array) },
     ]);
-    expect(log.state.initialReducer.countries).toEqual([
+    expect(h.log.state.initialReducer.countries).toEqual([
       { title: 'KSA', base_url: expect.stringMatching(/v34\/ksa\/$/), currency: 'SAR' },
       { title: 'Bahrain', base_url: expect.stringMatching(/v34\/bh\/$/), currency: 'BHD' },
     ]);
   });
 
-  test.each([...NO_USABLE_ANSWER] as [string, Fault][])(
+  test.each([...NO_USABLE_ANSWER] as [string, SandboxFault][])(
     'region list answered with %s: the toast and no regions',
     async (_name, f) => {
-      await fault(LIST, f);
-      await log.run(select_coutry_function());
-      expect(log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
-      expect(log.state.initialReducer.countries).toBe('');
+      await h.fault(LIST, f);
+      await h.log.run(select_coutry_function());
+      expect(h.log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
+      expect(h.log.state.initialReducer.countries).toBe('');
     },
   );
 
   test('an HTML page still counts as an answer', async () => {
-    await fault(LIST, { kind: 'nonjson' });
-    await log.run(select_coutry_function());
-    expect(log.actions).toEqual([
+    await h.fault(LIST, { kind: 'nonjson' });
+    await h.log.run(select_coutry_function());
+    expect(h.log.actions).toEqual([
       { type: T.SELECT_COUNTRY_TYPE, response1: expect.stringContaining('<html>') },
     ]);
   });
 
   test('the choice of a region keeps its currency, then opens the login screen', async () => {
-    await log.run(choose_country_fn('BHD'));
-    expect(log.entries).toEqual([
+    await h.log.run(choose_country_fn('BHD'));
+    expect(h.log.entries).toEqual([
       { type: T.CHOOSE_COUNTRY, response2: 'BHD' },
       ['navigate', 'LoginScreen'],
     ]);
   });
 
   test('a field gaining focus clears the refusal', async () => {
-    await log.run(clear_settings_button());
-    expect(log.entries).toEqual([{ type: T.SETTING_BTN_CLEAR }]);
+    await h.log.run(clear_settings_button());
+    expect(h.log.entries).toEqual([{ type: T.SETTING_BTN_CLEAR }]);
   });
 });
 
@@ -563,18 +525,18 @@ describe('on the wire', () => {
       ],
     ],
   ])('%s is a multipart form with its boundary, fields in order', async (_n, op, path, fields) => {
-    await useRecorder({ body: {} });
-    await log.run(op());
-    const [sent] = server.requests;
+    await h.useRecorder({ body: {} });
+    await h.log.run(op());
+    const [sent] = h.server.requests;
     expect([sent.method, sent.url]).toEqual(['POST', `/v34/bh/${path}`]);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(formFields(sent)).toEqual(fields);
   });
 
   test('the deletion is a bare GET with the encoded user id', async () => {
-    await useRecorder({ body: {} });
-    await log.run(delete_account_fn('12&x=1'));
-    const [sent] = server.requests;
+    await h.useRecorder({ body: {} });
+    await h.log.run(delete_account_fn('12&x=1'));
+    const [sent] = h.server.requests;
     expect([sent.method, sent.url, sent.body.length]).toEqual([
       'GET',
       '/v34/bh/delete_user.php?user_id=12%26x%3D1',
