@@ -11,7 +11,7 @@ import type { Dispatch, MainTicket, TicketRecord } from '../state/types';
 import { calTimeSpent, formatDate } from './dates';
 import { SOMETHING_WENT_WRONG } from './messages';
 import { get_all_promotions_fn } from './promotions';
-import { isRecord, postForm } from './request';
+import { isRecord, postForm, type Outcome } from './request';
 import { showOnlyToast } from './toast';
 import { asText } from './values';
 
@@ -23,13 +23,27 @@ const alertText = (text: string) => ({ type: T.SET_AlERT_TEST, response1: text }
 
 const isRegionTicketId = (id: string) => id.startsWith('SA') || id.startsWith('BH');
 
+// Each lookup shows one named field of an error answer: the plate search its `message`, the ticket
+// check its `response`. A text under the other name is not meant for this screen.
+function errorField(outcome: Outcome, field: 'message' | 'response'): string | undefined {
+  if (outcome.kind !== 'http') return undefined;
+  let body: unknown;
+  try {
+    body = JSON.parse(outcome.text);
+  } catch {
+    return undefined;
+  }
+  const value = isRecord(body) ? body[field] : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** Resolves a typed plate number to a ticket of its parking system and holds it as the main ticket. */
 export const get_lpr_ticket_details = (held: MainTicket) => async (dispatch: Dispatch) => {
   const outcome = await postForm(PATHS.LPR_TICKET_FINDER, [['carNum', held.text]], isRecord);
   if (outcome.kind !== 'ok') {
     dispatch(to_clear_main_ticket());
     dispatch(to_load_ticket(false));
-    dispatch(alertText((outcome.kind === 'http' && outcome.message) || SOMETHING_WENT_WRONG));
+    dispatch(alertText(errorField(outcome, 'message') ?? SOMETHING_WENT_WRONG));
     return;
   }
   const found = outcome.data;
@@ -88,7 +102,7 @@ export const check_ticket_validity_fn =
     const outcome = await postForm(PATHS.CHECK_TICKET, [['ticketNo', ticketNo]], isRecord);
     if (outcome.kind !== 'ok') {
       dispatch(to_load_ticket(false));
-      dispatch(alertText((outcome.kind === 'http' && outcome.message) || CHECK_FAILED));
+      dispatch(alertText(errorField(outcome, 'response') ?? CHECK_FAILED));
       return;
     }
     dispatch({ type: T.CHECK_TICKET_STATUS, response1: outcome.data });
