@@ -6,6 +6,7 @@ import type {
   AppliedPromotion,
   Dispatch,
   MainTicket,
+  None,
   ResultMessage,
   TicketRecord,
 } from '../state/types';
@@ -13,6 +14,7 @@ import { showAlert } from './alert';
 import { SOMETHING_WENT_WRONG } from './messages';
 import { isRecord, postForm, request, type Outcome } from './request';
 import { showOnlyToast, showToast } from './toast';
+import { asText } from './values';
 
 export const VALIDATION_SUCCEEDED: ResultMessage = {
   message: 'Bill updated Successfully',
@@ -29,7 +31,7 @@ const REPORT_FAILED = 'Something went wrong, Please try again later ';
 /** The validation body, members in the order the platform reads them. */
 export function validationBody(
   ticketText: string,
-  ticket: Pick<TicketRecord, 'parking_id' | 'location_id'>,
+  ticket: Pick<TicketRecord, 'parking_id' | 'location_id'> | None,
   clientId: unknown,
   timeOut: string,
   timeIn: string,
@@ -38,9 +40,10 @@ export function validationBody(
   transactionId?: unknown,
   providerType?: string,
 ) {
-  const parkingId = Number.parseInt(String(ticket.parking_id), 10);
-  const locationId =
-    ticket.location_id === '' || ticket.location_id == null ? 0 : ticket.location_id;
+  // The held ticket may have been cleared meanwhile; the platform then refuses what it gets.
+  const { parking_id, location_id } = isRecord(ticket) ? ticket : ({} as Partial<TicketRecord>);
+  const parkingId = Number.parseInt(asText(parking_id), 10);
+  const locationId = location_id === '' || location_id == null ? 0 : location_id;
   return {
     ticketId: ticketText,
     timeIn,
@@ -53,7 +56,7 @@ export function validationBody(
     clientId,
     promoData,
     ...(providerType ? { providerType } : {}),
-    transactionId: providerType === 'skidata' ? transactionId : 0,
+    transactionId: providerType === 'skidata' ? asText(transactionId) : 0,
   };
 }
 
@@ -63,7 +66,7 @@ function errorText(outcome: Outcome): string {
     case 'ok':
       return JSON.stringify(outcome.data);
     case 'malformed':
-      return outcome.text;
+      return outcome.text || 'Empty answer from the platform';
     case 'http':
       return outcome.text || `HTTP ${outcome.status}`;
     case 'network':
@@ -75,7 +78,7 @@ function errorText(outcome: Outcome): string {
 export const create_promotion_ticket_details_fn =
   (
     ticketText: string,
-    ticket: TicketRecord,
+    ticket: TicketRecord | None,
     clientId: unknown,
     timeOut: string,
     timeIn: string,
@@ -148,9 +151,10 @@ export const get_client_points_fn =
 
 /** Asks whether the validated ticket's car may be requested. */
 export const car_validation_fn =
-  (held: MainTicket) =>
+  (held: MainTicket | None) =>
   async (dispatch: Dispatch): Promise<void> => {
-    const outcome = await postForm(PATHS.CAR_VALIDATION, [['barcode', held.text]]);
+    const text = isRecord(held) ? asText(held.text) : '';
+    const outcome = await postForm(PATHS.CAR_VALIDATION, [['barcode', text]]);
     if (outcome.kind === 'network' || outcome.kind === 'http') {
       showOnlyToast(SOMETHING_WENT_WRONG);
       return;
