@@ -1,30 +1,46 @@
 // `npm start`: builds the web app against the local sandbox and serves both on one origin.
 // Open the printed address in a browser, pick a region and sign in with a demo account.
+//   npm start [-- --force] [-- --reset]   (--force rebuilds, --reset starts from fresh demo data)
 import { tsImport } from 'tsx/esm/api';
 
 import { buildWeb } from './buildWeb.mjs';
 
 const PORT = Number(process.env.PORT ?? 8780);
+// The names the region screen offers for the sandbox's region codes.
+const REGION_TITLES = { bh: 'Bahrain', ksa: 'KSA' };
 
 await buildWeb({ force: process.argv.includes('--force') });
 
 const { startSandbox, DEMO_ACCOUNTS } = await tsImport('../sandbox/server.ts', import.meta.url);
-const sandbox = await startSandbox({ port: PORT, webRoot: 'dist/web' });
-const address = sandbox?.url ?? `http://127.0.0.1:${PORT}/`;
+let sandbox;
+try {
+  sandbox = await startSandbox({
+    port: PORT,
+    webRoot: 'dist/web',
+    reset: process.argv.includes('--reset'),
+  });
+} catch (error) {
+  const hint = error?.code === 'EADDRINUSE' ? ` (port ${PORT} is taken; set PORT=…)` : '';
+  console.error(`The sandbox did not start: ${error?.message ?? error}${hint}`);
+  process.exit(1);
+}
 
-console.log(`\nTessaroApp is running at ${address}`);
-console.log('Demo accounts (user name / password):');
-for (const account of DEMO_ACCOUNTS ?? []) {
-  const extra = [account.region, account.note].filter(Boolean).join(', ');
-  console.log(
-    `  ${account.username ?? account.name} / ${account.password}${extra ? `  (${extra})` : ''}`,
-  );
+console.log(`\nTessaroApp is running at ${sandbox.url}`);
+console.log('Demo accounts (region to pick, then user name / password):');
+for (const [region, accounts] of Object.entries(DEMO_ACCOUNTS)) {
+  for (const account of Object.values(accounts)) {
+    const terms = account.isTcAccepted === '0' ? ', terms not yet accepted' : '';
+    console.log(
+      `  ${REGION_TITLES[region] ?? region}: ${account.username} / ${account.password}` +
+        `  (${account.clientName}, ${account.points} points${terms})`,
+    );
+  }
 }
 console.log('Press Ctrl+C to stop.');
 
 const stop = async () => {
-  await sandbox?.close?.();
+  await sandbox.close();
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
