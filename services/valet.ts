@@ -1,6 +1,8 @@
 // The valet gate dialog's requests: the exit gates of a site, the car request to a gate and the
-// status of the request. They return results; the dialog decides what to show.
+// status of the request. They return results for the dialog to show; only a failed gate list is
+// reported here, since the dialog has nothing to show instead.
 import { PATHS } from '../config/endPoints';
+import { showAlert } from './alert';
 import { isRecord, postForm } from './request';
 import { asText } from './values';
 
@@ -15,11 +17,16 @@ export const DEFAULT_GATE_LOCATION = 'Quillmere';
 const isGateList = (value: unknown): value is GateEntry[] =>
   Array.isArray(value) && value.every((entry) => isRecord(entry) && typeof entry.gate === 'string');
 
-/** The exit gates of the site named by the car check, or undefined when they cannot be fetched. */
-export async function gateFn(location?: unknown): Promise<GateEntry[] | undefined> {
-  const site = asText(location) || DEFAULT_GATE_LOCATION;
+/**
+ * The exit gates of the site that the car check's answer names, or undefined (after the alert
+ * "Something went wrong") when they cannot be fetched.
+ */
+export async function gateFn(validResponse: unknown): Promise<GateEntry[] | undefined> {
+  const site = (isRecord(validResponse) && asText(validResponse.location)) || DEFAULT_GATE_LOCATION;
   const outcome = await postForm(PATHS.GET_GATES, [['location', site]], isGateList);
-  return outcome.kind === 'ok' ? outcome.data : undefined;
+  if (outcome.kind === 'ok') return outcome.data;
+  showAlert('Something went wrong');
+  return undefined;
 }
 
 /** Sends the car to a gate; true when the platform accepted the request. */
