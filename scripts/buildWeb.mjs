@@ -32,13 +32,16 @@ const SOURCE_FILES = [
   'sandbox/appSettings.ts',
 ];
 
+const TEST_FILE = /\.test\.[jt]sx?$|^__tests__$/;
+
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
   for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    // Tests never reach the bundle; editing one must not cost a rebuild.
+    if (entry === 'node_modules' || entry.startsWith('.') || TEST_FILE.test(entry)) continue;
     newest = Math.max(newest, newestMtime(join(path, entry)));
   }
   return newest;
