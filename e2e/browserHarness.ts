@@ -19,6 +19,9 @@ const LAUNCH_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
+/** Servers of this machine only (the sandbox, or the start command's); never the outside. */
+const LOOPBACK = /^https?:\/\/127\.0\.0\.1(:\d+)?\//;
+
 /** A phone-sized window; screens size themselves from it once, when they first load. */
 const PHONE = { width: 390, height: 844 };
 
@@ -51,7 +54,7 @@ export interface BrowserApp {
 interface Device {
   context: BrowserContext;
   page: Page;
-  /** Requests the guard refused: anything not served by the sandbox. */
+  /** Requests the guard refused: anything not on the loopback. */
   blocked: string[];
   log: string[];
 }
@@ -104,12 +107,11 @@ export function setUpBrowserApp(): BrowserApp {
 
   const openDevice = async (): Promise<Device> => {
     if (!browser) throw new Error('Chromium did not start');
-    const origin = new URL(requireSandbox().url).origin;
     const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
     const device: Device = { context, page: await context.newPage(), blocked: [], log: [] };
     await context.route('**/*', (route) => {
       const url = route.request().url();
-      if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) {
+      if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) {
         return route.continue();
       }
       device.blocked.push(url);
