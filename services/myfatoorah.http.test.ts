@@ -1,3 +1,4 @@
+import { snapshotEnv } from '../test/envSnapshot';
 import { startAppSandbox, type AppSandbox } from '../test/sandboxHarness';
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import {
@@ -236,9 +237,9 @@ describe('wire format', () => {
     gateway = await startRecordingServer();
   });
   afterAll(() => gateway.close());
-  let saved: NodeJS.ProcessEnv;
+  let restore: () => void;
   beforeEach(() => {
-    saved = { ...process.env };
+    restore = snapshotEnv();
     gateway.requests.length = 0;
     process.env.EXPO_PUBLIC_MYFATOORAH_API_URL = gateway.url.replace(/\/$/, '');
     process.env.EXPO_PUBLIC_MYFATOORAH_TOKEN = 'T'.repeat(688);
@@ -250,9 +251,7 @@ describe('wire format', () => {
       EXPO_PUBLIC_MYFATOORAH_CARD_HOLDER_NAME: 'TEST CARD',
     });
   });
-  afterEach(() => {
-    process.env = saved;
-  });
+  afterEach(() => restore());
 
   const ok = (Data: unknown) => ({ body: { IsSuccess: true, Message: '', Data } });
   const sent = () =>
