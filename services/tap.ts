@@ -2,6 +2,7 @@
 // build's settings and is sent only in the Authorization header; it is never logged.
 import { getSetting, type SettingName } from '../config/settings';
 import { isRecord, request } from './request';
+import { asText } from './values';
 
 export interface TapCustomer {
   /** The customer phone number; the build's setting when not given. */
@@ -53,12 +54,12 @@ export async function chargeApiForFunction(
     threeDSecure: true,
     save_card: true,
     description: 'Top up',
-    ...(metadata ? { metadata } : {}),
+    ...(metadata ? { metadata: { client_name: asText(metadata.client_name) } } : {}),
     reference: { transaction: 'txn_01', order: 'ord_01' },
     receipt: { email: true, sms: true },
     customer: {
-      first_name: String(customer.name ?? ''),
-      email: String(customer.email ?? ''),
+      first_name: asText(customer.name),
+      email: asText(customer.email),
       phone: { country_code: phone.slice(0, 3), number: phone.slice(3) },
     },
     merchant: { id: s.EXPO_PUBLIC_TAP_MERCHANT_ID },
