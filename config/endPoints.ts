@@ -37,9 +37,16 @@ export const endPoints = {
   ...PATHS,
   ANDROID_VERSION,
   IOS_VERSION,
-  get GET_URL(): string {
-    return getSetting('EXPO_PUBLIC_REGION_LIST_URL') ?? '';
-  },
+} as typeof PATHS & {
+  ANDROID_VERSION: typeof ANDROID_VERSION;
+  IOS_VERSION: typeof IOS_VERSION;
+  readonly GET_URL: string;
 };
+// Defined apart from the literal: a transpiled object spread would call a getter written inside
+// it once at load, freezing the value read then.
+Object.defineProperty(endPoints, 'GET_URL', {
+  enumerable: true,
+  get: () => getSetting('EXPO_PUBLIC_REGION_LIST_URL') ?? '',
+});
 
 export default endPoints;
