@@ -6,10 +6,8 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   Dimensions,
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +19,7 @@ import { useSelector } from 'react-redux';
 import images from '../../app/images';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { colors, fonts } from '../../app/theme';
+import KeyboardDismissArea from '../../components/KeyboardDismissArea';
 import RowButtons from '../../components/RowButtons';
 import { log_out_fn_from, login_data } from '../../services/auth';
 import { showOnlyToast } from '../../services/toast';
@@ -119,7 +118,7 @@ export default function LoginScreen({ navigation }: Props) {
       style={styles.screen}
       behavior={Platform.OS === 'android' ? 'height' : 'padding'}
     >
-      <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.topBar}>
             {showLogoutAll ? (
@@ -168,7 +167,7 @@ export default function LoginScreen({ navigation }: Props) {
             totalwidth={0.86}
           />
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
     </KeyboardAvoidingView>
   );
 }
