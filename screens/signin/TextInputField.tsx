@@ -98,13 +98,23 @@ const styles = StyleSheet.create({
     width: 0.86 * W,
     alignSelf: 'center',
     borderRadius: 8,
-    paddingHorizontal: 0.03 * W,
-    paddingTop: 0.006 * H,
     marginTop: 0.018 * H,
     backgroundColor: colors.white,
   },
-  boxIdle: { borderWidth: 1, borderColor: colors.grey },
-  boxFocused: { borderWidth: 2, borderColor: colors.black },
+  // The idle border is 1 thinner, so 1 more padding keeps the box and the form below in place.
+  boxIdle: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    paddingHorizontal: 0.03 * W + 1,
+    paddingTop: 0.006 * H + 1,
+    paddingBottom: 1,
+  },
+  boxFocused: {
+    borderWidth: 2,
+    borderColor: colors.black,
+    paddingHorizontal: 0.03 * W,
+    paddingTop: 0.006 * H,
+  },
   caption: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.grey },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
@@ -113,6 +123,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 0.018 * H,
     color: colors.black,
+    // The box's own border shows focus; the browser's outline would draw a second frame inside.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   icon: { width: 0.07 * W, alignItems: 'center', justifyContent: 'center' },
 });
