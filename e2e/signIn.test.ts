@@ -8,6 +8,7 @@ import {
   pickRegion,
   signIn,
   typeCredentialsAndLogin,
+  typeInto,
 } from './signInFlow';
 import { waitUntilSeen } from './waitUntilSeen';
 
@@ -47,6 +48,8 @@ describe('signing in and out in the browser', () => {
     await page.getByText('Tessaro(version 1.2.36)').waitFor();
     await app.screenshot('login screen');
 
+    await typeInto(page, 'Username', account.username);
+    await app.screenshot('login field in focus');
     await typeCredentialsAndLogin(page, account);
     await expectHomeScreen(page);
     await expect(app.user(account.username)).resolves.toMatchObject({ logged_in: 1 });

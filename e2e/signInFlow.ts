@@ -24,10 +24,24 @@ export async function chooseRegion(page: Page, title: RegionTitle): Promise<void
   await page.getByPlaceholder('Username').waitFor();
 }
 
+/**
+ * Clicks into a field and types, key by key, as a user does; filling the input programmatically
+ * would pass even when a click cannot give the field focus.
+ */
+export async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
+  const field = page.getByPlaceholder(placeholder, { exact: true });
+  await field.click();
+  // Whatever the field holds already (pre-filled or typed earlier) is selected and typed over.
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  const shown = await field.inputValue({ timeout: WAIT_MS });
+  if (shown !== text) throw new Error(`"${placeholder}" shows "${shown}" after typing "${text}"`);
+}
+
 /** Types the account into the login form and presses "Login". */
 export async function typeCredentialsAndLogin(page: Page, account: DemoAccount): Promise<void> {
-  await page.getByPlaceholder('Username').fill(account.username);
-  await page.getByPlaceholder('Type your password').fill(account.password);
+  await typeInto(page, 'Username', account.username);
+  await typeInto(page, 'Type your password', account.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
