@@ -1,6 +1,6 @@
 import { snapshotEnv } from '../test/envSnapshot';
-import { startAppSandbox, type AppSandbox } from '../test/sandboxHarness';
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { setUpSandbox } from '../test/sandboxHooks';
 import {
   executeDirectPayment,
   executePayment,
@@ -15,22 +15,14 @@ import {
 } from './myfatoorah';
 import { currentPaymentPage, subscribe, type PaymentPage } from './myfatoorahPresenter';
 
-let sandbox: AppSandbox;
+const sandbox = setUpSandbox('ksa');
 let unsubscribe: (() => void) | undefined;
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  init(undefined, MFCountry.SAUDIARABIA, MFEnvironment.LIVE);
-});
+beforeEach(() => init(undefined, MFCountry.SAUDIARABIA, MFEnvironment.LIVE));
 afterEach(() => {
   currentPaymentPage()?.onClose();
   unsubscribe?.();
   unsubscribe = undefined;
-  jest.restoreAllMocks();
 });
 
 const paymentRequest = (over: Partial<MFExecutePaymentRequest> = {}): MFExecutePaymentRequest => ({
@@ -127,7 +119,6 @@ describe('initiatePayment', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await sandbox.control('fault', { path: '/myfatoorah/v2/InitiatePayment', kind: 'drop' });
     await expect(initiatePayment({ InvoiceAmount: 5, CurrencyIso: 'SAR' })).rejects.toThrow();
-    await sandbox.control('faults', undefined, 'DELETE');
     const written = JSON.stringify([(console.warn as jest.Mock).mock.calls, log.mock.calls]);
     expect(written).not.toContain(token.slice(0, 40));
   });

@@ -1,9 +1,13 @@
 import { DEMO_ACCOUNTS } from '../sandbox/demoData';
 import * as T from '../state/actionTypes';
-import { setCountry } from '../storage/deviceStorage';
 import { recordDispatch, type Entry } from '../test/recordDispatch';
-import { formFields, startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { startAppSandbox, type AppSandbox, type Region } from '../test/sandboxHarness';
+import { formFields } from '../test/recordingServer';
+import {
+  REQUEST_FAILURES,
+  setUpRecordingPlatform,
+  setUpSandbox,
+  UNREADABLE_ANSWERS,
+} from '../test/sandboxHooks';
 import { executePayment } from './myfatoorah';
 import { subscribe } from './myfatoorahPresenter';
 import {
@@ -27,35 +31,15 @@ const CREDIT_FAILED: Entry[] = [
   ['hide'],
   ['toast', 'Something went wrong, Please try again later points!!'],
 ];
-const FAILURES: [string, string][] = [
-  ['HTTP 500 with a message', 'http500'],
-  ['HTTP 500 without a body', 'http500bare'],
-  ['an HTML page', 'nonjson'],
-  ['an empty answer', 'empty'],
-  ['a dropped connection', 'drop'],
-];
+const FAILURES = [...REQUEST_FAILURES, ...UNREADABLE_ANSWERS];
 
 const bh = DEMO_ACCOUNTS.bh.main;
 const ksa = DEMO_ACCOUNTS.ksa.main;
 
-let sandbox: AppSandbox;
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.control('faults', undefined, 'DELETE');
-  await sandbox.useRegion('bh');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const fault = (region: Region, path: string, kind: string) =>
-  sandbox.control('fault', { path: `/v34/${region}/${path}`, kind, message: 'Down', times: 1 });
-
+const sandbox = setUpSandbox('bh');
+const fault = sandbox.fault;
 type State = Record<'payments' | 'topups' | 'clients', Record<string, unknown>[]>;
-const state = async () => (await sandbox.control('state', undefined, 'GET')) as State;
+const state = () => sandbox.state<State>();
 
 /** A Tap charge of 11 BHD for 10 points, paid on its checkout page. */
 async function paidTapCharge(pay = true): Promise<string> {
@@ -194,15 +178,7 @@ describe('update_client_points_fn failures', () => {
 });
 
 describe('requests', () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.requests.length = 0;
-    await setCountry(`${server.url}v34/ksa/`);
-  });
+  const server = setUpRecordingPlatform('ksa');
 
   test('both are forms with their fields in order and numbers as decimal text', async () => {
     server.replies({ body: { id: 7 } }, { body: { clinet_name: 'X' } });

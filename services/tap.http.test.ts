@@ -1,21 +1,12 @@
 import { snapshotEnv } from '../test/envSnapshot';
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { startAppSandbox, type AppSandbox } from '../test/sandboxHarness';
+import { setUpSandbox } from '../test/sandboxHooks';
 import { chargeApiForFunction, retrieveChargeFunction, type TapCustomer } from './tap';
 
 const KEY = 'sk_test_SandboxDemoKey0000000001';
 const customer: TapCustomer = { number: '97312345', email: 'validator@example.com', name: 'ann' };
 
-let sandbox: AppSandbox;
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control('faults', undefined, 'DELETE');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const sandbox = setUpSandbox('bh');
 
 /** What the customer does on Tap's checkout page. */
 async function checkout(url: string, button: 'pay' | 'cancel') {

@@ -1,7 +1,11 @@
-import { setCountry } from '../storage/deviceStorage';
 import { recordDispatch } from '../test/recordDispatch';
-import { formFields, startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { startAppSandbox, type AppSandbox } from '../test/sandboxHarness';
+import { formFields } from '../test/recordingServer';
+import {
+  REQUEST_FAILURES,
+  setUpRecordingPlatform,
+  setUpSandbox,
+  UNREADABLE_ANSWERS,
+} from '../test/sandboxHooks';
 import {
   DRIVE_SAFELY,
   gateFn,
@@ -11,30 +15,13 @@ import {
   type StatusMessage,
 } from './valet';
 
-let sandbox: AppSandbox;
-beforeAll(async () => {
-  // Phases move only when a test advances them.
-  sandbox = await startAppSandbox({ valetPhaseMs: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.control('faults', undefined, 'DELETE');
-  await sandbox.useRegion('bh');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+// Phases move only when a test advances them.
+const sandbox = setUpSandbox('bh', { valetPhaseMs: 0 });
 
 // A validated brivel ticket at the valet car park "Bahrain Bay".
 const VALET_TICKET = 'BH3000002';
-const FAILURES: [string, string][] = [
-  ['HTTP 500 with a message', 'http500'],
-  ['HTTP 500 without a body', 'http500bare'],
-  ['an HTML page', 'nonjson'],
-  ['a dropped connection', 'drop'],
-];
-const fault = (path: string, kind: string) =>
-  sandbox.control('fault', { path: `/v34/bh/${path}`, kind, times: 1 });
+const FAILURES = [...REQUEST_FAILURES, UNREADABLE_ANSWERS[0]];
+const fault = (path: string, kind: string) => sandbox.fault('bh', path, kind);
 
 describe('gateFn', () => {
   test.each([
@@ -112,15 +99,7 @@ describe('updateRequestFn and validApi', () => {
 });
 
 describe('requests', () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.requests.length = 0;
-    await setCountry(`${server.url}v34/bh/`);
-  });
+  const server = setUpRecordingPlatform('bh');
 
   test('each is a form POST with its fields in order', async () => {
     server.reply({ body: { response: 'Valid', phase: 4 } });

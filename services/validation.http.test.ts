@@ -1,10 +1,14 @@
 import { DEMO_ACCOUNTS } from '../sandbox/demoData';
 import * as T from '../state/actionTypes';
 import type { AppliedPromotion, TicketRecord } from '../state/types';
-import { setCountry } from '../storage/deviceStorage';
 import { recordDispatch, type Entry } from '../test/recordDispatch';
-import { formFields, startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { startAppSandbox, type AppSandbox } from '../test/sandboxHarness';
+import { formFields } from '../test/recordingServer';
+import {
+  REQUEST_FAILURES,
+  UNREADABLE_ANSWERS,
+  setUpRecordingPlatform,
+  setUpSandbox,
+} from '../test/sandboxHooks';
 import { SOMETHING_WENT_WRONG } from './messages';
 import {
   car_validation_fn,
@@ -19,27 +23,9 @@ const bh = DEMO_ACCOUNTS.bh.main;
 const REPORT_FAILED = 'Something went wrong, Please try again later ';
 const FAILED_TOASTS: Entry[] = [['hide'], ['toast', SOMETHING_WENT_WRONG]];
 
-let sandbox: AppSandbox;
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.control('faults', undefined, 'DELETE');
-  await sandbox.useRegion('bh');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** Failures of a request, as the sandbox's fault API gives them. */
-const FAILURES: [string, string][] = [
-  ['HTTP 500 with a message', 'http500'],
-  ['HTTP 500 without a body', 'http500bare'],
-  ['a dropped connection', 'drop'],
-];
-const fault = (path: string, kind: string) =>
-  sandbox.control('fault', { path: `/v34/bh/${path}`, kind, message: 'Platform down', times: 1 });
+const sandbox = setUpSandbox('bh');
+const FAILURES = REQUEST_FAILURES;
+const fault = (path: string, kind: string) => sandbox.fault('bh', path, kind);
 
 async function platform(path: string, fields: Record<string, string | number>): Promise<unknown> {
   const form = new FormData();
@@ -52,7 +38,7 @@ type State = { apiLogs: { file_name: string; ticket_id: string; error_msg: strin
   string,
   unknown
 >;
-const state = async () => (await sandbox.control('state', undefined, 'GET')) as State;
+const state = () => sandbox.state<State>();
 
 /** What the home screen holds when it applies "20% off" to a looked-up ticket. */
 async function pricedTicket(ticketNumber: string) {
@@ -151,7 +137,7 @@ describe('create_promotion_ticket_details_fn', () => {
     });
   });
 
-  test.each([...FAILURES, ['an HTML page', 'nonjson'], ['an empty answer', 'empty']])(
+  test.each([...FAILURES, ...UNREADABLE_ANSWERS])(
     '%s: failure report, then the failure message',
     async (_name, kind) => {
       await fault('create_promo_ticket_detail.php', kind);
@@ -170,16 +156,8 @@ describe('create_promotion_ticket_details_fn', () => {
   );
 
   describe('request', () => {
-    let server: RecordingServer;
-    beforeAll(async () => {
-      server = await startRecordingServer();
-    });
-    afterAll(() => server.close());
-    beforeEach(async () => {
-      server.requests.length = 0;
-      server.reply({ body: { status: 1 } });
-      await setCountry(`${server.url}v34/bh/`);
-    });
+    const server = setUpRecordingPlatform('bh');
+    beforeEach(() => server.reply({ body: { status: 1 } }));
 
     const ticket = { parking_id: '101', location_id: '11' } as TicketRecord;
     const entries: AppliedPromotion[] = [
@@ -342,7 +320,7 @@ describe('get_client_points_fn', () => {
     expect(rec.log).toEqual(FAILED_TOASTS);
   });
 
-  test.each([...FAILURES, ['an HTML page', 'nonjson'], ['an empty answer', 'empty']])(
+  test.each([...FAILURES, ...UNREADABLE_ANSWERS])(
     '%s: hide all, then the toast; the balance stays',
     async (_name, kind) => {
       await fault('get_client_points.php', kind);
@@ -352,22 +330,20 @@ describe('get_client_points_fn', () => {
     },
   );
 
-  test.each([
-    ['without remaining_points', { status: 1 }],
-    ['with remaining_points null', { remaining_points: null }],
-    ['a list', [{ remaining_points: 5 }]],
-  ])('an answer %s is a failure, not a crash', async (_name, body) => {
-    const server = await startRecordingServer();
-    try {
-      server.reply({ body });
-      await setCountry(server.url);
+  describe('odd answers', () => {
+    const points = setUpRecordingPlatform('bh');
+
+    test.each([
+      ['without remaining_points', { status: 1 }],
+      ['with remaining_points null', { remaining_points: null }],
+      ['a list', [{ remaining_points: 5 }]],
+    ])('an answer %s is a failure, not a crash', async (_name, body) => {
+      points.reply({ body });
       const rec = recordDispatch();
       await rec.dispatch(get_client_points_fn(1));
       expect(rec.log).toEqual(FAILED_TOASTS);
-      expect(formFields(server.requests[0])).toEqual([['client_id', '1']]);
-    } finally {
-      await server.close();
-    }
+      expect(formFields(points.requests[0])).toEqual([['client_id', '1']]);
+    });
   });
 });
 
