@@ -182,6 +182,22 @@ describe('executePayment', () => {
     expect(invoices).toHaveLength(1);
   });
 
+  test('a second payment page replaces the first, whose payment is cancelled', async () => {
+    const shown = host(async (page) => {
+      if (shown.length === 2) await press('succeed')(page);
+    });
+    const first = executePayment(paymentRequest(), 'en', () => undefined);
+    await new Promise<void>((resolve) => {
+      const stop = subscribe((page) => page && (stop(), resolve()));
+    });
+    const second = executePayment(paymentRequest(), 'en', () => undefined);
+    await expect(first).rejects.toThrow('The payment was cancelled');
+    await expect(second).resolves.toMatchObject({ InvoiceStatus: 'Paid' });
+    // The first page's late reports change nothing.
+    shown[0].onNavigation(`${sandbox.url}/myfatoorah/callback`);
+    expect(currentPaymentPage()).toBeUndefined();
+  });
+
   test('without a screen hosting the page no invoice is created', async () => {
     const invoices: string[] = [];
     await expect(executePayment(paymentRequest(), 'en', (id) => invoices.push(id))).rejects.toThrow(
