@@ -43,8 +43,8 @@ export interface BrowserApp {
   readonly url: string;
   /** A second device: its own browser context (own storage), on the same sandbox. */
   newDevice(): Promise<Page>;
-  /** Keeps a screenshot of the page as a test artifact. */
-  screenshot(name: string, page?: Page): Promise<void>;
+  /** Keeps a screenshot of the page as a test artifact; resolves to its file. */
+  screenshot(name: string, page?: Page): Promise<string>;
   /** A call of the sandbox's test-only control API. */
   control(route: string, body?: unknown, method?: string): Promise<unknown>;
   /** The sandbox's user records as the platform holds them. */
@@ -150,10 +150,9 @@ export function setUpBrowserApp(): BrowserApp {
       const dir = testDir();
       mkdirSync(dir, { recursive: true });
       shots += 1;
-      await page.screenshot({
-        path: path.join(dir, `${String(shots).padStart(2, '0')}-${slug(name)}.png`),
-        timeout: WAIT_MS,
-      });
+      const file = path.join(dir, `${String(shots).padStart(2, '0')}-${slug(name)}.png`);
+      await page.screenshot({ path: file, timeout: WAIT_MS });
+      return file;
     },
     control,
     user: async (username) => {
@@ -191,10 +190,13 @@ export function setUpBrowserApp(): BrowserApp {
     devices = [];
     if (failed) {
       for (const [index, device] of opened.entries()) {
-        await app
+        const shot = await app
           .screenshot(`failure-device-${index + 1}`, device.page)
-          .catch((error: Error) => console.error(`no failure screenshot: ${error.message}`));
-        console.error(`Browser console of device ${index + 1}:\n${device.log.join('\n')}`);
+          .catch((error: Error) => `none (${error.message})`);
+        console.error(
+          `Device ${index + 1} at ${device.page.url()}\nscreenshot: ${shot}\n` +
+            `browser console:\n${device.log.join('\n')}`,
+        );
       }
     }
     await Promise.all(opened.map((d) => withTimeout(d.context.close(), CLOSE_MS, 'closing')));
