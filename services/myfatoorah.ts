@@ -339,7 +339,8 @@ export async function executeDirectPayment(
     throw new MyFatoorahError('The payment gateway is not configured');
   const invoice = await createInvoice(req, language, ends);
   report(onInvoiceCreated, invoice.invoiceId);
-  if (originOf(invoice.paymentUrl) !== originOf(base)) {
+  const gatewayOrigin = originOf(base);
+  if (!gatewayOrigin || originOf(invoice.paymentUrl) !== gatewayOrigin) {
     throw new MyFatoorahError('The payment gateway named a card address outside its own host');
   }
   const direct = await call<Record<string, unknown>>(
