@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sandboxAppSettings } from '../sandbox/appSettings';
 import { startSandbox, type SandboxOptions } from '../sandbox/server';
 import { setCountry } from '../storage/deviceStorage';
+import { snapshotEnv } from './envSnapshot';
 
 export type Region = 'bh' | 'ksa';
 
@@ -29,7 +30,7 @@ export async function startAppSandbox(options: SandboxOptions = {}): Promise<App
     valetPhaseMs: 50,
     ...options,
   });
-  const saved = { ...process.env };
+  const restoreEnv = snapshotEnv();
   Object.assign(process.env, sandboxAppSettings(sandbox.url));
 
   const control = async (path: string, body?: unknown, method = 'POST') => {
@@ -59,7 +60,7 @@ export async function startAppSandbox(options: SandboxOptions = {}): Promise<App
       await control('faults', undefined, 'DELETE');
     },
     close: async () => {
-      process.env = saved;
+      restoreEnv();
       await sandbox.close();
     },
   };
