@@ -1,9 +1,10 @@
-// The shared frame of the operations' HTTP tests: one sandbox and one recording server per file,
-// fresh demo data, no faults, the Bahrain region stored and a new operation log before each test.
+// The frame of the operations' HTTP tests that read a whole chain from one log: the sandbox of
+// sandboxHooks (Bahrain), a recording server, and a new operation log before each test.
 import { setCountry } from '../storage/deviceStorage';
 import { startOperationLog, type OperationLog } from './operationLog';
 import { startRecordingServer, type RecordingServer, type Reply } from './recordingServer';
-import { startAppSandbox, type AppSandbox } from './sandboxHarness';
+import type { AppSandbox } from './sandboxHarness';
+import { setUpSandbox } from './sandboxHooks';
 
 export interface SandboxFault {
   kind: 'http500' | 'http500bare' | 'nonjson' | 'empty' | 'drop' | 'delay';
@@ -28,32 +29,21 @@ export interface OperationHarness {
 }
 
 export function operationHarness(): OperationHarness {
-  let sandbox: AppSandbox;
+  const sandbox = setUpSandbox('bh');
   let server: RecordingServer;
   let log: OperationLog;
 
   beforeAll(async () => {
-    sandbox = await startAppSandbox();
     server = await startRecordingServer();
   });
-  afterAll(async () => {
-    await server?.close();
-    await sandbox?.close();
-  });
-  beforeEach(async () => {
-    await sandbox.reset();
-    await sandbox.useRegion('bh');
+  afterAll(() => server?.close());
+  beforeEach(() => {
     server.requests.length = 0;
-    // Failed requests are reported in the debug log; the tests read the outcome instead.
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     log = startOperationLog();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   return {
-    get sandbox() {
-      return sandbox;
-    },
+    sandbox,
     get server() {
       return server;
     },

@@ -1,6 +1,7 @@
 // Runs operations with a dispatch that records, in one list and in the order they happen, every
 // request sent, every plain action, every toast shown or hidden and every navigation, so that a
 // test can state a whole chain at once. The actions are also applied to the real reducers.
+import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { combineReducers } from 'redux';
 
@@ -15,8 +16,24 @@ export type LoggedState = ReturnType<typeof reducer>;
 
 /** A request as it left the app: form fields in order, or the raw text of any other body. */
 export type RequestEntry = ['request', string, string, ([string, string][] | string)?];
+export type AlertEntry = ['alert', string, unknown?];
 export type LogEntry =
-  Action | RequestEntry | ['toast', string] | ['hide'] | ['navigate', string, unknown?];
+  | Action
+  | RequestEntry
+  | ['toast', string]
+  | ['hide']
+  | ['navigate', string, unknown?]
+  | AlertEntry;
+
+/** What the log writes down besides actions, toasts and hides. */
+export interface LogOptions {
+  /** Requests the app sends (default true). */
+  requests?: boolean;
+  /** Calls of the navigation handle, which the test file must mock (default true). */
+  navigation?: boolean;
+  /** System alerts (default false). */
+  alerts?: boolean;
+}
 
 export interface OperationLog {
   entries: LogEntry[];
@@ -28,6 +45,8 @@ export interface OperationLog {
   dispatch: Dispatch;
   /** Dispatches the operation and waits for it and everything it started, awaited or not. */
   run(operation: Thunk): Promise<void>;
+  /** Waits until no operation started through `dispatch` is still running. */
+  settle(): Promise<void>;
   clear(): void;
 }
 
@@ -47,8 +66,11 @@ function bodyOf(body: unknown): RequestEntry[3] {
  * Starts recording; undo it with `jest.restoreAllMocks()`. The test file must mock the navigation
  * handle (`jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }))`).
  */
-export function startOperationLog(initial?: LoggedState): OperationLog {
-  if (!jest.isMockFunction(navigate)) {
+export function startOperationLog(
+  initial?: LoggedState,
+  { requests = true, navigation = true, alerts = false }: LogOptions = {},
+): OperationLog {
+  if (navigation && !jest.isMockFunction(navigate)) {
     throw new Error('mock ../app/navigationRef in the test file before starting an operation log');
   }
   const entries: LogEntry[] = [];
@@ -56,26 +78,39 @@ export function startOperationLog(initial?: LoggedState): OperationLog {
   const pending = new Set<Promise<unknown>>();
 
   const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(String(input instanceof Request ? input.url : input));
-    // The sandbox's control calls are the test's own, not the app's.
-    if (!url.pathname.startsWith('/__control/')) {
-      const entry: RequestEntry = ['request', init?.method ?? 'GET', url.pathname + url.search];
-      const body = bodyOf(init?.body);
-      if (body !== undefined) entry.push(body);
-      entries.push(entry);
-    }
-    return realFetch(input, init);
-  });
+  if (requests)
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      // The sandbox's control calls are the test's own, not the app's.
+      if (!url.pathname.startsWith('/__control/')) {
+        const entry: RequestEntry = ['request', init?.method ?? 'GET', url.pathname + url.search];
+        const body = bodyOf(init?.body);
+        if (body !== undefined) entry.push(body);
+        entries.push(entry);
+      }
+      return realFetch(input, init);
+    });
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     entries.push(['toast', String(options?.text1)]);
   });
   jest.spyOn(Toast, 'hide').mockImplementation(() => {
     entries.push(['hide']);
   });
-  jest.mocked(navigate).mockImplementation((name, params) => {
-    entries.push(params === undefined ? ['navigate', name] : ['navigate', name, params]);
-  });
+  if (navigation) {
+    jest.mocked(navigate).mockImplementation((name, params) => {
+      entries.push(params === undefined ? ['navigate', name] : ['navigate', name, params]);
+    });
+  }
+  if (alerts) {
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      const entry: AlertEntry = ['alert', title];
+      if (message !== undefined || buttons !== undefined) entry.push([message, buttons]);
+      entries.push(entry);
+    });
+  }
+  const settle = async () => {
+    while (pending.size > 0) await Promise.all([...pending]);
+  };
 
   const dispatch: Dispatch = (action) => {
     if (typeof action === 'function') {
@@ -105,8 +140,9 @@ export function startOperationLog(initial?: LoggedState): OperationLog {
     dispatch,
     async run(operation) {
       await dispatch(operation);
-      while (pending.size > 0) await Promise.all([...pending]);
+      await settle();
     },
+    settle,
     clear() {
       entries.length = 0;
     },

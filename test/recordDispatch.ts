@@ -1,12 +1,10 @@
-// A dispatch for operation tests. It runs thunks, so that the operations a chain starts run too,
-// and writes down, in the order they happen, every plain action and every toast, toast hide and
-// system alert. `settle` waits for every operation started, awaited by its caller or not.
-import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
+// A dispatch for operation tests that state actions, toasts, toast hides and system alerts in the
+// order they happen; the requests are checked by other means. `settle` waits for every operation
+// started, awaited by its caller or not.
+import type { Dispatch } from '../state/types';
+import { startOperationLog, type LogEntry } from './operationLog';
 
-import type { Action, Dispatch } from '../state/types';
-
-export type Entry = Action | ['toast', string] | ['hide'] | ['alert', string, unknown?];
+export type Entry = Exclude<LogEntry, ['request', ...unknown[]] | ['navigate', ...unknown[]]>;
 
 export interface Recorder {
   dispatch: Dispatch;
@@ -18,38 +16,10 @@ export interface Recorder {
 
 /** Starts recording; `jest.restoreAllMocks()` ends it. */
 export function recordDispatch(): Recorder {
-  const log: Entry[] = [];
-  const running = new Set<Promise<unknown>>();
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    log.push(['toast', String(options?.text1)]);
+  const { dispatch, entries, settle } = startOperationLog(undefined, {
+    requests: false,
+    navigation: false,
+    alerts: true,
   });
-  jest.spyOn(Toast, 'hide').mockImplementation(() => {
-    log.push(['hide']);
-  });
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    const entry: Entry = ['alert', title];
-    if (message !== undefined || buttons !== undefined) entry.push([message, buttons]);
-    log.push(entry);
-  });
-
-  const dispatch: Dispatch = (action) => {
-    if (typeof action !== 'function') {
-      log.push(action);
-      return action;
-    }
-    const result = action(dispatch);
-    if (result instanceof Promise) {
-      running.add(result);
-      void result.finally(() => running.delete(result)).catch(() => undefined);
-    }
-    return result;
-  };
-
-  return {
-    dispatch,
-    log,
-    async settle() {
-      while (running.size > 0) await Promise.all([...running]);
-    },
-  };
+  return { dispatch, log: entries as Entry[], settle };
 }

@@ -40,7 +40,6 @@ export function setUpSandbox(region: Region, options?: SandboxOptions): TestSand
   afterAll(() => sandbox?.close());
   beforeEach(async () => {
     await current().reset();
-    await current().control('faults', undefined, 'DELETE');
     await current().useRegion(region);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
