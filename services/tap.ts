@@ -1,7 +1,7 @@
 // Client of Tap's charges API: create a charge and read it back. The secret key comes from the
 // build's settings and is sent only in the Authorization header; it is never logged.
 import { getSetting, type SettingName } from '../config/settings';
-import { isRecord, request } from './request';
+import { isRecord, request, type Outcome } from './request';
 import { asText } from './values';
 
 export interface TapCustomer {
@@ -73,15 +73,18 @@ export async function chargeApiForFunction(
     headers: authorization(s.EXPO_PUBLIC_TAP_SECRET_KEY),
     expect: isRecord,
   });
-  if (outcome.kind !== 'ok') {
-    console.warn(
-      '[tap] charge not created:',
-      outcome.kind,
-      outcome.kind === 'http' ? outcome.status : '',
-    );
-    return undefined;
-  }
-  return outcome.data;
+  return chargeOf(outcome, 'created');
+}
+
+// The charge of an answer; anything else is logged by kind and status only, never with the body.
+function chargeOf(outcome: Outcome<TapCharge>, what: string): TapCharge | undefined {
+  if (outcome.kind === 'ok') return outcome.data;
+  console.warn(
+    `[tap] charge not ${what}:`,
+    outcome.kind,
+    outcome.kind === 'http' ? outcome.status : '',
+  );
+  return undefined;
 }
 
 /** Reads a charge back; undefined when it cannot be read. */
@@ -97,13 +100,5 @@ export async function retrieveChargeFunction(chargeId: string): Promise<TapCharg
     headers: authorization(key),
     expect: isRecord,
   });
-  if (outcome.kind !== 'ok') {
-    console.warn(
-      '[tap] charge not read:',
-      outcome.kind,
-      outcome.kind === 'http' ? outcome.status : '',
-    );
-    return undefined;
-  }
-  return outcome.data;
+  return chargeOf(outcome, 'read');
 }
