@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Region } from '../database';
 import { idText, parseBody, parseQuery, text } from '../formFields';
@@ -21,13 +21,20 @@ export function registerAuthRoutes(
 ): void {
   const { db } = ctx;
 
-  app.post('/get_user_credentials.php', async (request) => {
+  // A sign-in step: the credentials must match and the user must not be logged in elsewhere.
+  const signIn = async (request: FastifyRequest) => {
     const form = parseBody(credentials, request);
     const check = await checkCredentials(db, region, form.username, form.password);
-    if (!check.ok) return { status: check.status, message: check.message };
+    if (!check.ok) return { refusal: { status: check.status, message: check.message } };
     const { user } = check;
-    if (user.logged_in) return { status: 3, message: REFUSAL_MESSAGES[3] };
-    const client = findClient(db, region, user.client_id);
+    if (user.logged_in) return { refusal: { status: 3, message: REFUSAL_MESSAGES[3] } };
+    return { user, client: findClient(db, region, user.client_id) };
+  };
+
+  app.post('/get_user_credentials.php', async (request) => {
+    const signed = await signIn(request);
+    if (signed.refusal) return signed.refusal;
+    const { user, client } = signed;
     return {
       user_id: String(user.id),
       username: user.username,
@@ -38,12 +45,9 @@ export function registerAuthRoutes(
   });
 
   app.post('/getClientInfo.php', async (request) => {
-    const form = parseBody(credentials, request);
-    const check = await checkCredentials(db, region, form.username, form.password);
-    if (!check.ok) return { status: check.status, message: check.message };
-    const { user } = check;
-    if (user.logged_in) return { status: 3, message: REFUSAL_MESSAGES[3] };
-    const client = findClient(db, region, user.client_id);
+    const signed = await signIn(request);
+    if (signed.refusal) return signed.refusal;
+    const { user, client } = signed;
     return {
       status: 5,
       clientId: String(user.client_id),
