@@ -16,7 +16,7 @@ import Navigation from './Navigation';
 import NoInternetScreen from './NoInternetScreen';
 import StoreProvider from './StoreProvider';
 import ToastHost from './ToastHost';
-import { fonts } from './theme';
+import { fonts } from '../components/theme';
 import { useVersionGate } from './useVersionGate';
 
 const FONT_FILES = {

@@ -13,8 +13,8 @@ import { delete_account_fn, log_out_fn } from '../services/auth';
 import { showAlert } from '../services/alert';
 import { selectClientPoint, selectUserId, selectUserName } from '../state/selectors';
 import images from './images';
-import { colors, fonts } from './theme';
-import { useAppDispatch } from './useAppDispatch';
+import { colors, fonts } from '../components/theme';
+import { useAppDispatch } from '../state/hooks';
 
 const { height: H } = Dimensions.get('window');
 

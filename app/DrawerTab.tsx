@@ -11,7 +11,7 @@ import HomeScreen from '../screens/home/HomeScreen';
 import CustomDrawer from './CustomDrawer';
 import NestedStack from './NestedStack';
 import type { DrawerParamList } from './navigationTypes';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../components/theme';
 
 const { height: H } = Dimensions.get('window');
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigationRef';
-import { colors } from './theme';
+import { colors } from '../components/theme';
 
 type Props = { children: ReactNode };
 

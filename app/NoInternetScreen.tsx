@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../services/alert';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../components/theme';
 
 const { width: W, height: H } = Dimensions.get('window');
 

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import HeaderComponent from '../components/HeaderComponent';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../components/theme';
 
 const { height: H } = Dimensions.get('window');
 

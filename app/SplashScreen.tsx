@@ -1,7 +1,7 @@
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import images from './images';
-import { colors } from './theme';
+import { colors } from '../components/theme';
 
 const { width: W, height: H } = Dimensions.get('window');
 

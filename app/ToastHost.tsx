@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../components/theme';
 
 const { width: W, height: H } = Dimensions.get('window');
 

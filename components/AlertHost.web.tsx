@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
+import { colors, fonts } from './theme';
 import {
   currentAlerts,
   dismissAlert,

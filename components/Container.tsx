@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from './theme';
 import StatusBarGap from './StatusBarGap';
 
 type Props = {

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from './theme';
 import { log_out_fn } from '../services/auth';
-import { useAppDispatch } from '../app/useAppDispatch';
+import { useAppDispatch } from '../state/hooks';
 
 const { width: W, height: H } = Dimensions.get('window');
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from './theme';
 
 const { width: W, height: H } = Dimensions.get('window');
 

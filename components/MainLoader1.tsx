@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Dimensions, Modal, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from './theme';
 
 const { width: W, height: H } = Dimensions.get('window');
 

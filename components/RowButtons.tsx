@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
+import { colors, fonts } from './theme';
 
 const { width: W, height: H } = Dimensions.get('window');
 

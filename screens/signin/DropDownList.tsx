@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import images from '../../app/images';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../components/theme';
 import type { Region } from '../../state/types';
 
 const { width: W, height: H } = Dimensions.get('window');

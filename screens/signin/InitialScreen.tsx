@@ -3,14 +3,14 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useSelector } from 'react-redux';
 
 import images from '../../app/images';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../components/theme';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
 import { showOnlyToast } from '../../services/toast';
 import { selectCountries } from '../../state/selectors';
 import type { Region } from '../../state/types';
 import { setCountry } from '../../storage/deviceStorage';
 import DropDownList from './DropDownList';
-import { useAppDispatch } from '../../app/useAppDispatch';
+import { useAppDispatch } from '../../state/hooks';
 
 const { width: W, height: H } = Dimensions.get('window');
 

@@ -18,7 +18,7 @@ import { useSelector } from 'react-redux';
 
 import images from '../../app/images';
 import type { AuthStackParamList } from '../../app/navigationTypes';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../components/theme';
 import KeyboardDismissArea from '../../components/KeyboardDismissArea';
 import RowButtons from '../../components/RowButtons';
 import { log_out_fn_from, login_data } from '../../services/auth';
@@ -27,7 +27,7 @@ import { selectCurrency, selectLoginMsgResponse, selectSettings } from '../../st
 import { getCountry, getPassword, getUsername, textOf } from '../../storage/deviceStorage';
 import formConfig from './formConfig';
 import TextInputField from './TextInputField';
-import { useAppDispatch } from '../../app/useAppDispatch';
+import { useAppDispatch } from '../../state/hooks';
 
 const { width: W, height: H } = Dimensions.get('window');
 

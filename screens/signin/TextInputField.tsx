@@ -2,12 +2,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../components/theme';
 import { clear_settings_button } from '../../services/auth';
 import { getPassword, getUsername, textOf } from '../../storage/deviceStorage';
 import type { FieldConfig } from './formConfig';
 import type { Validator } from './validators';
-import { useAppDispatch } from '../../app/useAppDispatch';
+import { useAppDispatch } from '../../state/hooks';
 
 const { width: W, height: H } = Dimensions.get('window');
 
