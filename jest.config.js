@@ -47,6 +47,13 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
     },
     {
+      // Builds: offline exports of the app, checked for what they carry.
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       // Browser tests: Chromium drives the web build served by an in-process sandbox.
       displayName: 'e2e',
       testEnvironment: '<rootDir>/e2e/failureEnvironment.ts',

@@ -29,6 +29,7 @@ const SOURCE_FILES = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
   'sandbox/appSettings.ts',
 ];
 
@@ -83,11 +84,19 @@ export async function buildWeb({ force = false } = {}) {
     return false;
   }
   const started = Date.now();
-  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
-  // Settings are inlined at transform time, so changed values need Metro's cache cleared.
-  const stale = existsSync(STAMP) && readFileSync(STAMP, 'utf8') !== JSON.stringify(settings);
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'];
-  await run('npx', stale ? [...args, '--clear'] : args, env);
+  // The sandbox's values only: none from the shell or from a .env file meant for a real platform.
+  const inherited = Object.entries(process.env).filter(
+    ([name]) => !name.startsWith('EXPO_PUBLIC_'),
+  );
+  const env = {
+    ...Object.fromEntries(inherited),
+    ...settings,
+    EXPO_NO_DOTENV: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+  // metro.config.js keys Metro's cache on these values, so a change of settings needs no --clear.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], env);
   writeFileSync(STAMP, JSON.stringify(settings));
   console.log(`web build: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;

@@ -1,9 +1,12 @@
 // `npm start`: builds the web app against the local sandbox and serves both on one origin.
 // Open the printed address in a browser, pick a region and sign in with a demo account.
 //   npm start [-- --force] [-- --reset]   (--force rebuilds, --reset starts from fresh demo data)
-import { tsImport } from 'tsx/esm/api';
+// Plain Node runs this on a fresh clone: packages are imported only once the install is done.
+import { ensureDependencies } from './dependencies.mjs';
 
-import { buildWeb } from './buildWeb.mjs';
+await ensureDependencies();
+const { tsImport } = await import('tsx/esm/api');
+const { buildWeb } = await import('./buildWeb.mjs');
 
 const PORT = Number(process.env.PORT ?? 8780);
 // The names the region screen offers for the sandbox's region codes.

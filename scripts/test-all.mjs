@@ -1,8 +1,13 @@
 // Every check of the project in one command: types, lint, unit and HTTP tests, the three bundles
 // and the browser tests. Ends with one line "N passed, N failed" over every test and check it ran.
+// Plain Node runs this on a fresh clone: it installs the dependencies before anything else.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+import { ensureDependencies } from './dependencies.mjs';
 import { runStep } from './run-step.mjs';
 
+await ensureDependencies();
+if (existsSync('e2e') && !(await ensureChromium())) process.exit(1);
 mkdirSync('artifacts', { recursive: true });
 let passed = 0;
 let failed = 0;
@@ -48,6 +53,7 @@ async function jest(name, args) {
 await check('typecheck', 'npx', ['tsc', '--noEmit']);
 await check('lint', 'npm', ['run', '--silent', 'lint']);
 await jest('unit', ['--selectProjects', 'ios', 'android', 'http', 'sandbox']);
+await jest('build', ['--selectProjects', 'build']);
 await check('bundle', 'node', ['scripts/bundle.mjs']);
 if (existsSync('e2e')) {
   await jest('e2e', ['--selectProjects', 'e2e', '--runInBand']);

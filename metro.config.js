@@ -1,0 +1,23 @@
+// @ts-check
+// Expo inlines every EXPO_PUBLIC_* value into the code at transform time, while Metro keys its
+// transform cache (shared by every checkout under the system's temporary folder) on the source
+// alone. The values join the cache version so that a build never reuses code transformed with
+// another build's hosts or keys; each set of values keeps its own warm cache.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** A digest of the EXPO_PUBLIC_* values of this process (never the values themselves). */
+function settingsDigest(env = process.env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, `settings-${settingsDigest()}`]
+  .filter(Boolean)
+  .join(':');
+
+module.exports = config;

@@ -1,0 +1,61 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const ROOT = path.resolve(__dirname, '..');
+const EXPORT_MS = 180_000;
+const run = promisify(execFile);
+
+// Fixed markers: a second run of this test finds both builds in Metro's warm cache, and a cache
+// that ignored the settings would hand one build the other's marker on any run.
+const HOSTS = ['http://settings-probe-a.invalid/', 'http://settings-probe-b.invalid/'];
+
+let outDir: string;
+beforeAll(() => {
+  outDir = mkdtempSync(path.join(tmpdir(), 'settings-probe-'));
+});
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const file = path.join(dir, entry);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** Exports the web app with only the given validator host set; resolves to the hosts it holds. */
+async function exportWith(host: string, name: string): Promise<string[]> {
+  const output = path.join(outDir, name);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_NO_DOTENV: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  env.EXPO_PUBLIC_VALIDATOR_HOST = host;
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
+    cwd: ROOT,
+    env,
+    timeout: EXPORT_MS,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const code = filesUnder(output)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return HOSTS.filter((candidate) => code.includes(candidate));
+}
+
+describe('web export', () => {
+  test(
+    'two builds in a row with different settings each hold only their own',
+    async () => {
+      expect(await exportWith(HOSTS[0], 'a')).toEqual([HOSTS[0]]);
+      expect(await exportWith(HOSTS[1], 'b')).toEqual([HOSTS[1]]);
+    },
+    2 * EXPORT_MS,
+  );
+});
