@@ -83,6 +83,40 @@ describe('signing in and out in the browser', () => {
     await app.screenshot('signed out');
   });
 
+  test('"Change Country" returns to the region screen beneath, its pick kept', async () => {
+    const { page } = app;
+    const regionListRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('getURIList.php')) regionListRequests.push(request.url());
+    });
+    // Counted from a fresh load of the page, whose region screen asks once.
+    await page.reload();
+    await chooseRegion(page, 'Bahrain');
+    const regionScreens = page.getByRole('button', {
+      name: 'Save',
+      exact: true,
+      includeHidden: true,
+    });
+    const loginScreens = page.getByPlaceholder('Username');
+
+    for (const round of [1, 2]) {
+      await page.getByRole('button', { name: 'Change Country', exact: true }).click();
+      // The login screen leaves the page: nothing stays stacked beneath the region screen.
+      await loginScreens.waitFor({ state: 'detached' });
+      await expectRegionScreen(page);
+      await page.getByRole('button', { name: 'Select Country' }).getByText('Bahrain').waitFor();
+      await expect(regionScreens.count()).resolves.toBe(1);
+      await app.screenshot(`back at the region screen, round ${round}`);
+      if (round === 2) break;
+
+      // The pick still holds: "Save" goes on without a new one.
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await loginScreens.waitFor();
+      await expect(loginScreens.count()).resolves.toBe(1);
+    }
+    expect(regionListRequests).toHaveLength(1);
+  });
+
   test('a reload while signed in comes back signed in, without a new login', async () => {
     const { page } = app;
     await signIn(page, account, 'Bahrain');

@@ -159,7 +159,7 @@ export default function LoginScreen({ navigation }: Props) {
           ))}
           <RowButtons
             buttonText1="Change Country"
-            buttonFunction1={() => navigation.navigate('InitialScreen')}
+            buttonFunction1={() => navigation.popTo('InitialScreen')}
             buttonText2="Login"
             buttonFunction2={onLogin}
             disabled={settings !== ''}
