@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -54,4 +54,20 @@ test('goes to known routes and nested screens, ignores unknown ones', async () =
   expect(navigationRef.getCurrentRoute()?.name).toBe('Receipt');
   // React Navigation reports unhandled actions as errors; none reached it.
   expect(errors).not.toHaveBeenCalled();
+});
+
+test('goes back to a route already in the stack, in the current form of the action', async () => {
+  const warnings = jest.spyOn(console, 'warn');
+  render(<Tree />);
+  expect(await screen.findByText('regions')).toBeTruthy();
+
+  act(() => navigate('LoginScreen'));
+  act(() => navigationRef.dispatch(StackActions.push('InitialScreen')));
+  act(() => navigate('LoginScreen'));
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'InitialScreen',
+    'LoginScreen',
+  ]);
+  // The object form of the action is deprecated and says so on every call.
+  expect(warnings).not.toHaveBeenCalled();
 });

@@ -33,7 +33,10 @@ function knows(state: AnyState | undefined, name: string, screen: string | undef
   return false;
 }
 
-/** Goes to a route of the shown tree; does nothing when no tree is shown or the route is unknown. */
+/**
+ * Goes to a route of the shown tree; does nothing when no tree is shown or the route is unknown.
+ * A stack that already holds the route goes back to it rather than stacking a second one.
+ */
 export function navigate(name: string, params?: NavigateParams): void {
   if (!navigationRef.isReady()) return;
   if (!knows(navigationRef.getRootState(), name, params?.screen)) {
@@ -42,5 +45,5 @@ export function navigate(name: string, params?: NavigateParams): void {
     );
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
