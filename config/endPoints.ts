@@ -1,3 +1,4 @@
+import installedVersions from './installedVersions.json';
 import { getSetting } from './settings';
 
 /** Paths of the region validator API, appended to the stored base URL with no separator. */
@@ -26,8 +27,9 @@ export const PATHS = {
 
 export type EndpointKey = keyof typeof PATHS;
 
-export const ANDROID_VERSION = '1.2.36';
-export const IOS_VERSION = '1.0.50';
+/** The versions of this build as each installed app reports them (app.config.js sets them). */
+export const ANDROID_VERSION: string = installedVersions.android;
+export const IOS_VERSION: string = installedVersions.ios;
 
 /**
  * The endpoint table as one record. `GET_URL` is the absolute address of the region-list service;

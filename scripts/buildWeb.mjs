@@ -27,6 +27,7 @@ const SOURCES = [
 const SOURCE_FILES = [
   'index.ts',
   'app.json',
+  'app.config.js',
   'package.json',
   'babel.config.js',
   'metro.config.js',

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
@@ -174,5 +175,13 @@ describe('LoginScreen region flag', () => {
     );
     expect(screen.queryByLabelText('Bahrain') !== null).toBe(flag === 'Bahrain');
     expect(screen.queryByLabelText('KSA') !== null).toBe(flag === 'KSA');
+  });
+});
+
+describe('LoginScreen version line', () => {
+  test('shows the version the installed app has on this platform', async () => {
+    await renderLogin(false);
+    const installed = Platform.OS === 'ios' ? '1.0.50' : '1.2.36';
+    expect(screen.getByText(`Tessaro(version ${installed})`)).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import Constants from 'expo-constants';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Dimensions,
@@ -22,6 +21,7 @@ import { colors, fonts } from '../../components/theme';
 import KeyboardDismissArea from '../../components/KeyboardDismissArea';
 import RowButtons from '../../components/RowButtons';
 import { log_out_fn_from, login_data } from '../../services/auth';
+import { installedVersion } from '../../config/installedVersion';
 import { showOnlyToast } from '../../services/toast';
 import { selectCurrency, selectLoginMsgResponse, selectSettings } from '../../state/selectors';
 import { getCountry, getPassword, getUsername, textOf } from '../../storage/deviceStorage';
@@ -53,8 +53,7 @@ export default function LoginScreen({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    // The native binary's own version; the web build has none and reports the app's config.
-    setVersion(Constants.nativeAppVersion ?? Constants.expoConfig?.version ?? null);
+    setVersion(installedVersion());
     void getCountry().then(() => {
       if (alive) setLoading(false);
     });
