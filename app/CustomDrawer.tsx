@@ -7,14 +7,13 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { delete_account_fn, log_out_fn } from '../services/auth';
 import { showAlert } from '../services/alert';
 import { selectClientPoint, selectUserId, selectUserName } from '../state/selectors';
 import images from './images';
 import { colors, fonts } from '../components/theme';
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 const { height: H } = Dimensions.get('window');
 
@@ -31,9 +30,9 @@ export function displayPoints(points: unknown): string {
 
 export default function CustomDrawer(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
-  const userName = useSelector(selectUserName);
-  const userId = useSelector(selectUserId);
-  const clientPoint = useSelector(selectClientPoint);
+  const userName = useAppSelector(selectUserName);
+  const userId = useAppSelector(selectUserId);
+  const clientPoint = useAppSelector(selectClientPoint);
 
   const confirmDelete = () =>
     showAlert('Do you want to delete the account?', '', [
@@ -42,7 +41,7 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
         text: 'YES',
         onPress: () => {
           if (userId !== '' && userId !== null && userId !== undefined) {
-            dispatch(delete_account_fn(userId));
+            void dispatch(delete_account_fn(userId));
           }
         },
       },

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../state/hooks';
 import { selectToken } from '../state/selectors';
 import AuthStack from './AuthStack';
 import RootStack from './RootStack';
 import SplashScreen from './SplashScreen';
 
 export default function Navigation() {
-  const token = useSelector(selectToken);
+  const token = useAppSelector(selectToken);
   const [loading, setLoading] = useState(true);
 
   // The splash is drawn for exactly one pass: cleared as soon as this component has mounted.

@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   });
   printDemoData(sandbox.url, values.control ?? false);
   const stop = () => {
-    sandbox.close().finally(() => process.exit(0));
+    void sandbox.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

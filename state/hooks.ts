@@ -2,11 +2,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from './store';
 
-/**
- * The store's dispatch, typed to take the app's operations as well as actions. react-redux's own
- * typing wants redux's Dispatch, which does not describe thunks, hence the cast in one place.
- */
-export const useAppDispatch = (): AppDispatch => useDispatch() as unknown as AppDispatch;
+/** The store's dispatch, which takes the app's operations as well as actions. */
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 
 /** The store's selector hook, typed with the root state so that selectors need no annotations. */
 export const useAppSelector = useSelector.withTypes<RootState>();

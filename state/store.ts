@@ -3,23 +3,20 @@ import {
   combineReducers,
   legacy_createStore as createStore,
   type Middleware,
-  type Store,
 } from 'redux';
 import { persistReducer, persistStore, type Persistor, type PersistConfig } from 'redux-persist';
-import { thunk } from 'redux-thunk';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { authReducer } from './authReducer';
 import { homeReducer } from './homeReducer';
 import { initialReducer } from './initialReducer';
 import { makeActionLogger } from './logger';
 import { makePersistConfig } from './persistConfig';
-import type { Dispatch } from './types';
+import type { Action } from './types';
 
 export const rootReducer = combineReducers({ initialReducer, authReducer, homeReducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = Dispatch;
-export type AppStore = Omit<Store<RootState>, 'dispatch'> & { dispatch: AppDispatch };
 
 export interface StoreOptions {
   storage?: PersistConfig<RootState>['storage'];
@@ -27,18 +24,25 @@ export interface StoreOptions {
   log?: boolean;
 }
 
+// The thunk middleware with the app's state and actions, so that the store's dispatch takes the
+// app's operations and hands back what they return.
+const appThunk: ThunkMiddleware<RootState, Action> = thunk;
+const passThrough: Middleware = () => (next) => (action) => next(action);
+
+function createAppStore(options: StoreOptions) {
+  const persisted = persistReducer(makePersistConfig<RootState>(options), rootReducer);
+  const log =
+    options.log ?? (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test');
+  return createStore(persisted, applyMiddleware(appThunk, log ? makeActionLogger() : passThrough));
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
 /** Creates a store with persistence started; the app makes one, tests make as many as they like. */
 export function makeStore(options: StoreOptions = {}): { store: AppStore; persistor: Persistor } {
-  const persisted = persistReducer(makePersistConfig<RootState>(options), rootReducer);
-  const middleware: Middleware[] = [thunk];
-  if (
-    options.log ??
-    (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test')
-  ) {
-    middleware.push(makeActionLogger());
-  }
-  const store = createStore(persisted, applyMiddleware(...middleware)) as unknown as AppStore;
-  const persistor = persistStore(store as unknown as Store);
+  const store = createAppStore(options);
+  const persistor = persistStore(store);
   return { store, persistor };
 }
 

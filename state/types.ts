@@ -1,19 +1,31 @@
 // Records held in the store and the shapes of actions and operations.
+import type { Action as ReduxAction } from 'redux';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
+import type { RootState } from './store';
 
 /** The empty text stands for "nothing held" in every slice field that can be empty. */
 export type None = '';
 
-export interface Action {
-  type: string;
+/**
+ * Every action of the app: a type from actionTypes.ts and the payload members the slices read.
+ * A type alias rather than an interface, so that it is also one of redux's UnknownActions.
+ */
+export type Action = ReduxAction<string> & {
   response1?: unknown;
   response2?: unknown;
   response?: unknown;
   msg?: unknown;
-}
+};
 
-/** An asynchronous operation: dispatched like an action, run by the thunk middleware. */
-export type Thunk = (dispatch: Dispatch) => unknown;
-export type Dispatch = (action: Action | Thunk) => unknown;
+/**
+ * An asynchronous operation: dispatched like an action, run by the thunk middleware, which hands
+ * back what the operation returns (a promise for most, so that a caller can wait for one).
+ */
+export type Thunk<R = unknown> = ThunkAction<R, RootState, undefined, Action>;
+
+/** The store's dispatch, which takes operations as well as actions. */
+export type Dispatch = ThunkDispatch<RootState, undefined, Action>;
 
 export interface MainTicket {
   text: string;

@@ -112,9 +112,9 @@ export function startOperationLog(
     while (pending.size > 0) await Promise.all([...pending]);
   };
 
-  const dispatch: Dispatch = (action) => {
+  const dispatch = ((action: Action | Thunk) => {
     if (typeof action === 'function') {
-      const result = action(dispatch);
+      const result = action(dispatch, () => state, undefined);
       if (result instanceof Promise) {
         pending.add(result);
         void result.finally(() => pending.delete(result)).catch(() => undefined);
@@ -124,7 +124,7 @@ export function startOperationLog(
     entries.push(action);
     state = reducer(state, action);
     return action;
-  };
+  }) as Dispatch;
 
   return {
     entries,

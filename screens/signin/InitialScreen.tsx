@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import images from '../../app/images';
 import { colors, fonts } from '../../components/theme';
@@ -10,18 +9,18 @@ import { selectCountries } from '../../state/selectors';
 import type { Region } from '../../state/types';
 import { setCountry } from '../../storage/deviceStorage';
 import DropDownList from './DropDownList';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 const { width: W, height: H } = Dimensions.get('window');
 
 export default function InitialScreen() {
   const dispatch = useAppDispatch();
-  const countries = useSelector(selectCountries);
+  const countries = useAppSelector(selectCountries);
   const [chosen, setChosen] = useState(false);
   const [chosenCurrency, setChosenCurrency] = useState('');
 
   useEffect(() => {
-    dispatch(select_coutry_function());
+    void dispatch(select_coutry_function());
   }, [dispatch]);
 
   const regions: Region[] = Array.isArray(countries) ? countries : [];

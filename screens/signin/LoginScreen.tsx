@@ -13,7 +13,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import images from '../../app/images';
 import type { AuthStackParamList } from '../../app/navigationTypes';
@@ -27,7 +26,7 @@ import { selectCurrency, selectLoginMsgResponse, selectSettings } from '../../st
 import { getCountry, getPassword, getUsername, textOf } from '../../storage/deviceStorage';
 import formConfig from './formConfig';
 import TextInputField from './TextInputField';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -40,9 +39,9 @@ const EMPTY_SAVED = { username: '', password: '' };
 
 export default function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const settings = useSelector(selectSettings);
-  const loginMsgResponse = useSelector(selectLoginMsgResponse);
-  const currency = useSelector(selectCurrency);
+  const settings = useAppSelector(selectSettings);
+  const loginMsgResponse = useAppSelector(selectLoginMsgResponse);
+  const currency = useAppSelector(selectCurrency);
 
   const [formValues, setFormValues] = useState<Form>({ name: '', password: '' });
   const [formValidity, setFormValidity] = useState<Validity>({ name: false, password: false });
@@ -92,10 +91,10 @@ export default function LoginScreen({ navigation }: Props) {
   const onLogin = () => {
     if (saved.username !== '' && !edited) {
       setLoading(true);
-      dispatch(login_data({ name: saved.username, password: saved.password }));
+      void dispatch(login_data({ name: saved.username, password: saved.password }));
     }
     if (formValidity.name && formValidity.password) {
-      dispatch(login_data({ name: formValues.name, password: formValues.password }));
+      void dispatch(login_data({ name: formValues.name, password: formValues.password }));
     } else if (saved.password === '' || saved.username === '') {
       showOnlyToast('Please fill in all fields to continue');
     }
@@ -103,9 +102,9 @@ export default function LoginScreen({ navigation }: Props) {
 
   const onLogout = () => {
     if (saved.username !== '' && !edited) {
-      dispatch(log_out_fn_from({ name: formValues.name, password: formValues.password }, 0));
+      void dispatch(log_out_fn_from({ name: formValues.name, password: formValues.password }, 0));
     } else if (edited) {
-      dispatch(log_out_fn_from({ name: formValues.name, password: formValues.password }, 1));
+      void dispatch(log_out_fn_from({ name: formValues.name, password: formValues.password }, 1));
     }
   };
 
