@@ -1,6 +1,24 @@
+// @ts-check
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+
+// Imports run one way: screens → components → services → state, config, storage. A folder may
+// import nothing of a folder above it (a relative path that climbs out of it and into one).
+/** @param {string[]} folders */
+const above = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+/**
+ * @param {string[]} files
+ * @param {{ regex: string, message: string }[]} patterns
+ * @returns {import('typescript-eslint').ConfigWithExtends}
+ */
+const importZone = (files, patterns) => ({
+  files,
+  // Tests may reach across the layers to set up what they check.
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
 
 export default tseslint.config(
   {
@@ -12,13 +30,17 @@ export default tseslint.config(
       'artifacts/**',
       'coverage/**',
       'public/**',
-      '**/*.js',
-      '**/*.mjs',
+      'babel.config.js',
+      'jest.config.js',
       '**/*.cjs',
     ],
   },
   ...tseslint.configs.recommended,
   {
+    languageOptions: {
+      // Type-aware rules: every linted file belongs to tsconfig.json (scripts included).
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -28,7 +50,35 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      // An operation that is neither awaited nor marked `void` is easy to drop by mistake.
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
+  importZone(
+    ['state/**', 'config/**', 'storage/**'],
+    [
+      {
+        regex: above(['app', 'screens', 'components', 'services']),
+        message: 'state/, config/ and storage/ sit below the app, the screens and the services.',
+      },
+    ],
+  ),
+  importZone(
+    ['services/**'],
+    [
+      {
+        regex: above(['screens', 'components']),
+        message: 'services/ sits below the screens and components.',
+      },
+      {
+        regex: '^(\\.\\./)+app/(?!navigationRef$)',
+        message: 'services/ reaches app/ only for the navigation handle, app/navigationRef.',
+      },
+    ],
+  ),
+  importZone(
+    ['components/**'],
+    [{ regex: above(['screens']), message: 'components/ sits below the screens.' }],
+  ),
   prettier,
 );

@@ -16,8 +16,8 @@ function settingsDigest(env = process.env) {
 }
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = [config.cacheVersion, `settings-${settingsDigest()}`]
-  .filter(Boolean)
-  .join(':');
 
-module.exports = config;
+module.exports = {
+  ...config,
+  cacheVersion: [config.cacheVersion, `settings-${settingsDigest()}`].filter(Boolean).join(':'),
+};

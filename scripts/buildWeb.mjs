@@ -3,6 +3,7 @@
 // every source file and was built with the same settings; `--force` always builds.
 //   node scripts/buildWeb.mjs [--force]
 //   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false });
+// @ts-check
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -36,6 +37,7 @@ const SOURCE_FILES = [
 
 const TEST_FILE = /\.test\.[jt]sx?$|^__tests__$/;
 
+/** @param {string} path @returns {number} */
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
@@ -49,12 +51,13 @@ function newestMtime(path) {
   return newest;
 }
 
-/** The EXPO_PUBLIC_* values the sandbox build runs with. */
+/** The EXPO_PUBLIC_* values the sandbox build runs with. @returns {Promise<Record<string, string>>} */
 export async function webBuildSettings() {
   const { sandboxAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
   return sandboxAppSettings('');
 }
 
+/** @param {Record<string, string>} settings */
 function isFresh(settings) {
   const index = join(WEB_DIR, 'index.html');
   if (!existsSync(index) || !existsSync(STAMP)) return false;
@@ -67,14 +70,17 @@ function isFresh(settings) {
   return built > newest;
 }
 
+/** @param {string} command @param {string[]} args @param {NodeJS.ProcessEnv} env */
 function run(command, args, env) {
-  return new Promise((done, fail) => {
+  /** @type {Promise<void>} */
+  const ran = new Promise((done, fail) => {
     const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
     child.on('error', fail);
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
     );
   });
+  return ran;
 }
 
 /** Builds dist/web unless it is up to date; resolves to true when it built. */
@@ -86,16 +92,10 @@ export async function buildWeb({ force = false } = {}) {
   }
   const started = Date.now();
   // The sandbox's values only: none from the shell or from a .env file meant for a real platform.
-  const inherited = Object.entries(process.env).filter(
-    ([name]) => !name.startsWith('EXPO_PUBLIC_'),
-  );
-  const env = {
-    ...Object.fromEntries(inherited),
-    ...settings,
-    EXPO_NO_DOTENV: '1',
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  };
+  /** @type {NodeJS.ProcessEnv} */
+  const env = { ...process.env, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, settings);
   // metro.config.js keys Metro's cache on these values, so a change of settings needs no --clear.
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], env);
   writeFileSync(STAMP, JSON.stringify(settings));

@@ -1,6 +1,7 @@
 // Draws the app's own images (logo, brand mark, region flags, card marks) as PNGs into
 // app/assets/images. Run by hand after changing a drawing: `node scripts/make-images.mjs`.
 // Shapes are inside-tests on the unit square; each pixel is supersampled for smooth edges.
+// @ts-check
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,11 @@ import { PNG } from 'pngjs';
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images');
 const SAMPLES = 4;
 
+/** @typedef {(x: number, y: number) => boolean} Shape */
+/** @typedef {number[]} Colour red, green, blue, alpha (0-255) */
+/** @typedef {number[][]} Points [x, y] pairs */
+
+/** @type {(h: string, a?: number) => Colour} */
 const hex = (h, a = 255) => [
   parseInt(h.slice(1, 3), 16),
   parseInt(h.slice(3, 5), 16),
@@ -17,8 +23,11 @@ const hex = (h, a = 255) => [
 ];
 
 // --- shapes: (x, y) => boolean, in units where the image is `w` by `h` ---
+/** @type {(x0: number, y0: number, x1: number, y1: number) => Shape} */
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+/** @type {(cx: number, cy: number, r: number) => Shape} */
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+/** @type {(cx: number, cy: number, rx: number, ry: number, angle?: number) => Shape} */
 const ellipse =
   (cx, cy, rx, ry, angle = 0) =>
   (x, y) => {
@@ -30,12 +39,14 @@ const ellipse =
       v = -dx * s + dy * c;
     return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
   };
+/** @type {(x0: number, y0: number, x1: number, y1: number, r: number) => Shape} */
 const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
   if (!rect(x0, y0, x1, y1)(x, y)) return false;
   const cx = Math.min(Math.max(x, x0 + r), x1 - r);
   const cy = Math.min(Math.max(y, y0 + r), y1 - r);
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 };
+/** @type {(pts: Points) => Shape} */
 const polygon = (pts) => (x, y) => {
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
@@ -46,6 +57,7 @@ const polygon = (pts) => (x, y) => {
   return inside;
 };
 // A thick polyline: inside when within `t / 2` of any segment.
+/** @type {(pts: Points, t: number) => Shape} */
 const stroke = (pts, t) => (x, y) => {
   for (let i = 0; i + 1 < pts.length; i++) {
     const [ax, ay] = pts[i],
@@ -57,16 +69,19 @@ const stroke = (pts, t) => (x, y) => {
   }
   return false;
 };
+/** @type {(...shapes: Shape[]) => Shape} */
 const union =
   (...shapes) =>
   (x, y) =>
     shapes.some((s) => s(x, y));
+/** @type {(a: Shape, ...b: Shape[]) => Shape} */
 const minus =
   (a, ...b) =>
   (x, y) =>
     a(x, y) && !b.some((s) => s(x, y));
 
 // Layers are painted in order: [shape, colour].
+/** @param {string} name @param {number} w @param {number} h @param {[Shape, Colour][]} layers */
 function render(name, w, h, layers) {
   const png = new PNG({ width: w, height: h });
   for (let py = 0; py < h; py++) {

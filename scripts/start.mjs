@@ -1,6 +1,7 @@
 // `npm start`: builds the web app against the local sandbox and serves both on one origin.
 // Open the printed address in a browser, pick a region and sign in with a demo account.
 //   npm start [-- --force] [-- --reset]   (--force rebuilds, --reset starts from fresh demo data)
+// @ts-check
 // Plain Node runs this on a fresh clone: packages are imported only once the install is done.
 import { ensureDependencies } from './dependencies.mjs';
 
@@ -10,6 +11,7 @@ const { buildWeb } = await import('./buildWeb.mjs');
 
 const PORT = Number(process.env.PORT ?? 8780);
 // The names the region screen offers for the sandbox's region codes.
+/** @type {Record<string, string>} */
 const REGION_TITLES = { bh: 'Bahrain', ksa: 'KSA' };
 
 await buildWeb({ force: process.argv.includes('--force') });
@@ -22,7 +24,8 @@ try {
     webRoot: 'dist/web',
     reset: process.argv.includes('--reset'),
   });
-} catch (error) {
+} catch (caught) {
+  const error = /** @type {{ code?: string, message?: string }} */ (caught);
   const hint = error?.code === 'EADDRINUSE' ? ` (port ${PORT} is taken; set PORT=…)` : '';
   console.error(`The sandbox did not start: ${error?.message ?? error}${hint}`);
   process.exit(1);

@@ -1,6 +1,7 @@
 // Every check of the project in one command: types, lint, unit and HTTP tests, the three bundles
 // and the browser tests. Ends with one line "N passed, N failed" over every test and check it ran.
 // Plain Node runs this on a fresh clone: it installs the dependencies before anything else.
+// @ts-check
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './dependencies.mjs';
@@ -11,8 +12,10 @@ if (existsSync('e2e') && !(await ensureChromium())) process.exit(1);
 mkdirSync('artifacts', { recursive: true });
 let passed = 0;
 let failed = 0;
+/** @type {string[]} */
 const problems = [];
 
+/** @param {string} name @param {string} command @param {string[]} args */
 async function check(name, command, args) {
   console.log(`\n=== ${name} ===`);
   const code = await runStep(command, args);
@@ -23,6 +26,7 @@ async function check(name, command, args) {
   }
 }
 
+/** @param {string} name @param {string[]} args */
 async function jest(name, args) {
   console.log(`\n=== ${name} ===`);
   const out = `artifacts/jest-${name}.json`;
@@ -36,7 +40,8 @@ async function jest(name, args) {
       counted = true;
       // A suite that fails to load runs no test but must still count as a failure.
       const broken = r.testResults.filter(
-        (t) => t.status === 'failed' && t.assertionResults.length === 0,
+        (/** @type {{ status: string, assertionResults: unknown[] }} */ t) =>
+          t.status === 'failed' && t.assertionResults.length === 0,
       ).length;
       failed += broken;
       if (r.numFailedTests || broken) problems.push(name);
