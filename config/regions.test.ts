@@ -25,6 +25,16 @@ test.each([
     'https://validator.example/v34/ksa/',
     'https://validator.example/v34/bh/',
   ],
+  [
+    'https://validator.example',
+    'https://validator.example/v34/ksa/',
+    'https://validator.example/v34/bh/',
+  ],
+  [
+    'https://validator.example/api',
+    'https://validator.example/api/v34/ksa/',
+    'https://validator.example/api/v34/bh/',
+  ],
   ['/', '/v34/ksa/', '/v34/bh/'],
   [undefined, 'v34/ksa/', 'v34/bh/'],
 ])('host %p gives KSA then Bahrain', (host, ksa, bh) => {
