@@ -87,4 +87,24 @@ describe(`version gate on ${Platform.OS} (installed ${ios ? '1.0.50' : '1.2.36'}
     await act(flush);
     expect(updateAlerts().length).toBe(before + 2);
   });
+
+  test('an answer that arrives after a later check has started still applies', async () => {
+    let answer: (published: ReturnType<typeof reply>) => void = () => undefined;
+    jest
+      .mocked(check_version_function)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValue(undefined);
+    renderHook(() => useVersionGate());
+    await settle();
+    // The app goes to the background and back: two more checks start, and neither can answer.
+    await act(async () => appStateListener('background'));
+    await act(async () => appStateListener('active'));
+    await act(flush);
+    expect(check_version_function).toHaveBeenCalledTimes(3);
+    expect(updateAlerts()).toHaveLength(0);
+
+    await act(async () => answer(reply('9.0.0')));
+    await act(flush);
+    expect(updateAlerts().length).toBeGreaterThan(0);
+  });
 });

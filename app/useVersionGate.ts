@@ -50,16 +50,13 @@ export function useVersionGate(): void {
     return () => subscription.remove();
   }, []);
 
+  // No check is cancelled: an answer that arrives after a later check has started still sets the
+  // versions, and so can still raise the alert.
   useEffect(() => {
-    let alive = true;
     void checkAppVersion((nextLatest, nextCurrent) => {
-      if (!alive) return;
       setLatest(nextLatest);
       setCurrent(nextCurrent);
     });
-    return () => {
-      alive = false;
-    };
   }, [appState, latest, current]);
 
   useEffect(() => {
