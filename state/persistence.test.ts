@@ -1,3 +1,5 @@
+import type { Persistor } from 'redux-persist';
+
 import * as T from './actionTypes';
 import { timer_response, to_save_ticket } from './homeActions';
 import { initialHomeState } from './homeReducer';
@@ -170,14 +172,31 @@ describe('persisted image', () => {
     expect(s.initialReducer).toEqual({ countries: '', currency: '' });
   });
 
-  test('a failing storage leaves the store working in memory', async () => {
+  test('a failing storage is reported and leaves the store working in memory', async () => {
     const storage = memoryStorage();
     storage.failing = true;
-    const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { store }: { store: AppStore } = await started(storage);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The read fails too: the gate still opens, on the initial state.
+    const { store, persistor }: { store: AppStore; persistor: Persistor } = await started(storage);
     store.dispatch({ type: T.SET_TOKEN, response1: 1 });
-    expect((store.getState() as RootState).authReducer.token).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 20)); // let the failing write report
-    warn.mockRestore();
+    await persistor.flush();
+    expect(error).toHaveBeenCalledWith(
+      'Error storing data',
+      expect.objectContaining({ message: 'storage broken' }),
+    );
+    expect(storage.data.size).toBe(0);
+
+    store.dispatch({ type: T.CHOOSE_COUNTRY, response2: 'BHD' });
+    expect(store.getState().authReducer.token).toBe(1);
+    expect(store.getState().initialReducer.currency).toBe('BHD');
+
+    // Nothing is lost for good: once the storage works again, the next change writes it all.
+    storage.failing = false;
+    store.dispatch({ type: T.CHOOSE_COUNTRY, response2: 'SAR' });
+    await persistor.flush();
+    const image = JSON.parse(storage.data.get('persist:root')!);
+    expect(JSON.parse(image.authReducer).token).toBe(1);
+    expect(JSON.parse(image.initialReducer).currency).toBe('SAR');
+    error.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { jsonOf, startTestSandbox, type TestSandbox } from './sandboxClient';
 
@@ -66,19 +67,24 @@ const SAMPLES: { name: string; headers?: Record<string, string>; body: () => Bod
   { name: 'an XML body', headers: { 'Content-Type': 'application/xml' }, body: () => '<a/>' },
 ];
 
+const FIELD_VALUES = [
+  "' OR 1=1 --",
+  '-1',
+  '1e309',
+  'NaN',
+  '0x10',
+  '99999999999999999999',
+  '\u0000',
+  '<script>',
+  'x'.repeat(300),
+];
+// Values no statement of the sandbox could hold by itself, so finding one in SQL text means a
+// request's value was written into it instead of being bound as a parameter.
+const FOREIGN_TO_SQL = [...FIELD_VALUES.filter((v) => v.length >= 5), 'polluted'];
+
 function fieldsFor(random: () => number): FormData {
   const form = new FormData();
-  const values = [
-    "' OR 1=1 --",
-    '-1',
-    '1e309',
-    'NaN',
-    '0x10',
-    '99999999999999999999',
-    '\u0000',
-    '<script>',
-    'x'.repeat(300),
-  ];
+  const values = FIELD_VALUES;
   for (const key of [
     'username',
     'password',
@@ -105,6 +111,7 @@ function fieldsFor(random: () => number): FormData {
 }
 
 test.each(SAMPLES)('$name is refused with 4xx on every path', async ({ headers, body }) => {
+  const notRefused: string[] = [];
   for (const region of ['bh', 'ksa']) {
     for (const path of PATHS) {
       const response = await fetch(`${sandbox.url}/v34/${region}/${path}`, {
@@ -112,29 +119,42 @@ test.each(SAMPLES)('$name is refused with 4xx on every path', async ({ headers, 
         headers,
         body: body(),
       });
-      expect([path, response.status]).toEqual([path, expect.any(Number)]);
-      expect(response.status).toBeGreaterThanOrEqual(400);
-      expect(response.status).toBeLessThan(500);
+      if (response.status < 400 || response.status >= 500) {
+        notRefused.push(`${region}/${path}: ${response.status}`);
+      }
     }
   }
+  expect(notRefused).toEqual([]);
 });
 
-test('random field values never cause a server error or reach SQL', async () => {
+test('random field values never cause a server error, never become SQL text, change nothing', async () => {
+  const stateNow = async () => jsonOf<unknown>(await sandbox.control('state', undefined, 'GET'));
+  const before = await stateNow();
+  const prepared = jest.spyOn(Database.prototype, 'prepare');
+  const executed = jest.spyOn(Database.prototype, 'exec');
   const random = generator(20240601);
-  for (let round = 0; round < 8; round += 1) {
-    for (const path of PATHS) {
-      const response = await fetch(`${sandbox.url}/v34/bh/${path}`, {
-        method: 'POST',
-        body: fieldsFor(random),
-      });
-      expect([path, response.status < 500]).toEqual([path, true]);
+  const serverErrors: string[] = [];
+  let sqlTexts: string[] = [];
+  try {
+    for (let round = 0; round < 8; round += 1) {
+      for (const path of PATHS) {
+        const response = await fetch(`${sandbox.url}/v34/bh/${path}`, {
+          method: 'POST',
+          body: fieldsFor(random),
+        });
+        if (response.status >= 500) serverErrors.push(`${path}: ${response.status}`);
+      }
     }
+  } finally {
+    sqlTexts = [...prepared.mock.calls, ...executed.mock.calls].map(([sql]) => String(sql));
+    prepared.mockRestore();
+    executed.mockRestore();
   }
-  const state = await jsonOf<{ clients: unknown[]; users: unknown[] }>(
-    await sandbox.control('state', undefined, 'GET'),
-  );
-  expect(state.clients).toHaveLength(6);
-  expect(state.users).toHaveLength(6);
+  expect(serverErrors).toEqual([]);
+  // The handlers did run statements, and none of them carries a value a request sent.
+  expect(sqlTexts.length).toBeGreaterThan(0);
+  expect(sqlTexts.filter((sql) => FOREIGN_TO_SQL.some((value) => sql.includes(value)))).toEqual([]);
+  expect(await stateNow()).toEqual(before);
 });
 
 test('a body over the size limit and a field over its length are refused', async () => {
