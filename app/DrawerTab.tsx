@@ -4,9 +4,9 @@ import type { ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
 
 import ChangePassword from '../screens/account/ChangePassword';
-import Discounts from '../screens/history/Discounts';
+import Transactions from '../screens/history/Transactions';
 import Receipt from '../screens/history/Receipt';
-import TopupTransactions from '../screens/history/TopupTransactions';
+import Topups from '../screens/history/Topups';
 import HomeScreen from '../screens/home/HomeScreen';
 import CustomDrawer from './CustomDrawer';
 import NestedStack from './NestedStack';
@@ -47,12 +47,12 @@ export default function DrawerTab() {
       <Drawer.Screen name="Receipt" component={Receipt} options={{ drawerIcon: icon('receipt') }} />
       <Drawer.Screen
         name="Discounts"
-        component={Discounts}
+        component={Transactions}
         options={{ drawerIcon: icon('brightness-percent') }}
       />
       <Drawer.Screen
         name="TopupTransactions"
-        component={TopupTransactions}
+        component={Topups}
         options={{ drawerIcon: icon('history') }}
       />
       <Drawer.Screen

@@ -1,5 +1,6 @@
 // Narrow selectors: a component subscribes to the one value it draws.
 import type { RootState } from './store';
+import type { ReceiptRecord, TopupEntry, ValidationEntry } from './types';
 
 export const selectToken = (s: RootState) => s.authReducer.token;
 export const selectIsSignedIn = (s: RootState) => s.authReducer.token === 1;
@@ -36,6 +37,29 @@ export const selectRequestCar = (s: RootState) => s.homeReducer.request_car;
 export const selectClientPoint = (s: RootState) => s.homeReducer.client_point;
 export const selectLastTransactions = (s: RootState) => s.homeReducer.last_transactions;
 export const selectReceipt = (s: RootState) => s.homeReducer.receipt;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// One empty list for every reader, so a screen without history is not redrawn on each change.
+const NO_ENTRIES: never[] = [];
+
+/** A list of the held transactions record; entries may be anything the platform sent. */
+function historyList(s: RootState, key: 'validation_transactions' | 'topup_transactions') {
+  const record = s.homeReducer.last_transactions;
+  const list = isRecord(record) ? record[key] : undefined;
+  return Array.isArray(list) ? (list as unknown[]) : NO_ENTRIES;
+}
+
+export const selectValidationTransactions = (s: RootState) =>
+  historyList(s, 'validation_transactions') as (ValidationEntry | null | undefined)[];
+export const selectTopupTransactions = (s: RootState) =>
+  historyList(s, 'topup_transactions') as (TopupEntry | null | undefined)[];
+/** The receipt of the last top-up, or null while none is held. */
+export const selectReceiptRecord = (s: RootState): ReceiptRecord | null => {
+  const receipt = s.homeReducer.receipt;
+  return isRecord(receipt) ? receipt : null;
+};
 export const selectSuccessMsg = (s: RootState) => s.homeReducer.success_msg;
 export const selectLoading = (s: RootState) => s.homeReducer.loading;
 export const selectPaymentStarted = (s: RootState) => s.homeReducer.payment_started;

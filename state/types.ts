@@ -100,3 +100,28 @@ export interface Region {
   base_url: string;
   currency: string;
 }
+
+/** One validation of the client's history; amounts as the platform writes them. */
+export interface ValidationEntry {
+  ticket_id?: unknown;
+  location_name?: unknown;
+  total_bill?: unknown;
+  discount?: unknown;
+  paid_amount?: unknown;
+}
+
+/** One top-up of the client's history. */
+export interface TopupEntry {
+  date?: unknown;
+  point_count?: unknown;
+  amount?: unknown;
+}
+
+/** The answer of the points update that ends a top-up (`clinet_name` is the platform's spelling). */
+export interface ReceiptRecord {
+  clinet_name?: unknown;
+  created_date?: unknown;
+  point_count?: unknown;
+  total_amount?: unknown;
+  amount?: unknown;
+}

@@ -1,8 +1,65 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import PlaceholderScreen from '../../app/PlaceholderScreen';
 import type { DrawerParamList } from '../../app/navigationTypes';
+import HeaderComponent from '../../components/HeaderComponent';
+import { colors, fonts } from '../../components/theme';
+import { asText } from '../../services/values';
+import { clear_message_fucntion } from '../../state/homeActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCurrency, selectReceiptRecord } from '../../state/selectors';
+import HistoryCard from './HistoryCard';
+import HistoryAmount from './HistoryAmount';
+import HistoryField from './HistoryField';
+import HistoryRow from './HistoryRow';
 
-export default function Receipt({ navigation }: DrawerScreenProps<DrawerParamList, 'Receipt'>) {
-  return <PlaceholderScreen title="Receipt" navigation={navigation} />;
+const { height: H } = Dimensions.get('window');
+
+type Props = DrawerScreenProps<DrawerParamList, 'Receipt'>;
+
+/** The receipt of the last top-up, as the points update answered it. */
+export default function Receipt({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const currency = useAppSelector(selectCurrency);
+  const receipt = useAppSelector(selectReceiptRecord);
+
+  // The payment's success text has been seen once the receipt is up.
+  useEffect(() => {
+    dispatch(clear_message_fucntion());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderComponent navigation={navigation} />
+      {receipt ? (
+        <HistoryCard>
+          <Text style={styles.client}>{asText(receipt.clinet_name)}</Text>
+          <HistoryField label="Date" value={receipt.created_date} />
+          <HistoryRow>
+            <HistoryField label="Points" value={receipt.point_count} />
+            <HistoryAmount
+              label="Amount Paid"
+              currency={currency}
+              value={currency === 'BHD' ? receipt.total_amount : receipt.amount}
+            />
+          </HistoryRow>
+        </HistoryCard>
+      ) : (
+        <Text style={styles.empty}>No receipt found</Text>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  client: { fontFamily: fonts.bold, fontSize: 0.02 * H, color: colors.primary },
+  empty: {
+    marginTop: 0.05 * H,
+    textAlign: 'center',
+    fontFamily: fonts.semiBold,
+    fontSize: 0.02 * H,
+    color: colors.grey,
+  },
+});

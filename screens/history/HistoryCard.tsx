@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../components/theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = { children: ReactNode };
+
+/** The framed card of one history entry or of the receipt. */
+export default function HistoryCard({ children }: Props) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 0.9 * W,
+    alignSelf: 'center',
+    marginBottom: 0.015 * H,
+    paddingHorizontal: 0.04 * W,
+    paddingVertical: 0.012 * H,
+    gap: 0.01 * H,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white,
+  },
+});

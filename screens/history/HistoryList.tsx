@@ -1,0 +1,66 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactElement } from 'react';
+import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerParamList } from '../../app/navigationTypes';
+import HeaderComponent from '../../components/HeaderComponent';
+import { colors, fonts } from '../../components/theme';
+import { get_last_transactions_fn } from '../../services/history';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectClientId } from '../../state/selectors';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props<E> = {
+  navigation: DrawerNavigationProp<DrawerParamList>;
+  title: string;
+  entries: E[];
+  renderEntry: (entry: E) => ReactElement;
+};
+
+// The platform gives entries no id of their own, so an entry is known by its place in the list.
+const byPosition = (_entry: unknown, index: number) => String(index);
+
+/**
+ * A titled list of the client's history. Asks the platform again each time it gains focus and,
+ * until the answer is in, shows what the store already holds.
+ */
+export default function HistoryList<E>({ navigation, title, entries, renderEntry }: Props<E>) {
+  const dispatch = useAppDispatch();
+  const clientId = useAppSelector(selectClientId);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(get_last_transactions_fn(clientId));
+    }, [dispatch, clientId]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderComponent navigation={navigation} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <FlatList
+        data={entries}
+        keyExtractor={byPosition}
+        renderItem={({ item }) => renderEntry(item)}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: {
+    width: 0.9 * W,
+    alignSelf: 'center',
+    marginBottom: 0.015 * H,
+    fontFamily: fonts.bold,
+    fontSize: 0.024 * H,
+    color: colors.primary,
+  },
+  list: { paddingBottom: 0.03 * H },
+});

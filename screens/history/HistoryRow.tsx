@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+const { height: H } = Dimensions.get('window');
+
+type Props = { children: ReactNode };
+
+/** Fields of a history card side by side. */
+export default function HistoryRow({ children }: Props) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 0.02 * H },
+});

@@ -1,0 +1,61 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type { DrawerParamList } from '../../app/navigationTypes';
+import { asText } from '../../services/values';
+import { useAppSelector } from '../../state/hooks';
+import { selectCurrency, selectValidationTransactions } from '../../state/selectors';
+import type { ValidationEntry } from '../../state/types';
+import HistoryCard from './HistoryCard';
+import HistoryAmount from './HistoryAmount';
+import HistoryField from './HistoryField';
+import HistoryList from './HistoryList';
+import HistoryRow from './HistoryRow';
+
+const { height: H } = Dimensions.get('window');
+
+/** Ticket texts longer than this are written smaller, so scanned codes fit their card. */
+const LONG_TICKET = 50;
+
+type Props = DrawerScreenProps<DrawerParamList, 'Discounts'>;
+
+export default function Transactions({ navigation }: Props) {
+  const currency = useAppSelector(selectCurrency);
+  const entries = useAppSelector(selectValidationTransactions);
+
+  const renderEntry = (entry: ValidationEntry | null | undefined) => {
+    const { ticket_id, location_name, total_bill, discount, paid_amount } = entry ?? {};
+    const ticket = asText(ticket_id);
+    const percent = asText(discount).trim() === '' ? '0' : asText(discount);
+    return (
+      <HistoryCard>
+        <HistoryRow>
+          <HistoryField
+            label="Ticket"
+            value={ticket}
+            valueStyle={ticket.length > LONG_TICKET ? styles.longTicket : undefined}
+          />
+          <HistoryField label="Location" value={location_name} />
+        </HistoryRow>
+        <HistoryRow>
+          <HistoryAmount label="Total Bill" currency={currency} value={total_bill} />
+          <HistoryField label="Discount" value={`${percent}%`} />
+          <HistoryAmount label="Amount Paid" currency={currency} value={paid_amount} />
+        </HistoryRow>
+      </HistoryCard>
+    );
+  };
+
+  return (
+    <HistoryList
+      navigation={navigation}
+      title="Discounts"
+      entries={entries}
+      renderEntry={renderEntry}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  longTicket: { fontSize: 0.012 * H },
+});

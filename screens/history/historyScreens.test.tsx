@@ -1,0 +1,219 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { navigate, navigationRef } from '../../app/navigationRef';
+import type { DrawerParamList } from '../../app/navigationTypes';
+import StoreProvider from '../../app/StoreProvider';
+import { get_last_transactions_fn } from '../../services/history';
+import {
+  CHOOSE_COUNTRY,
+  LOGIN_RESPONSE,
+  SET_LAST_TRANSACTIONS,
+  SET_RECEIPTS,
+} from '../../state/actionTypes';
+import { makeStore, type AppStore } from '../../state/store';
+import type { ReceiptRecord, TopupEntry, ValidationEntry } from '../../state/types';
+import Receipt from './Receipt';
+import Topups from './Topups';
+import Transactions from './Transactions';
+
+jest.mock('../../services/history', () => ({ get_last_transactions_fn: jest.fn() }));
+
+jest.setTimeout(15000);
+
+const RIYAL = '\uE900';
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function Elsewhere() {
+  return <Text>elsewhere</Text>;
+}
+
+const validation = (fields: Partial<ValidationEntry> = {}): ValidationEntry => ({
+  ticket_id: 'BH1000001',
+  location_name: 'Seef Mall Parking',
+  total_bill: 2.5,
+  discount: 20,
+  paid_amount: 2,
+  ...fields,
+});
+const topup = (fields: Partial<TopupEntry> = {}): TopupEntry => ({
+  date: '2025-03-05 10:20:30',
+  point_count: 10,
+  amount: '11',
+  ...fields,
+});
+const history = (validations: ValidationEntry[], topups: TopupEntry[] = []) => ({
+  validation_transactions: validations,
+  topup_transactions: topups,
+});
+
+/** What the platform answers to the next history requests; undefined sends no answer. */
+let answer: unknown;
+
+type Route = 'Receipt' | 'Discounts' | 'TopupTransactions';
+
+async function renderAt(
+  route: Route,
+  { currency = 'BHD', held }: { currency?: string; held?: unknown } = {},
+  prepare?: (store: AppStore) => void,
+) {
+  const { store } = makeStore({ timeout: 0 });
+  store.dispatch({ type: CHOOSE_COUNTRY, response2: currency });
+  store.dispatch({ type: LOGIN_RESPONSE, response1: { clientId: 7, userName: 'validator7' } });
+  if (held !== undefined) store.dispatch({ type: SET_LAST_TRANSACTIONS, response1: held });
+  prepare?.(store);
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Drawer.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="HomeScreen" component={Elsewhere} />
+          <Drawer.Screen name="Receipt" component={Receipt} />
+          <Drawer.Screen name="Discounts" component={Transactions} />
+          <Drawer.Screen name="TopupTransactions" component={Topups} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  await screen.findByRole('button', { name: 'Open menu' });
+  return store;
+}
+
+const fontSizeOf = (text: string) =>
+  StyleSheet.flatten(screen.getAllByText(text)[0].props.style).fontSize as number;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  answer = undefined;
+  jest.mocked(get_last_transactions_fn).mockReset();
+  jest.mocked(get_last_transactions_fn).mockImplementation(() => async (dispatch) => {
+    if (answer !== undefined) dispatch({ type: SET_LAST_TRANSACTIONS, response1: answer });
+  });
+});
+
+describe('money of each region', () => {
+  test.each([
+    { currency: 'BHD', bill: 'BD 2.500', paid: 'BD 2.000', topupAmount: 'BD 11.000' },
+    {
+      currency: 'SAR',
+      bill: `${RIYAL}2.500`,
+      paid: `${RIYAL}2.000`,
+      topupAmount: `${RIYAL}11.000`,
+    },
+  ])('$currency: bill, discount and paid; top-up points and amount', async (c) => {
+    answer = history([validation()], [topup()]);
+    await renderAt('Discounts', { currency: c.currency });
+    expect(await screen.findByText(c.bill)).toBeTruthy();
+    expect(screen.getByText('20%')).toBeTruthy();
+    expect(screen.getByText(c.paid)).toBeTruthy();
+    expect(screen.getByText('BH1000001')).toBeTruthy();
+    expect(screen.getByText('Seef Mall Parking')).toBeTruthy();
+
+    act(() => navigate('TopupTransactions'));
+    expect(await screen.findByText('TopUp Transactions')).toBeTruthy();
+    expect(screen.getByText('2025-03-05 10:20:30')).toBeTruthy();
+    expect(screen.getByText('10')).toBeTruthy();
+    expect(screen.getByText(c.topupAmount)).toBeTruthy();
+  });
+
+  test.each([
+    { currency: 'BHD', shown: 'BD 11.000' },
+    { currency: 'SAR', shown: `${RIYAL}10.000` },
+  ])('$currency receipt pays $shown of total 11 and amount 10', async (c) => {
+    const receipt: ReceiptRecord = {
+      clinet_name: 'Seef Retail Co.',
+      created_date: '2025-03-05 10:20:30',
+      point_count: 10,
+      total_amount: 11,
+      amount: 10,
+    };
+    await renderAt('Receipt', { currency: c.currency }, (store) =>
+      store.dispatch({ type: SET_RECEIPTS, response1: receipt, msg: 'Payment Successful' }),
+    );
+    expect(screen.getByText('Seef Retail Co.')).toBeTruthy();
+    expect(screen.getByText('2025-03-05 10:20:30')).toBeTruthy();
+    expect(screen.getByText(c.shown)).toBeTruthy();
+  });
+
+  test('an amount that is missing or not a number reads as zero', async () => {
+    answer = history([validation({ total_bill: undefined, paid_amount: 'n/a' })]);
+    await renderAt('Discounts');
+    expect(await screen.findAllByText('BD 0.000')).toHaveLength(2);
+  });
+});
+
+describe('empty states', () => {
+  test('no receipt held: "No receipt found"; the success text is cleared on arrival', async () => {
+    const store = await renderAt('Receipt', {}, (s) =>
+      s.dispatch({ type: SET_RECEIPTS, response1: '', msg: 'Payment Successful' }),
+    );
+    expect(screen.getByText('No receipt found')).toBeTruthy();
+    expect(store.getState().homeReducer.success_msg).toBe('');
+  });
+
+  test.each([
+    { route: 'Discounts' as const, title: 'Discounts', label: 'Ticket' },
+    { route: 'TopupTransactions' as const, title: 'TopUp Transactions', label: 'Date' },
+  ])('$route without history shows its title only', async (c) => {
+    answer = history([], []);
+    await renderAt(c.route);
+    expect(screen.getByRole('header', { name: c.title })).toBeTruthy();
+    expect(screen.queryByText(c.label)).toBeNull();
+  });
+
+  test.each([undefined, null, ''])('a validation with discount %p shows 0%', async (discount) => {
+    answer = history([validation({ discount })]);
+    await renderAt('Discounts');
+    expect(await screen.findByText('0%')).toBeTruthy();
+  });
+});
+
+describe('ticket texts', () => {
+  test('a ticket of 51 characters is written smaller than one of 50', async () => {
+    const long = 'T'.repeat(51);
+    const limit = 'L'.repeat(50);
+    answer = history([validation({ ticket_id: long }), validation({ ticket_id: limit })]);
+    await renderAt('Discounts');
+    await screen.findByText(long);
+    expect(fontSizeOf(long)).toBeLessThan(fontSizeOf(limit));
+    expect(fontSizeOf(limit)).toBe(fontSizeOf('Seef Mall Parking'));
+  });
+
+  test('a long history is drawn a screenful at a time, in the order received', async () => {
+    const tickets = Array.from({ length: 300 }, (_, i) => `BH${String(i).padStart(7, '0')}`);
+    answer = history(tickets.map((ticket_id) => validation({ ticket_id })));
+    await renderAt('Discounts');
+    await screen.findByText(tickets[0]);
+    const drawn = screen.getAllByText(/^BH\d{7}$/).map((t) => t.props.children);
+    expect(drawn).toEqual(tickets.slice(0, drawn.length));
+    expect(drawn.length).toBeLessThan(tickets.length);
+  });
+});
+
+describe('requests on focus', () => {
+  test('each return to Discounts asks again; the held record shows until the answer', async () => {
+    await renderAt('Discounts', { held: history([validation({ ticket_id: 'OLD1' })]) });
+    expect(screen.getByText('OLD1')).toBeTruthy();
+    expect(get_last_transactions_fn).toHaveBeenCalledTimes(1);
+    expect(get_last_transactions_fn).toHaveBeenLastCalledWith(7);
+
+    act(() => navigate('HomeScreen'));
+    await screen.findByText('elsewhere');
+    answer = history([validation({ ticket_id: 'NEW1' })]);
+    act(() => navigate('Discounts'));
+    expect(await screen.findByText('NEW1')).toBeTruthy();
+    expect(screen.queryByText('OLD1')).toBeNull();
+    expect(get_last_transactions_fn).toHaveBeenCalledTimes(2);
+
+    act(() => navigate('TopupTransactions'));
+    await screen.findByText('TopUp Transactions');
+    expect(get_last_transactions_fn).toHaveBeenCalledTimes(3);
+  });
+
+  test('Receipt asks for nothing', async () => {
+    await renderAt('Receipt');
+    expect(get_last_transactions_fn).not.toHaveBeenCalled();
+  });
+});
