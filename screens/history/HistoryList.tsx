@@ -32,7 +32,7 @@ export default function HistoryList<E>({ navigation, title, entries, renderEntry
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(get_last_transactions_fn(clientId));
+      void dispatch(get_last_transactions_fn(clientId));
     }, [dispatch, clientId]),
   );
 
