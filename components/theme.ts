@@ -13,6 +13,9 @@ export const colors = {
   backdrop: 'rgba(0, 0, 0, 0.5)',
   success: '#24D366',
   failure: '#D93145',
+  iconIdle: '#9bb3c2',
+  placeholder: '#767676',
+  viewfinder: '#5df542',
 } as const;
 
 // Family names under which App registers the Montserrat weights and the riyal icon font.
