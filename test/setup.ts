@@ -70,6 +70,7 @@ jest.mock('expo-audio', () => {
   return {
     __player: player,
     useAudioPlayer: () => player,
+    createAudioPlayer: () => player,
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { setAudioModeAsync, useAudioPlayer } from 'expo-audio';
+import { setAudioModeAsync } from 'expo-audio';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import images from '../../app/images';
 import { colors } from '../../components/theme';
+import { playBeep } from './beep';
 
 const { height: H } = Dimensions.get('window');
 
@@ -20,7 +20,6 @@ export default function ScanScreen({ onSuccess }: Props) {
   const [failed, setFailed] = useState(false);
   // Reads keep coming until the camera has closed; only the first one counts.
   const taken = useRef(false);
-  const beep = useAudioPlayer(images.beep);
 
   useEffect(() => {
     setAudioModeAsync({ playsInSilentMode: true }).catch((error: unknown) =>
@@ -31,10 +30,7 @@ export default function ScanScreen({ onSuccess }: Props) {
   const onBarcodeScanned = (result: BarcodeScanningResult) => {
     if (taken.current || result?.data === undefined || result.data === null) return;
     taken.current = true;
-    if (result.data !== '') {
-      beep.seekTo(0).catch(() => undefined);
-      beep.play();
-    }
+    if (result.data !== '') playBeep();
     onSuccess(result.data);
   };
 
