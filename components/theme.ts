@@ -2,6 +2,7 @@
 export const colors = {
   primary: '#054168',
   accent: '#D3564C',
+  accentPale: '#F4B6B1',
   secondaryText: '#13496C',
   disabled: '#c3d1da',
   white: '#FFFFFF',

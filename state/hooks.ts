@@ -11,5 +11,8 @@ export const useAppDispatch = (): AppDispatch => useDispatch() as unknown as App
 /** The store's selector hook, typed with the root state so that selectors need no annotations. */
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-/** The store itself, for handlers that read the current state once instead of subscribing. */
+/**
+ * The store itself, for values a handler needs only at the moment of a press: reading them there
+ * instead of subscribing keeps a list's rows from redrawing on every change of the bill.
+ */
 export const useAppStore = (): AppStore => useStore() as unknown as AppStore;
