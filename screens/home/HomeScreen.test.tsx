@@ -13,7 +13,8 @@ import * as T from '../../state/actionTypes';
 import { to_load_ticket, to_save_ticket, to_set_refresh } from '../../state/homeActions';
 import type { AppStore } from '../../state/store';
 import type { MainTicket, TicketRecord } from '../../state/types';
-import { renderScreen, ticketRecord } from '../../test/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
+import { ticketRecord } from '../../test/ticketFixtures';
 import HomeScreen, {
   ALERT_LIMIT_MS,
   GATE_DIALOG_DELAY_MS,
@@ -171,8 +172,8 @@ describe('Apply (confirmDiscountFn)', () => {
         held.text,
         store.getState().homeReducer.ticket_details,
         1,
-        '2022-08-06 12:44:09',
-        '2022-08-06 10:09:09',
+        '2024-03-05 08:09:16',
+        '2024-03-05 07:04:09',
         5,
         [{ promoId: 1, totalBill: amount, paidAmount: '1.200', vvId: 9, validationValue: 20 }],
         false,
