@@ -190,4 +190,21 @@ describe('refusals along the way', () => {
       tickets.skidata.ticketNo,
     ]);
   });
+
+  test('on a small phone (320 × 568) the whole validation still fits', async () => {
+    const { page } = app;
+    // Screens size themselves from the window when they load: resize, then load again.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.reload();
+    await signIn(page, DEMO_ACCOUNTS.bh.main, 'Bahrain');
+    await app.screenshot('small home');
+    await searchFor(page, tickets.brivel.ticketNo);
+    await waitForLoaded(page);
+    await select(page, '20% off');
+    await page.getByText('Total Bill', { exact: true }).scrollIntoViewIfNeeded();
+    await app.screenshot('small bill total');
+    await page.getByRole('button', { name: 'Apply & request car' }).click();
+    await page.getByText('Bill updated Successfully', { exact: true }).waitFor();
+    await app.screenshot('small result dialog');
+  });
 });
