@@ -1,4 +1,4 @@
-import { fixedDecimals, threeDecimals, twoDecimals } from './money';
+import { billTotal, fixedDecimals, threeDecimals, twoDecimals } from './money';
 
 describe('money digits', () => {
   test.each([
@@ -35,5 +35,19 @@ describe('money digits', () => {
   test('no decimals rounds to a whole number', () => {
     expect(fixedDecimals(2.5, 0)).toBe('3');
     expect(fixedDecimals(0.4, 0)).toBe('0');
+  });
+});
+
+describe('bill total', () => {
+  test.each([
+    ['', '0'],
+    [null, '0'],
+    [0, '0'],
+    ['0.000', '0'],
+    [0.0001, '0.000'],
+    ['2.25', '2.250'],
+    [1.0005, '1.001'],
+  ])('%p is written %s', (value, text) => {
+    expect(billTotal(value)).toBe(text);
   });
 });

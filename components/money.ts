@@ -33,3 +33,9 @@ export const threeDecimals = (value: unknown): string => fixedDecimals(value, 3)
 
 /** Top-up amounts: exactly two decimals. */
 export const twoDecimals = (value: unknown): string => fixedDecimals(value, 2);
+
+/** The bill total: a bare 0 for an empty or zero bill, otherwise three decimals. */
+export function billTotal(value: unknown): string {
+  const empty = value === undefined || value === null || String(value).trim() === '';
+  return empty || Number(value) === 0 ? '0' : threeDecimals(value);
+}

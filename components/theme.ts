@@ -2,6 +2,7 @@
 export const colors = {
   primary: '#054168',
   accent: '#D3564C',
+  accentPale: '#F4B6B1',
   secondaryText: '#13496C',
   disabled: '#c3d1da',
   white: '#FFFFFF',
@@ -13,6 +14,9 @@ export const colors = {
   backdrop: 'rgba(0, 0, 0, 0.5)',
   success: '#24D366',
   failure: '#D93145',
+  iconIdle: '#9bb3c2',
+  placeholder: '#767676',
+  viewfinder: '#5df542',
 } as const;
 
 // Family names under which App registers the Montserrat weights and the riyal icon font.

@@ -75,12 +75,19 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+export interface BrowserOptions {
+  /** Extra Chromium flags for the file's browser (a fake camera, for instance). */
+  launchArgs?: string[];
+  /** Permissions every device of the file has granted (e.g. 'camera'). */
+  permissions?: string[];
+}
+
 /**
  * Registers the hooks of a browser test file: one sandbox (with its control API, serving the web
  * build) and one Chromium for the file; for each test fresh demo data and a fresh browser context.
  * On a failure the page is captured and its console printed before the context goes away.
  */
-export function setUpBrowserApp(): BrowserApp {
+export function setUpBrowserApp(options: BrowserOptions = {}): BrowserApp {
   jest.setTimeout(TEST_MS);
   let sandbox: RunningSandbox | undefined;
   let browser: Browser | undefined;
@@ -107,7 +114,11 @@ export function setUpBrowserApp(): BrowserApp {
 
   const openDevice = async (): Promise<Device> => {
     if (!browser) throw new Error('Chromium did not start');
-    const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+    const context = await browser.newContext({
+      viewport: PHONE,
+      locale: 'en-US',
+      permissions: options.permissions,
+    });
     const device: Device = { context, page: await context.newPage(), blocked: [], log: [] };
     await context.route('**/*', (route) => {
       const url = route.request().url();
@@ -173,7 +184,7 @@ export function setUpBrowserApp(): BrowserApp {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: LAUNCH_ARGS,
+      args: [...LAUNCH_ARGS, ...(options.launchArgs ?? [])],
       timeout: 30_000,
     });
   }, 60_000);

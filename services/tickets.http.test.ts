@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/server';
 import * as T from '../state/actionTypes';
-import type { MainTicket } from '../state/types';
+import type { MainTicket, TicketRecord } from '../state/types';
 import { NO_USABLE_ANSWER, operationHarness, type SandboxFault } from '../test/operationHarness';
 import type { LogEntry } from '../test/operationLog';
 import type { Reply } from '../test/recordingServer';
@@ -277,8 +277,8 @@ describe('details lookup', () => {
         type: T.GET_VALET_TICKET_DETAILS,
         response1: {
           id: 'BH1000001',
-          parking_id: '101',
-          location_id: '7',
+          parking_id: 101,
+          location_id: 7,
           parking_name: 'Seef Mall Parking',
           amount: 1.5,
           provider_type: 'skidata',
@@ -296,17 +296,42 @@ describe('details lookup', () => {
     ]);
   });
 
-  test('a body without a car park still shows the ticket; its promotions then fail', async () => {
-    const { parking_id: _dropped, ...withoutParking } = details;
-    await h.useRecorder({ body: withoutParking }, { status: 400, body: { message: 'parking_id' } });
+  test.each<[string, Record<string, unknown>]>([
+    ['without a car park', { parking_id: undefined }],
+    ['with a null car park', { parking_id: null }],
+  ])('a body %s still shows the ticket; its promotions then fail', async (_name, over) => {
+    await h.useRecorder(
+      { body: { ...details, ...over } },
+      { status: 400, body: { message: 'parking_id' } },
+    );
     await h.log.run(get_all_ticket_details_fn({ text: 'BH1000001' }, clientId));
     expect(h.log.entries.slice(1)).toEqual([
-      { type: T.GET_VALET_TICKET_DETAILS, response1: expect.objectContaining({ parking_id: '' }) },
+      {
+        type: T.GET_VALET_TICKET_DETAILS,
+        response1: expect.objectContaining({ parking_id: null }),
+      },
       ['request', 'POST', `${BH}get_applied_promo.php`, []],
       { type: T.GET_ALL_PROMOTIONS_ERROR },
       loading(false),
       alert('Ticket not found,Please try again later'),
     ]);
+  });
+
+  test('car park, location and provider are held with the types the platform sent', async () => {
+    const texts = { parking_id: '101', location_id: '', provider_type: null };
+    await h.useRecorder({ body: { ...details, ...texts } }, { body: [promotion] });
+    await h.log.run(get_all_ticket_details_fn({ text: 'BH1000001' }, clientId));
+    expect(h.log.state.homeReducer.ticket_details).toMatchObject(texts);
+  });
+
+  test('a body without its times is a ticket parked from now until now', async () => {
+    const { entry_time: _entry, current_time: _now, ...withoutTimes } = details;
+    await h.useRecorder({ body: withoutTimes }, { body: [promotion] });
+    await h.log.run(get_all_ticket_details_fn({ text: 'BH1000001' }, clientId));
+    const ticket = h.log.state.homeReducer.ticket_details as TicketRecord;
+    expect(ticket).toMatchObject({ id: 'BH1000001', hours: '00', minutes: '00', seconds: '00' });
+    expect(ticket.start_date).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+    expect(ticket.now_time).toMatch(/^\d\d:\d\d:\d\d$/);
   });
 
   test('an unknown ticket answers an empty body: the not-found text', async () => {
@@ -335,7 +360,7 @@ describe('details lookup', () => {
 
   test.each<[string, unknown]>([
     ['a refusal record', { status: 0, message: 'No ticket' }],
-    ['a ticket without its times', { ticket_no: 'BH1', bill_amount: 1 }],
+    ['a ticket without its number', { bill_amount: 1, entry_time: '2024-03-05 07:04:09' }],
     ['a list of tickets', [details]],
     ['a JSON text', 'BH1000001'],
   ])('a body that is %s is not a ticket: the generic alert, no promotions', async (_name, body) => {

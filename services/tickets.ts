@@ -7,7 +7,7 @@ import {
   to_load_ticket,
   to_save_ticket,
 } from '../state/homeActions';
-import type { Dispatch, MainTicket, TicketRecord } from '../state/types';
+import type { Dispatch, MainTicket, PlatformValue, TicketRecord } from '../state/types';
 import { calTimeSpent, formatDate } from './dates';
 import { SOMETHING_WENT_WRONG } from './messages';
 import { get_all_promotions_fn } from './promotions';
@@ -122,31 +122,37 @@ function isEmptyAnswer(value: unknown): boolean {
   return isRecord(value) && Object.keys(value).length === 0;
 }
 
-// A details body must name the ticket and both instants; without them there is nothing to show.
+// A details body must name the ticket; a missing instant is read as the current one.
 function isTicketDetails(value: unknown): value is Record<string, unknown> {
-  return (
-    isRecord(value) &&
-    asText(value.ticket_no) !== '' &&
-    asText(value.entry_time) !== '' &&
-    asText(value.current_time) !== ''
-  );
+  return isRecord(value) && asText(value.ticket_no) !== '';
 }
 
-export function ticketRecordOf(details: Record<string, unknown>): TicketRecord {
-  const entry = asText(details.entry_time);
-  const now = asText(details.current_time);
+// Car park, location and provider are kept as the platform sent them: a null car park marks a
+// faulty ticket, and the validation sends the location back with its own type.
+const asSent = (value: unknown): PlatformValue =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+
+export function ticketRecordOf(
+  details: Record<string, unknown>,
+  now: Date = new Date(),
+): TicketRecord {
+  // Whole seconds, as shown, so that the time spent agrees with the times on the card.
+  const shown = new Date(Math.floor(now.getTime() / 1000) * 1000);
+  const instant = (value: unknown) => (asText(value) === '' ? shown : asText(value));
+  const entry = instant(details.entry_time);
+  const current = instant(details.current_time);
   return {
     id: asText(details.ticket_no),
-    parking_id: asText(details.parking_id),
-    location_id: asText(details.location_id),
+    parking_id: asSent(details.parking_id),
+    location_id: asSent(details.location_id),
     parking_name: asText(details.location_name),
     amount: details.bill_amount as TicketRecord['amount'],
-    provider_type: asText(details.provider_type),
+    provider_type: asSent(details.provider_type),
     start_date: formatDate(entry, 'date'),
     start_time: formatDate(entry, 'time'),
-    now_date: formatDate(now, 'date'),
-    now_time: formatDate(now, 'time'),
-    ...calTimeSpent(now, entry),
+    now_date: formatDate(current, 'date'),
+    now_time: formatDate(current, 'time'),
+    ...calTimeSpent(current, entry),
   };
 }
 
@@ -165,8 +171,7 @@ export const get_all_ticket_details_fn =
       return;
     }
     if (outcome.kind !== 'ok' || !isTicketDetails(outcome.data)) {
-      if (outcome.kind === 'ok')
-        console.warn('[tickets] ticket details without ticket number or times');
+      if (outcome.kind === 'ok') console.warn('[tickets] ticket details without a ticket number');
       dispatch(to_load_ticket(false));
       dispatch(alertText(SOMETHING_WENT_WRONG));
       return;

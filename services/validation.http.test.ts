@@ -242,6 +242,10 @@ describe('create_promotion_ticket_details_fn', () => {
 
     test.each([
       ['an empty location gives 0', { location_id: '' }, { locationId: 0 }],
+      ['no location gives 0', { location_id: null }, { locationId: 0 }],
+      ['a numeric location goes as a number', { location_id: 11 }, { locationId: 11 }],
+      ['a numeric car park goes as a number', { parking_id: 101 }, { parkingId: 101 }],
+      ['no car park gives null', { parking_id: null }, { parkingId: null }],
       ['a car park that is not a number gives null', { parking_id: 'P-1' }, { parkingId: null }],
     ])('%s', async (_name, over, expected) => {
       const sent = await validate(over);

@@ -1,9 +1,15 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, AppStore, RootState } from './store';
 
 /** The store's dispatch, which takes the app's operations as well as actions. */
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 
 /** The store's selector hook, typed with the root state so that selectors need no annotations. */
 export const useAppSelector = useSelector.withTypes<RootState>();
+
+/**
+ * The store itself, for values a handler needs only at the moment of a press: reading them there
+ * instead of subscribing keeps a list's rows from redrawing on every change of the bill.
+ */
+export const useAppStore = (): AppStore => useStore() as unknown as AppStore;

@@ -37,13 +37,16 @@ export interface MainTicket {
   providerType?: string;
 }
 
+/** A scalar kept as the platform sent it; null when it sent none. */
+export type PlatformValue = string | number | null;
+
 export interface TicketRecord {
   id: string;
-  parking_id: string;
-  location_id: string;
+  parking_id: PlatformValue;
+  location_id: PlatformValue;
   parking_name: string;
   amount: string | number;
-  provider_type: string;
+  provider_type: PlatformValue;
   start_date: string;
   start_time: string;
   now_date: string;

@@ -1,0 +1,210 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, DEMO_CAR_PARKS, DEMO_TICKETS } from '../sandbox/demoData';
+import { setUpBrowserApp, WAIT_MS } from './browserHarness';
+import { searchFor, waitForLoaded } from './homeFlow';
+import { openDrawer, signIn, type RegionTitle } from './signInFlow';
+import { waitUntilSeen } from './waitUntilSeen';
+
+const app = setUpBrowserApp();
+
+const REGIONS: { region: 'bh' | 'ksa'; title: RegionTitle }[] = [
+  { region: 'bh', title: 'Bahrain' },
+  { region: 'ksa', title: 'KSA' },
+];
+
+interface SandboxState {
+  clients: { id: number; points: number }[];
+  validations: { ticket_text: string; points: number; paid_amount: number }[];
+  validatedTickets: { ticket_no: string }[];
+  apiLogs: { file_name: string; ticket_id: string }[];
+}
+
+/** Resolves to the first value read that passes the check; fails with the last one after WAIT_MS. */
+async function eventually<V>(page: Page, read: () => Promise<V>, check: (value: V) => boolean) {
+  const deadline = Date.now() + WAIT_MS;
+  let value = await read();
+  while (!check(value) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    value = await read();
+  }
+  return value;
+}
+
+const sandboxState = async () => (await app.control('state', undefined, 'GET')) as SandboxState;
+
+const promotionRow = (page: Page, name: string) =>
+  page.getByTestId(/^promotion-/).filter({ hasText: name });
+
+async function select(page: Page, name: string) {
+  await promotionRow(page, name).getByRole('button', { name: 'Select' }).click();
+}
+
+/** The bill total's amount, as shown beside "Total Bill". */
+async function totalBill(page: Page): Promise<string> {
+  const row = page.getByText('Total Bill', { exact: true }).locator('..');
+  return (await row.innerText()).replace('Total Bill', '').trim();
+}
+
+async function drawerPoints(page: Page): Promise<string> {
+  await openDrawer(page);
+  const row = page.getByText('Available points', { exact: true }).locator('..');
+  const points = (await row.innerText()).split(':').pop()?.trim() ?? '';
+  await page.keyboard.press('Escape');
+  return points;
+}
+
+async function applyAndConfirm(page: Page, label: 'Apply' | 'Apply & request car' = 'Apply') {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByText('Bill updated Successfully', { exact: true }).waitFor();
+}
+
+describe.each(REGIONS)('validating in $title', ({ region, title }) => {
+  const account = DEMO_ACCOUNTS[region].main;
+  const tickets = DEMO_TICKETS[region];
+  const { mall } = DEMO_CAR_PARKS[region];
+
+  test('typed ticket, a Payable and an UnPayable promotion, Apply, and the points charged', async () => {
+    const { page } = app;
+    await signIn(page, account, title);
+    const before = Number(await drawerPoints(page));
+    await searchFor(page, tickets.skidata.ticketNo);
+    await waitForLoaded(page);
+    await page.getByText(tickets.skidata.ticketNo, { exact: true }).waitFor();
+    await promotionRow(page, '20% off').waitFor();
+    await app.screenshot('card and promotions');
+
+    // 2 h 35 min parked: three hours begun.
+    const bill = mall.ratePerHour * 3;
+    await select(page, '20% off');
+    await page.getByText('Total Bill', { exact: true }).waitFor();
+    await expect(totalBill(page)).resolves.toContain((bill * 0.8).toFixed(3));
+    await select(page, 'Half price');
+    await page.getByText('Non payable promotions').waitFor();
+    const compounded = (bill * 0.4).toFixed(3);
+    await expect(
+      eventually(
+        page,
+        () => totalBill(page),
+        (t) => t.includes(compounded),
+      ),
+    ).resolves.toContain(compounded);
+    await app.screenshot('bill after two promotions');
+    // Only brivel tickets offer the car request.
+    await expect(page.getByRole('button', { name: 'Apply & request car' }).count()).resolves.toBe(
+      0,
+    );
+
+    await applyAndConfirm(page);
+    await app.screenshot('result dialog');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Bill updated Successfully').waitFor({ state: 'detached' });
+
+    const { validations } = await sandboxState();
+    expect(validations).toHaveLength(1);
+    const charged = validations[0].points;
+    expect(charged).toBeCloseTo(bill * 0.2, 3);
+    const after = String(Number((before - charged).toFixed(3)));
+    await expect(
+      eventually(
+        page,
+        () => drawerPoints(page),
+        (p) => p === after,
+      ),
+    ).resolves.toBe(after);
+  });
+
+  test.each(['skidata', 'iplusd3', 'brivel'] as const)(
+    'a plate of a %s ticket is resolved and validated',
+    async (provider) => {
+      const { page } = app;
+      const ticket = tickets[provider];
+      await signIn(page, account, title);
+      await searchFor(page, ticket.plate);
+      await waitForLoaded(page);
+      await page.getByText(ticket.ticketNo, { exact: true }).waitFor();
+      await select(page, '20% off');
+      await page.getByText('Total Bill', { exact: true }).waitFor();
+      const carButtons = await page.getByRole('button', { name: 'Apply & request car' }).count();
+      expect(carButtons).toBe(provider === 'brivel' ? 1 : 0);
+      await applyAndConfirm(page, provider === 'brivel' ? 'Apply & request car' : 'Apply');
+      const { validatedTickets } = await sandboxState();
+      expect(validatedTickets.map((t) => t.ticket_no)).toContain(ticket.ticketNo);
+    },
+  );
+});
+
+describe('refusals along the way', () => {
+  const tickets = DEMO_TICKETS.bh;
+
+  test('too few points for a Payable promotion: the toast, and the row is disabled', async () => {
+    const { page } = app;
+    await signIn(page, DEMO_ACCOUNTS.bh.lowPoints, 'Bahrain');
+    await searchFor(page, tickets.skidata.ticketNo);
+    await waitForLoaded(page);
+    await select(page, '20% off');
+    await waitUntilSeen(page, 'For this promotion, there are not enough points.');
+    const button = promotionRow(page, '20% off').getByRole('button', { name: 'Select' });
+    await expect(button.getAttribute('aria-disabled')).resolves.toBe('true');
+    await app.screenshot('row disabled for want of points');
+  });
+
+  test('a zero bill takes no promotion: "Discount cannot be applied to a bill of 0 BD."', async () => {
+    const { page } = app;
+    // The platform prices every ticket at one hour at least; this answer stands for a free one.
+    await page.route('**/get_ticket_details.php', async (route) => {
+      const answer = await route.fetch();
+      const body = { ...(await answer.json()), bill_amount: 0 };
+      await route.fulfill({ response: answer, json: body });
+    });
+    await signIn(page, DEMO_ACCOUNTS.bh.main, 'Bahrain');
+    await searchFor(page, tickets.skidata.ticketNo);
+    await waitForLoaded(page);
+    await page.getByText(tickets.skidata.ticketNo, { exact: true }).waitFor();
+    // With nothing applied the bill total and its Apply never show for this ticket.
+    await select(page, '20% off');
+    await waitUntilSeen(page, 'Discount cannot be applied to a bill of 0 BD.');
+  });
+
+  test('a failed validation: the red "Bill updation failed" and the failure report', async () => {
+    const { page } = app;
+    await signIn(page, DEMO_ACCOUNTS.bh.main, 'Bahrain');
+    await searchFor(page, tickets.skidata.ticketNo);
+    await waitForLoaded(page);
+    await select(page, '20% off');
+    await app.control('fault', {
+      path: '/v34/bh/create_promo_ticket_detail.php',
+      kind: 'http500',
+      message: 'Down',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await page.getByText('Bill updation failed', { exact: true }).waitFor();
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok.evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe(
+      'rgb(217, 49, 69)',
+    );
+    await app.screenshot('validation failed');
+    const reports = () => sandboxState().then((s) => s.apiLogs.map((l) => l.ticket_id));
+    await expect(eventually(page, reports, (r) => r.length > 0)).resolves.toEqual([
+      tickets.skidata.ticketNo,
+    ]);
+  });
+
+  test('on a small phone (320 × 568) the whole validation still fits', async () => {
+    const { page } = app;
+    // Screens size themselves from the window when they load: resize, then load again.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.reload();
+    await signIn(page, DEMO_ACCOUNTS.bh.main, 'Bahrain');
+    await app.screenshot('small home');
+    await searchFor(page, tickets.brivel.ticketNo);
+    await waitForLoaded(page);
+    await select(page, '20% off');
+    await page.getByText('Total Bill', { exact: true }).scrollIntoViewIfNeeded();
+    await app.screenshot('small bill total');
+    await page.getByRole('button', { name: 'Apply & request car' }).click();
+    await page.getByText('Bill updated Successfully', { exact: true }).waitFor();
+    await app.screenshot('small result dialog');
+  });
+});

@@ -1,0 +1,122 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+import { useAppDispatch } from '../../state/hooks';
+import { clear_ticket_details_function } from '../../state/homeActions';
+import type { None, ResultMessage } from '../../state/types';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = {
+  modalVisible: boolean;
+  message: ResultMessage | None;
+  setModalVisible: (v: boolean) => void;
+  setRequestStatus: (v: boolean | undefined) => void;
+  applyStatus: boolean | undefined;
+  carRequestFn: () => void;
+};
+
+/** The outcome of a validation; after "Apply & request car" it offers to call the car. */
+export default function Modals({
+  modalVisible,
+  message,
+  setModalVisible,
+  setRequestStatus,
+  applyStatus,
+  carRequestFn,
+}: Props) {
+  const dispatch = useAppDispatch();
+  const text = message === '' ? '' : message.message;
+  const tint = { backgroundColor: message === '' ? colors.primary : message.color };
+
+  const ok = () => {
+    setModalVisible(false);
+    // The held ticket stays: only what was shown of it is cleared.
+    dispatch(clear_ticket_details_function());
+  };
+  // The system back button closes the dialog and leaves the ticket as it is.
+  const back = () => {
+    setModalVisible(false);
+    setRequestStatus(undefined);
+  };
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={modalVisible}
+      onRequestClose={back}
+      testID="validation-result"
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityRole="alert">
+          {applyStatus === true && (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.close}
+              onPress={ok}
+            >
+              <MaterialCommunityIcons name="close" size={0.03 * H} color={colors.primary} />
+            </TouchableOpacity>
+          )}
+          <Text style={styles.message}>{text}</Text>
+          {applyStatus === true ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Request a Car"
+              style={[styles.button, styles.wide, tint]}
+              onPress={carRequestFn}
+            >
+              <Text style={styles.buttonText}>Request a Car</Text>
+            </TouchableOpacity>
+          ) : (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              style={[styles.button, tint]}
+              onPress={ok}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </TouchableOpacity>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+  },
+  panel: {
+    height: 0.3 * H,
+    width: 0.9 * W,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 0.05 * W,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  close: { position: 'absolute', top: 0.015 * H, left: 0.03 * W },
+  message: {
+    color: colors.black,
+    fontFamily: fonts.bold,
+    fontSize: 0.022 * H,
+    textAlign: 'center',
+  },
+  button: {
+    width: 0.3 * W,
+    height: 0.045 * H,
+    borderRadius: 0.0225 * H,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wide: { width: 0.45 * W },
+  buttonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 0.018 * H },
+});

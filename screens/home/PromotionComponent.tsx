@@ -1,0 +1,87 @@
+import { memo } from 'react';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { to_clear_promotions } from '../../state/homeActions';
+import type { RootState } from '../../state/store';
+import {
+  selectAlertText,
+  selectAllPromotions,
+  selectModifiedPromotions,
+  selectTicketDetails,
+} from '../../state/selectors';
+import PromotionDetails from './PromotionDetails';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+const NO_ROWS = 'No rows returned';
+
+type Props = { setDisableStatus: (v: boolean) => void };
+
+const selectHasSelection = (s: RootState) => s.homeReducer.promoData.length > 0;
+
+/** The promotions offered for the ticket's car park, and the link that clears the selection. */
+function PromotionComponent({ setDisableStatus }: Props) {
+  const dispatch = useAppDispatch();
+  const all = useAppSelector(selectAllPromotions);
+  const rows = useAppSelector(selectModifiedPromotions);
+  const alertText = useAppSelector(selectAlertText);
+  const hasTicket = useAppSelector((s) => selectTicketDetails(s) !== '');
+  const hasSelection = useAppSelector(selectHasSelection);
+
+  // The platform answers "No rows returned" as text for a car park without promotions.
+  const none = (all as unknown) === NO_ROWS || (Array.isArray(all) && all.length === 0);
+  if (none) {
+    return hasTicket ? (
+      <View style={styles.banner}>
+        <Text style={styles.bannerText}>Presently , No promotions are available.</Text>
+      </View>
+    ) : null;
+  }
+  if (all === '' || alertText !== '' || !Array.isArray(rows)) return null;
+  return (
+    <View>
+      {rows.map((promotion, index) => (
+        <PromotionDetails
+          key={`${index}:${String(promotion.id)}`}
+          promtionsDetails={promotion}
+          disabled={promotion.disabled}
+          setDisableStatus={setDisableStatus}
+        />
+      ))}
+      {hasSelection && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Clear promotions"
+          style={styles.clear}
+          onPress={() => dispatch(to_clear_promotions())}
+        >
+          <Text style={styles.clearText}>Clear promotions</Text>
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+export default memo(PromotionComponent);
+
+const styles = StyleSheet.create({
+  banner: {
+    height: 0.08 * H,
+    width: 0.9 * W,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+  },
+  bannerText: { color: colors.white, fontFamily: fonts.regular, fontSize: 0.017 * H },
+  clear: { alignSelf: 'flex-end', marginTop: 0.01 * H, marginRight: 0.01 * W },
+  clearText: {
+    color: colors.accent,
+    fontFamily: fonts.semiBold,
+    fontSize: 0.016 * H,
+    textDecorationLine: 'underline',
+  },
+});

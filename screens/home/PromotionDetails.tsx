@@ -1,0 +1,135 @@
+import { memo, useState } from 'react';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import images from '../../app/images';
+import { colors, fonts } from '../../components/theme';
+import { parkedTime, to_calculate_promotion } from '../../services/promotions';
+import { showOnlyToast } from '../../services/toast';
+import { decimal } from '../../services/values';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import type { AppliedPromotion, Promotion } from '../../state/types';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+const ALREADY_SELECTED = 'Already selected';
+const ZERO_BILL = 'Discount cannot be applied to a bill of 0 BD.';
+const NO_TIME = { hours: '', minutes: '', seconds: '' };
+
+type Props = {
+  promtionsDetails: Promotion;
+  disabled: boolean | undefined;
+  setDisableStatus: (v: boolean) => void;
+};
+
+const hasPoints = (points: unknown) => {
+  const value = decimal(points);
+  return Number.isFinite(value) && value !== 0;
+};
+
+/** One promotion with its Select button. */
+function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableStatus }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // The selection a press was made against; the press counts as pending until it changes.
+  const [selectedAt, setSelectedAt] = useState<AppliedPromotion[] | null>(null);
+  const [nonPayable, setNonPayable] = useState(false);
+  // Only a row with a pending press follows the selection, so other rows do not redraw with it.
+  const promoData = useAppSelector((s) => (selectedAt ? s.homeReducer.promoData : null));
+  if (selectedAt && promoData !== selectedAt) setSelectedAt(null);
+  const selected = selectedAt !== null && promoData === selectedAt;
+
+  const selectPromotionFn = (amount: Promotion['amount'], id: Promotion['id']) => {
+    if (selected) {
+      showOnlyToast(ALREADY_SELECTED);
+      return;
+    }
+    const home = store.getState().homeReducer;
+    if (!Array.isArray(home.promoData) || !hasPoints(home.client_point)) return;
+    if (decimal(home.actual_price) === 0) {
+      showOnlyToast(ZERO_BILL);
+      return;
+    }
+    if (home.promoData.some((entry) => String(entry.promoId) === String(id))) {
+      showOnlyToast(ALREADY_SELECTED);
+      return;
+    }
+    setDisableStatus(false);
+    if (promotion.PaymentType === 'UnPayable') setNonPayable(true);
+    const ticket = home.ticket_details === '' ? NO_TIME : home.ticket_details;
+    const price = home.actual_price;
+    dispatch(
+      to_calculate_promotion(
+        {
+          amount: typeof price === 'number' ? price : String(price ?? ''),
+          promoId: id,
+          parkedTime: parkedTime(ticket),
+        },
+        {
+          percentage: Math.trunc(decimal(amount)) || 0,
+          main_id: id,
+          Promo_id: promotion.promoRefId || id,
+          vv_id: promotion.vv_id,
+        },
+        home.promoData,
+        home.client_point,
+        promotion.PaymentType,
+      ),
+    );
+    setSelectedAt(home.promoData);
+  };
+
+  const blocked = disabled === true || selected;
+  return (
+    <View style={styles.card} testID={`promotion-${promotion.id}`}>
+      <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{promotion.promo_name}</Text>
+        <Text style={styles.description}>{promotion.description}</Text>
+        {nonPayable && <Text style={styles.nonPayable}>Non payable promotions</Text>}
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Select"
+        accessibilityState={{ disabled: blocked }}
+        disabled={blocked}
+        style={[styles.select, disabled === true && styles.selectDisabled]}
+        onPress={() => selectPromotionFn(promotion.amount, promotion.id)}
+      >
+        <Text style={styles.selectText}>Select</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export default memo(PromotionDetails);
+
+const styles = StyleSheet.create({
+  card: {
+    height: 0.11 * H,
+    width: 0.885 * W,
+    alignSelf: 'center',
+    marginVertical: 0.007 * H,
+    paddingHorizontal: 0.02 * W,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+  },
+  logo: { height: 0.08 * H, width: 0.15 * W },
+  texts: { width: 0.4 * W },
+  name: { color: colors.primary, fontFamily: fonts.regular, fontSize: 0.016 * H },
+  description: { color: colors.primary, fontFamily: fonts.bold, fontSize: 0.016 * H },
+  nonPayable: { color: colors.accent, fontFamily: fonts.bold, fontSize: 0.012 * H },
+  select: {
+    width: 0.2 * W,
+    height: 0.037 * H,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  selectDisabled: { backgroundColor: colors.accentPale },
+  selectText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+});

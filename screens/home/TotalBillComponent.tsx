@@ -1,0 +1,135 @@
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import Amount from '../../components/Amount';
+import { billTotal } from '../../components/money';
+import { colors, fonts } from '../../components/theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = {
+  count: number;
+  disableStatus: boolean;
+  flag: boolean | undefined;
+  discountFn: (requestCar: boolean) => void;
+  actual_price: unknown;
+  loading: boolean;
+  car_request: unknown;
+};
+
+type ButtonProps = {
+  label: string;
+  filled: boolean;
+  disabled: boolean;
+  loading: boolean;
+  onPress: () => void;
+};
+
+function ApplyButton({ label, filled, disabled, loading, onPress }: ButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
+      onPress={onPress}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={filled ? colors.white : colors.accent} />
+      ) : (
+        <Text style={[styles.label, filled ? styles.filledLabel : styles.outlinedLabel]}>
+          {label}
+        </Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+/** The bill after the applied promotions, with the buttons that validate the ticket. */
+function TotalBillComponent({
+  count,
+  disableStatus,
+  flag,
+  discountFn,
+  actual_price,
+  loading,
+  car_request,
+}: Props) {
+  // Only a valet site's ticket can have its car brought once validated.
+  const offersCar = Boolean(count) && !disableStatus && car_request === 'brivel';
+  return (
+    <View style={styles.block}>
+      <View style={styles.totalRow}>
+        <Text style={styles.totalLabel}>Total Bill</Text>
+        <Amount
+          digits={billTotal(actual_price)}
+          isBahrain={flag === true}
+          spaced={false}
+          signColor={colors.primary}
+          signSize={0.02 * H}
+          style={styles.totalAmount}
+        />
+      </View>
+      <View style={[styles.buttons, !offersCar && styles.single]}>
+        <ApplyButton
+          label="Apply"
+          filled={false}
+          disabled={disableStatus}
+          loading={loading}
+          onPress={() => discountFn(false)}
+        />
+        {offersCar && (
+          <ApplyButton
+            label="Apply & request car"
+            filled
+            disabled={disableStatus}
+            loading={loading}
+            onPress={() => discountFn(true)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default memo(TotalBillComponent);
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', marginTop: 0.02 * H },
+  totalRow: {
+    width: 0.85 * W,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  totalLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 0.02 * H },
+  totalAmount: { color: colors.primary, fontFamily: fonts.bold, fontSize: 0.02 * H },
+  buttons: {
+    width: 0.88 * W,
+    marginTop: 0.02 * H,
+    marginBottom: 0.03 * H,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  single: { justifyContent: 'center' },
+  button: {
+    width: 0.4 * W,
+    height: 0.037 * H,
+    borderRadius: 0.0185 * H,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
+  filled: { backgroundColor: colors.accent },
+  label: { fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+  outlinedLabel: { color: colors.accent },
+  filledLabel: { color: colors.white },
+});
