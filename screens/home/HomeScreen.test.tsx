@@ -93,7 +93,7 @@ function renderHome(prepare?: (store: AppStore) => void) {
 /** A ticket on screen with one promotion applied, as after a lookup and a Select. */
 function ticketOnScreen(store: AppStore, held: MainTicket, details: Partial<TicketRecord> = {}) {
   // Holding a ticket clears the previous one's details, so the lookup's answers come after.
-  act(() => store.dispatch(to_save_ticket(held)));
+  void act(() => store.dispatch(to_save_ticket(held)));
   act(() => {
     store.dispatch({ type: T.GET_VALET_TICKET_DETAILS, response1: ticketRecord(details) });
     store.dispatch({ type: T.GET_ALL_PROMOTIONS, response1: [{ id: 1, amount: '20' }] });
@@ -114,7 +114,7 @@ beforeEach(async () => {
 describe('the home header', () => {
   test('greets the user by the capitalised name and shows the points as received', async () => {
     const { store } = renderHome();
-    act(() => store.dispatch({ type: T.GET_CLIENT_POINT, response1: '49.250' }));
+    void act(() => store.dispatch({ type: T.GET_CLIENT_POINT, response1: '49.250' }));
     expect(await screen.findByText('Welcome, Ali')).toBeTruthy();
     expect(screen.getByText('Available Points : 49.250')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
@@ -196,8 +196,8 @@ describe('Apply (confirmDiscountFn)', () => {
     const { store } = renderHome();
     ticketOnScreen(store, typed);
     fireEvent.press(await screen.findByText('Apply 1.200'));
-    act(() => store.dispatch(to_load_ticket(true)));
-    act(() =>
+    void act(() => store.dispatch(to_load_ticket(true)));
+    void act(() =>
       store.dispatch({
         type: T.POST_CONFIRM_DISCOUNT,
         response1: VALIDATION_SUCCEEDED,
@@ -224,9 +224,9 @@ describe('timers', () => {
   test('the alert banner goes 30 s after its last change, not after its first', () => {
     const { store } = renderHome();
     advance(0);
-    act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Already validated' }));
+    void act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Already validated' }));
     advance(20_000);
-    act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Ticket not found' }));
+    void act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Ticket not found' }));
     advance(ALERT_LIMIT_MS - 1);
     expect(screen.getByText('Ticket not found')).toBeTruthy();
     advance(1);
@@ -235,12 +235,12 @@ describe('timers', () => {
 
   test('the loading overlay ends 60 s after the flag last changed', () => {
     const { store } = renderHome();
-    act(() => store.dispatch(to_load_ticket(true)));
+    void act(() => store.dispatch(to_load_ticket(true)));
     advance(40_000);
     act(() => {
       store.dispatch(to_load_ticket(false));
     });
-    act(() => store.dispatch(to_load_ticket(true)));
+    void act(() => store.dispatch(to_load_ticket(true)));
     advance(LOADING_LIMIT_MS - 1);
     expect(store.getState().homeReducer.main_loading).toBe(true);
     advance(1);
@@ -251,16 +251,16 @@ describe('timers', () => {
     const { store } = renderHome();
     const valid = () =>
       act(() => store.dispatch({ type: T.GET_CAR_VALIDATION, response1: { response: 'Valid' } }));
-    valid();
+    void valid();
     advance(GATE_DIALOG_DELAY_MS - 1);
     expect(screen.queryByText('Gate dialog')).toBeNull();
     advance(1);
     expect(screen.getByText('Gate dialog')).toBeTruthy();
 
-    act(() => store.dispatch({ type: T.CLEAR_MAIN_TICKET }));
-    valid();
+    void act(() => store.dispatch({ type: T.CLEAR_MAIN_TICKET }));
+    void valid();
     advance(500);
-    act(() => store.dispatch({ type: T.CLEAR_MAIN_TICKET }));
+    void act(() => store.dispatch({ type: T.CLEAR_MAIN_TICKET }));
     advance(GATE_DIALOG_DELAY_MS);
     // Still the first dialog: the second opening was cancelled with the answer it belonged to.
     expect(screen.getAllByText(/Gate dialog/)).toHaveLength(1);
@@ -290,8 +290,8 @@ describe('timers', () => {
   test('unmounting cancels every timer of the screen', () => {
     const { store, unmount } = renderHome();
     ticketOnScreen(store, { text: 'BH1000001' });
-    act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Already validated' }));
-    act(() => store.dispatch(to_load_ticket(true)));
+    void act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Already validated' }));
+    void act(() => store.dispatch(to_load_ticket(true)));
     checks.mockClear();
     unmount();
     advance(2 * RELOAD_MS);

@@ -57,7 +57,7 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
     if (promotion.PaymentType === 'UnPayable') setNonPayable(true);
     const ticket = home.ticket_details === '' ? NO_TIME : home.ticket_details;
     const price = home.actual_price;
-    dispatch(
+    void dispatch(
       to_calculate_promotion(
         {
           amount: typeof price === 'number' ? price : String(price ?? ''),

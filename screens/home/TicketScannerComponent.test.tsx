@@ -239,7 +239,7 @@ describe('a photo of a QR code', () => {
       .mockResolvedValue({ canceled: false, assets: [photo] });
     jest.mocked(ExpoCamera.scanFromURLAsync).mockImplementation(read as never);
     const store = renderScanner();
-    act(() => store.dispatch(to_load_ticket(true)));
+    void act(() => store.dispatch(to_load_ticket(true)));
     await pickPhoto();
     expect(await screen.findByText(UNCLEAR_PHOTO)).toBeTruthy();
     expect(store.getState().homeReducer.main_loading).toBe(false);
@@ -248,7 +248,7 @@ describe('a photo of a QR code', () => {
 
   test('cancelling the picker, or no camera permission, starts nothing', async () => {
     const store = renderScanner();
-    act(() => store.dispatch(to_save_ticket({ text: 'BH1000001' })));
+    void act(() => store.dispatch(to_save_ticket({ text: 'BH1000001' })));
     checks.mockClear();
     await pickPhoto();
     expect(store.getState().homeReducer.main_ticketnumber).toBe('');
@@ -271,7 +271,7 @@ describe('the held ticket', () => {
     { name: 'a long text without prefix', held: { text: 'XY123456789' }, lookup: 'none' },
   ])('$name starts the $lookup lookup', ({ held, lookup }) => {
     const store = renderScanner();
-    act(() => store.dispatch(to_save_ticket(held)));
+    void act(() => store.dispatch(to_save_ticket(held)));
     expect(lookupStarted().lookup).toBe(lookup);
   });
 

@@ -109,9 +109,9 @@ function TicketScannerComponent() {
     (held: MainTicket) => {
       dispatch(clear_ticket_details_function());
       if (isTicketNumber(held.text) || held.url || held.lpr === true) {
-        dispatch(check_ticket_validity_fn(held, store.getState().authReducer.client_id));
+        void dispatch(check_ticket_validity_fn(held, store.getState().authReducer.client_id));
       } else if (isPlateNumber(held.text)) {
-        dispatch(get_lpr_ticket_details(held));
+        void dispatch(get_lpr_ticket_details(held));
       } else {
         hideAllToasts();
         dispatch(to_load_ticket(false));
