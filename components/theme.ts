@@ -8,9 +8,11 @@ export const colors = {
   black: '#000000',
   grey: '#848484',
   lightGrey: '#D9D9D9',
+  darkGrey: '#4A4A4A',
   loaderPanel: 'rgba(209, 221, 231, 0.6)',
   loaderVeil: 'rgba(33, 50, 50, 0.2)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  termsBackdrop: 'rgba(52, 52, 52, 0.8)',
   success: '#24D366',
   failure: '#D93145',
 } as const;
