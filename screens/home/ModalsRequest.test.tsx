@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Modal, Pressable, Text } from 'react-native';
@@ -6,58 +5,23 @@ import { Alert, Modal, Pressable, Text } from 'react-native';
 import StoreProvider from '../../app/StoreProvider';
 import { SAVE_TICKET, SET_TOKEN } from '../../state/actionTypes';
 import { makeStore, type AppStore } from '../../state/store';
-import { setCountry } from '../../storage/deviceStorage';
+import { setUpFakePlatform } from '../../test/fakePlatform';
 import ModalsRequest from './ModalsRequest';
 
-const BASE = 'http://platform.test/v34/bh/';
 const TICKET = 'BH3000001';
 const GATES = [{ gate: 'North Exit' }, { gate: 'South Exit' }];
 const PARKED = 'Your car is being parked, Kindly request you car after few minutes';
 const RECEIVED = 'Request received by the Valet Attendant';
 const DRIVE_SAFELY = 'Thank You ,Drive Safely';
 
-// The platform as the dialog meets it: one answer per path, taken in turn (the last one repeats).
-// "network" drops the request; a Deferred holds the answer until the test lets it go.
-type Deferred = { promise: Promise<unknown>; release: (answer: unknown) => void };
-type Answer = unknown | 'network' | Deferred;
-const isDeferred = (a: Answer): a is Deferred =>
-  typeof a === 'object' && a !== null && 'release' in a;
-
-function deferred(): Deferred {
-  let release!: (answer: unknown) => void;
-  const promise = new Promise<unknown>((resolve) => (release = resolve));
-  return { promise, release };
-}
-
-let answers: Record<string, Answer[]>;
-let sent: { path: string; fields: Record<string, string> }[];
-const polls = () => sent.filter((r) => r.path === 'valid_ticket.php').length;
-
-function answer(path: string, ...replies: Answer[]) {
-  answers[path] = replies;
-}
+const platform = setUpFakePlatform(['location', 'barcode', 'id', 'exit_gate']);
+const { answer, sent } = platform;
+const polls = () => platform.count('valid_ticket.php');
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await setCountry(BASE);
-  sent = [];
-  answers = { 'get_gates.php': [GATES], 'update_request.php': [{ response: 'Valid' }] };
-  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
-    const path = String(input).slice(BASE.length);
-    const form = init?.body as FormData;
-    const fields: Record<string, string> = {};
-    for (const name of ['location', 'barcode', 'id', 'exit_gate']) {
-      const value = form?.get(name);
-      if (typeof value === 'string') fields[name] = value;
-    }
-    sent.push({ path, fields });
-    const queue = answers[path] ?? ['network'];
-    const next = queue.length > 1 ? queue.shift() : queue[0];
-    if (next === 'network') throw new TypeError('Network request failed');
-    const body = isDeferred(next) ? await next.promise : next;
-    return { status: 200, ok: true, text: async () => JSON.stringify(body) } as Response;
-  });
+  answer('get_gates.php', GATES);
+  answer('update_request.php', { response: 'Valid' });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -281,7 +245,7 @@ describe('ModalsRequest ending', () => {
   });
 
   test('a poll answered after the dialog is gone sets nothing and schedules nothing', async () => {
-    const late = deferred();
+    const late = platform.hold();
     answer('valid_ticket.php', late, { response: 'Valid', phase: '4' });
     const error = jest.spyOn(console, 'error');
     await openDialog();
