@@ -15,6 +15,9 @@ export const colors = {
   termsBackdrop: 'rgba(52, 52, 52, 0.8)',
   success: '#24D366',
   failure: '#D93145',
+  iconIdle: '#9bb3c2',
+  placeholder: '#767676',
+  viewfinder: '#5df542',
 } as const;
 
 // Family names under which App registers the Montserrat weights and the riyal icon font.

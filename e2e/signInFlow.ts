@@ -48,7 +48,7 @@ export async function typeCredentialsAndLogin(page: Page, account: DemoAccount):
 /** The main flow is up, at its home route. */
 export async function expectHomeScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
-  await page.getByText('HomeScreen', { exact: true }).first().waitFor();
+  await page.getByPlaceholder('Scan QR Code or Enter Car Plate No.').waitFor();
 }
 
 /** A whole sign-in from the region screen, as a user does it. */

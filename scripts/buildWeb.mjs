@@ -4,7 +4,14 @@
 //   node scripts/buildWeb.mjs [--force]
 //   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false });
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -12,6 +19,13 @@ import { tsImport } from 'tsx/esm/api';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 const STAMP = join(WEB_DIR, '.build-settings.json');
+// The barcode reader's wasm, served beside the bundle so that no scan ever reaches a CDN
+// (app/barcodeReader.web.ts points the reader at it).
+const ZXING_WASM = join(ROOT, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
+
+function copyBarcodeReader() {
+  copyFileSync(ZXING_WASM, join(WEB_DIR, 'zxing_reader.wasm'));
+}
 
 // Everything that goes into the bundle; the sandbox is served beside it, not bundled.
 const SOURCES = [
@@ -80,6 +94,7 @@ export async function buildWeb({ force = false } = {}) {
   const settings = await webBuildSettings();
   if (!force && isFresh(settings)) {
     console.log('web build: dist/web is up to date');
+    copyBarcodeReader();
     return false;
   }
   const started = Date.now();
@@ -88,6 +103,7 @@ export async function buildWeb({ force = false } = {}) {
   const stale = existsSync(STAMP) && readFileSync(STAMP, 'utf8') !== JSON.stringify(settings);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'];
   await run('npx', stale ? [...args, '--clear'] : args, env);
+  copyBarcodeReader();
   writeFileSync(STAMP, JSON.stringify(settings));
   console.log(`web build: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;

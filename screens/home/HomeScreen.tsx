@@ -1,10 +1,342 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  BackHandler,
+  Dimensions,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderScreen from '../../app/PlaceholderScreen';
 import type { DrawerParamList } from '../../app/navigationTypes';
+import { colors, fonts } from '../../components/theme';
+import { numericDateTime } from '../../services/dates';
+import { isRecord } from '../../services/request';
+import { check_ticket_validity_fn } from '../../services/tickets';
+import { showOnlyToast } from '../../services/toast';
+import {
+  car_validation_fn,
+  create_promotion_ticket_details_fn,
+  get_client_points_fn,
+} from '../../services/validation';
+import { decimal } from '../../services/values';
+import {
+  clear_ticket_details_function,
+  restart_timer_function,
+  to_clear_alert_text_function,
+  to_load_ticket,
+  to_set_refresh,
+} from '../../state/homeActions';
+import {
+  selectHasPromotions,
+  selectHasTicketDetails,
+  selectPromotionsRefused,
+  selectTicketProviderType,
+} from '../../state/homeScreenSelectors';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import {
+  selectActualPrice,
+  selectAlertText,
+  selectClientId,
+  selectClientPoint,
+  selectCount,
+  selectCurrency,
+  selectMainLoading,
+  selectMessage,
+  selectRefreshTicket,
+  selectRequestCar,
+  selectTermsPopupDue,
+  selectUserName,
+  selectUserType,
+} from '../../state/selectors';
+import HeaderComponent from './HeaderComponent';
+import Modals from './Modals';
+import ModalsRequest from './ModalsRequest';
+import PopUp from './PopUp';
+import PromotionComponent from './PromotionComponent';
+import TicketScannerComponent from './TicketScannerComponent';
+import TotalBillComponent from './TotalBillComponent';
 
-export default function HomeScreen({
-  navigation,
-}: DrawerScreenProps<DrawerParamList, 'HomeScreen'>) {
-  return <PlaceholderScreen title="HomeScreen" navigation={navigation} />;
+const { width: W, height: H } = Dimensions.get('window');
+
+export const LOADING_LIMIT_MS = 60_000;
+export const ALERT_LIMIT_MS = 30_000;
+export const GATE_DIALOG_DELAY_MS = 1000;
+export const RELOAD_MS = 60_000;
+
+export const ZERO_BILL = 'You cannot validate a bill with a zero value.';
+export const PLATE_TICKET_LOST = 'Something went wrong..';
+export const NO_TICKET_HELD = 'Please try again';
+
+type Props = DrawerScreenProps<DrawerParamList, 'HomeScreen'>;
+
+/** The validator's working screen: from a ticket to a validated bill. */
+export default function HomeScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  const clientPoint = useAppSelector(selectClientPoint);
+  const userName = useAppSelector(selectUserName);
+  const userType = useAppSelector(selectUserType);
+  const clientId = useAppSelector(selectClientId);
+  const termsDue = useAppSelector(selectTermsPopupDue);
+  const currency = useAppSelector(selectCurrency);
+  const count = useAppSelector(selectCount);
+  const actualPrice = useAppSelector(selectActualPrice);
+  const providerType = useAppSelector(selectTicketProviderType);
+  const hasTicketDetails = useAppSelector(selectHasTicketDetails);
+  const hasPromotions = useAppSelector(selectHasPromotions);
+  const promotionsRefused = useAppSelector(selectPromotionsRefused);
+  const message = useAppSelector(selectMessage);
+  const requestCar = useAppSelector(selectRequestCar);
+  const alertText = useAppSelector(selectAlertText);
+  const mainLoading = useAppSelector(selectMainLoading);
+  const refreshTicket = useAppSelector(selectRefreshTicket);
+
+  const [popupVisible, setPopupVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [applyStatus, setApplyStatus] = useState<boolean | undefined>(undefined);
+  const [disableStatus, setDisableStatus] = useState(false);
+  const [modalRequest, setModalRequest] = useState(false);
+  const [modalRequestVisible, setModalRequestVisible] = useState(false);
+  // The region does not change while signed in, so the way amounts are marked is fixed at mount.
+  const [flag] = useState<boolean | undefined>(() => currency === 'BHD');
+  const appState = useRef(AppState.currentState);
+  const modalVisibleNow = useRef(modalVisible);
+  modalVisibleNow.current = modalVisible;
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(to_clear_alert_text_function());
+      dispatch(restart_timer_function());
+      void dispatch(get_client_points_fn(clientId));
+    }, [dispatch, clientId]),
+  );
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (/inactive|background/.test(appState.current ?? '') && next === 'active') {
+        dispatch(restart_timer_function());
+      }
+      appState.current = next;
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  // The home screen is the root of the main flow: back leaves the app instead of navigating.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  // Hiding the pop-up while the terms are still due shows it again at once.
+  useEffect(() => {
+    setPopupVisible(termsDue);
+  }, [popupVisible, termsDue]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(to_load_ticket(false)), LOADING_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [mainLoading, dispatch]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(to_clear_alert_text_function()), ALERT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [alertText, dispatch]);
+
+  useEffect(() => {
+    if (!isRecord(requestCar) || requestCar.response !== 'Valid') return;
+    setModalVisible(false);
+    const timer = setTimeout(() => {
+      setModalRequestVisible(true);
+      setModalRequest(true);
+    }, GATE_DIALOG_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [requestCar]);
+
+  // The shown ticket is looked up again every minute until it is applied, so the bill stays true.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const { homeReducer, authReducer } = store.getState();
+      const { refresh_ticket, car_status, refresh, main_ticketnumber } = homeReducer;
+      if (
+        refresh_ticket !== '' &&
+        refresh_ticket.text &&
+        !car_status &&
+        refresh &&
+        main_ticketnumber
+      ) {
+        void dispatch(check_ticket_validity_fn(refresh_ticket, authReducer.client_id));
+      }
+    }, RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [refreshTicket, dispatch, store]);
+
+  // The validation's answer has come: the spinners stop and the result dialog takes over.
+  useEffect(() => {
+    if (message !== '' && modalVisibleNow.current) {
+      setLoading(false);
+      dispatch(to_load_ticket(false));
+    }
+  }, [message, dispatch]);
+
+  const confirmDiscountFn = useCallback(
+    (requestCarFlag: boolean) => {
+      dispatch(to_set_refresh(false));
+      setDisableStatus(true);
+      setModalVisible(true);
+      setApplyStatus(requestCarFlag);
+
+      const { homeReducer, authReducer } = store.getState();
+      const held = homeReducer.main_ticketnumber;
+      const details = homeReducer.ticket_details;
+      const text = held === '' ? undefined : held.text;
+      const zeroBill = details !== '' && decimal(details.amount) === 0;
+      const timeOut =
+        details === '' ? '' : (numericDateTime(details.now_date, details.now_time) ?? '');
+      const timeIn =
+        details === '' ? '' : (numericDateTime(details.start_date, details.start_time) ?? '');
+      const submit = (...plate: [unknown, string | undefined] | []) => {
+        setLoading(true);
+        void dispatch(
+          create_promotion_ticket_details_fn(
+            text ?? '',
+            details,
+            authReducer.client_id,
+            timeOut,
+            timeIn,
+            authReducer.user_id,
+            homeReducer.promoData,
+            requestCarFlag,
+            ...plate,
+          ),
+        );
+      };
+
+      if (held === '' || held.lpr !== true) {
+        if ((held !== '' && held.lpr !== undefined) || !text) return;
+        if (zeroBill) showOnlyToast(ZERO_BILL);
+        else submit();
+        return;
+      }
+      if (!zeroBill && text) {
+        submit(held.transaction_id, held.providerType);
+      } else if (zeroBill) {
+        showOnlyToast(ZERO_BILL);
+      } else {
+        dispatch(clear_ticket_details_function());
+        showOnlyToast(PLATE_TICKET_LOST);
+      }
+    },
+    [dispatch, store],
+  );
+
+  const carRequestFn = useCallback(() => {
+    const held = store.getState().homeReducer.main_ticketnumber;
+    if (held === '' || !held.text) {
+      showOnlyToast(NO_TICKET_HELD);
+      return;
+    }
+    void dispatch(car_validation_fn(held));
+  }, [dispatch, store]);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <PopUp popupVisible={popupVisible} setPopupVisible={setPopupVisible} />
+          {modalVisible && message !== '' ? (
+            <Modals
+              modalVisible={modalVisible}
+              message={message}
+              setModalVisible={setModalVisible}
+              setRequestStatus={setApplyStatus}
+              applyStatus={applyStatus}
+              carRequestFn={carRequestFn}
+            />
+          ) : null}
+          {modalRequest ? (
+            <ModalsRequest
+              validResponse={requestCar}
+              modalRequestVisible={modalRequestVisible}
+              setModalRequest={setModalRequest}
+              setModalRequestVisible={setModalRequestVisible}
+            />
+          ) : null}
+          <View style={styles.column}>
+            <HeaderComponent
+              client={clientPoint}
+              name={userName}
+              role={userType}
+              navigation={navigation}
+            />
+            <TicketScannerComponent />
+            {promotionsRefused ? null : (
+              <View style={styles.promotions}>
+                {hasPromotions && hasTicketDetails ? (
+                  <PromotionComponent setDisableStatus={setDisableStatus} />
+                ) : null}
+                {count !== 0 && !disableStatus ? (
+                  <TotalBillComponent
+                    count={count}
+                    disableStatus={disableStatus}
+                    flag={flag}
+                    discountFn={confirmDiscountFn}
+                    actual_price={actualPrice}
+                    loading={loading}
+                    car_request={providerType}
+                  />
+                ) : null}
+              </View>
+            )}
+          </View>
+          {alertText !== '' ? (
+            <View style={styles.banner} accessibilityRole="alert">
+              <Text style={styles.bannerText}>{alertText}</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
+  column: { width: 0.9 * W },
+  promotions: { alignItems: 'center' },
+  banner: {
+    height: 0.13 * H,
+    width: (Platform.OS === 'android' ? 0.9 : 0.88) * W,
+    marginTop: 0.02 * H,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 0.03 * W,
+  },
+  bannerText: {
+    color: colors.white,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: (Platform.OS === 'android' ? 0.018 : 0.017) * H,
+  },
+});

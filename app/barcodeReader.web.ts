@@ -1,0 +1,14 @@
+import { prepareZXingModule } from 'barcode-detector/ponyfill';
+
+/** Where the web build serves the barcode reader's wasm (copied there by scripts/buildWeb.mjs). */
+export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+
+// The camera's code reading and the still-image reader decode through zxing-wasm, which would
+// fetch its wasm from a CDN by default. The app serves its own copy instead, so a scan works
+// without reaching any other origin.
+prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path,
+  },
+});

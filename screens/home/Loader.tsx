@@ -1,0 +1,31 @@
+import { ActivityIndicator, Dimensions, Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../components/theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+/** Covers the screen while a ticket loads; the home screen ends it (60 s at the latest). */
+export default function Loader() {
+  return (
+    // The back button does not close it: the lookup under way decides when it goes.
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.veil}>
+        <View style={styles.panel} accessibilityLabel="Loading" accessibilityRole="progressbar">
+          <ActivityIndicator size="large" color={colors.white} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: 0.9 * W,
+    height: (Platform.OS === 'android' ? 0.65 : 0.52) * H,
+    borderRadius: 10,
+    backgroundColor: colors.loaderPanel,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

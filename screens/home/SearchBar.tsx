@@ -1,0 +1,179 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+import { hideAllToasts, showToast } from '../../services/toast';
+import type { SearchFieldConfig } from './formConfig';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+/** Typed text not yet searched; '' when there is none. */
+export type PendingText = { text: string } | '';
+
+/** The field empties this long after a search, so the validator sees what was searched. */
+export const CLEAR_FIELD_MS = 3000;
+
+export const EMPTY_SEARCH = 'Please enter a Ticket ID or Car Plate Number.';
+
+type Props = {
+  field: SearchFieldConfig;
+  handleTextInput: (text: string) => void;
+  /** The scanner's pending text, read when a search starts. */
+  scannerTypeText: { readonly current: PendingText };
+  setScannerTypeText: (pending: PendingText) => void;
+  typeTestScan: (pending: PendingText) => void;
+  setScannerOn: (on: boolean) => void;
+  scannerOn: boolean;
+  cameraPermissionFunction: () => void;
+  cameraPermissionFunction1: () => void;
+};
+
+export default function SearchBar({
+  field,
+  handleTextInput,
+  scannerTypeText,
+  setScannerTypeText,
+  typeTestScan,
+  setScannerOn,
+  scannerOn,
+  cameraPermissionFunction,
+  cameraPermissionFunction1,
+}: Props) {
+  const [searchText, setSearchText] = useState('');
+  const [searched, setSearched] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const hasText = searchText !== '';
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(clearTimer.current), []);
+
+  const clearFieldLater = () => {
+    clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => setSearchText(''), CLEAR_FIELD_MS);
+  };
+
+  // A search takes what was typed since the last one; pressing again finds nothing pending.
+  const takePending = (): PendingText => {
+    const pending = scannerTypeText.current;
+    setScannerTypeText('');
+    return pending;
+  };
+
+  const onChangeText = (text: string) => {
+    setScannerOn(false);
+    setSearchText(text);
+    handleTextInput(text);
+  };
+
+  // Blur ends the editing; the submit key blurs the field too, so both come through here once.
+  const onEndEditing = () => {
+    setFocused(false);
+    const pending = takePending();
+    setScannerOn(false);
+    setSearched(true);
+    typeTestScan(pending);
+    clearFieldLater();
+  };
+
+  const onSearch = () => {
+    const pending = takePending();
+    if (searchText === '') {
+      hideAllToasts();
+      showToast(EMPTY_SEARCH);
+    } else {
+      typeTestScan(pending);
+    }
+    setScannerOn(false);
+    setSearched(true);
+    clearFieldLater();
+  };
+
+  const onPhoto = () => {
+    setScannerOn(false);
+    cameraPermissionFunction1();
+  };
+
+  const onScan = () => {
+    setSearchText('');
+    cameraPermissionFunction();
+  };
+
+  return (
+    <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
+      <View style={styles.row}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search" onPress={onSearch}>
+          <Feather
+            name="search"
+            size={searched ? 32 : 27}
+            color={hasText ? colors.primary : colors.iconIdle}
+          />
+        </TouchableOpacity>
+        {field.label === 'searchbar' ? (
+          <TextInput
+            accessibilityLabel={field.placeHolder}
+            style={[styles.input, hasText ? styles.inputText : styles.inputEmpty]}
+            value={searchText}
+            placeholder={field.placeHolder}
+            placeholderTextColor={colors.placeholder}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            onFocus={() => setFocused(true)}
+            onChangeText={onChangeText}
+            onBlur={onEndEditing}
+          />
+        ) : null}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Pick a QR code photo"
+          onPress={onPhoto}
+        >
+          <MaterialCommunityIcons name="image-plus" size={28} color={colors.iconIdle} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={scannerOn ? 'Close the camera' : 'Scan a code'}
+          onPress={onScan}
+        >
+          <MaterialCommunityIcons
+            name="barcode-scan"
+            size={scannerOn ? 32 : 26}
+            color={scannerOn ? colors.primary : colors.iconIdle}
+          />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 0.89 * W,
+    height: 0.075 * H,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxFocused: { borderColor: colors.primary, borderWidth: 1.5 },
+  boxIdle: { borderColor: colors.grey, borderWidth: 1 },
+  row: {
+    width: 0.86 * W,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginHorizontal: 8,
+    color: colors.black,
+    fontFamily: fonts.regular,
+    // The box's own border shows focus; the browser's outline would draw a second frame inside.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  inputText: { fontSize: 14 },
+  inputEmpty: { fontSize: Platform.OS === 'android' ? 10 : 11 },
+});

@@ -1,0 +1,241 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Camera } from 'expo-camera';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
+import { hideAllToasts, showToast } from '../../services/toast';
+import {
+  clear_ticket_details_function,
+  to_load_ticket,
+  to_save_ticket,
+} from '../../state/homeActions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import {
+  selectAlertText,
+  selectMainLoading,
+  selectMainTicket,
+  selectTicketDetails,
+} from '../../state/selectors';
+import type { MainTicket } from '../../state/types';
+import formConfig from './formConfig';
+import Loader from './Loader';
+import { readQrCodes } from './readQrCodes';
+import ScanScreen from './ScanScreen';
+import SearchBar, { type PendingText } from './SearchBar';
+import TicketDetails from './TicketDetails';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+export const INVALID_TICKET = 'Invalid ticket';
+export const UNCLEAR_PHOTO = 'Please upload a clear QR code image.';
+
+type ScannedCode = { text: string; main?: boolean };
+
+/** Ticket numbers carry their region's prefix, in capitals. */
+export const isTicketNumber = (text: string) => text.startsWith('SA') || text.startsWith('BH');
+/** Anything else of 1 to 8 characters is taken as a car plate. */
+export const isPlateNumber = (text: string) => text.length >= 1 && text.length <= 8;
+
+/** The ticket input area: search bar, camera or photo of a code, and the ticket card. */
+function TicketScannerComponent() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const mainTicket = useAppSelector(selectMainTicket);
+  const ticketDetails = useAppSelector(selectTicketDetails);
+  const alertText = useAppSelector(selectAlertText);
+  const mainLoading = useAppSelector(selectMainLoading);
+
+  const [scannerOn, setScannerOn] = useState(false);
+  const [scannedCode, setScannedCode] = useState<ScannedCode>({ text: '' });
+  // Not drawn: the search bar reads it when a search starts, so it lives outside the render.
+  const scannerTypeText = useRef<PendingText>({ text: '' });
+  const setScannerTypeText = useCallback((pending: PendingText) => {
+    scannerTypeText.current = pending;
+  }, []);
+
+  const handleTextInput = useCallback(
+    (text: string) => {
+      setScannerOn(false);
+      setScannerTypeText(text === '' ? '' : { text });
+    },
+    [setScannerTypeText],
+  );
+
+  const refuse = useCallback(
+    (text: string) => {
+      hideAllToasts();
+      showToast(text);
+      dispatch(to_load_ticket(false));
+    },
+    [dispatch],
+  );
+
+  const onSuccess = useCallback(
+    (value: string) => {
+      const ticket = value.slice(value.lastIndexOf('/') + 1);
+      // An address ending in "/" names no ticket: refused at once, not left loading.
+      if (value.startsWith('https://') && ticket !== '') {
+        dispatch(to_save_ticket({ text: ticket, url: value }));
+        dispatch(to_load_ticket(true));
+        setScannedCode({ text: ticket, main: true });
+      } else {
+        refuse(INVALID_TICKET);
+      }
+      setScannerOn(false);
+    },
+    [dispatch, refuse],
+  );
+
+  const typeTestScan = useCallback(
+    (pending: PendingText) => {
+      dispatch(clear_ticket_details_function());
+      setScannerOn(false);
+      if (pending === '') return;
+      const { text } = pending;
+      if (isTicketNumber(text) || isPlateNumber(text)) {
+        dispatch(to_save_ticket({ text }));
+        dispatch(to_load_ticket(true));
+      } else {
+        showToast(INVALID_TICKET);
+        dispatch(to_load_ticket(false));
+      }
+    },
+    [dispatch],
+  );
+
+  const typeTestScan1 = useCallback(
+    (held: MainTicket) => {
+      dispatch(clear_ticket_details_function());
+      if (isTicketNumber(held.text) || held.url || held.lpr === true) {
+        dispatch(check_ticket_validity_fn(held, store.getState().authReducer.client_id));
+      } else if (isPlateNumber(held.text)) {
+        dispatch(get_lpr_ticket_details(held));
+      } else {
+        hideAllToasts();
+        dispatch(to_load_ticket(false));
+      }
+    },
+    [dispatch, store],
+  );
+
+  // Each newly held ticket is looked up once; the one restored at start is not a new one.
+  const seenTicket = useRef(mainTicket);
+  useEffect(() => {
+    if (seenTicket.current === mainTicket) return;
+    seenTicket.current = mainTicket;
+    if (mainTicket !== '' && mainTicket.text) typeTestScan1(mainTicket);
+  }, [mainTicket, typeTestScan1]);
+
+  // Details or a failure text have arrived: the overlay has nothing left to wait for.
+  useEffect(() => {
+    if (alertText !== '' || ticketDetails !== '') dispatch(to_load_ticket(false));
+  }, [alertText, ticketDetails, dispatch]);
+
+  useEffect(() => {
+    if (scannerOn) setScannedCode({ text: '' });
+  }, [scannerOn]);
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setScannedCode({ text: '' });
+        setScannerTypeText('');
+      },
+      [setScannerTypeText],
+    ),
+  );
+
+  const openlibrary = useCallback(async () => {
+    dispatch(to_save_ticket(''));
+    let picked;
+    try {
+      picked = await launchImageLibraryAsync({ mediaTypes: ['images'], base64: true, quality: 1 });
+    } catch (error) {
+      console.warn('[scanner] photo picker', error);
+      dispatch(to_load_ticket(false));
+      return;
+    }
+    const asset = picked.canceled ? undefined : picked.assets?.[0];
+    if (!asset) return;
+    let codes: string[] = [];
+    try {
+      codes = await readQrCodes(asset);
+    } catch (error) {
+      console.warn('[scanner] reading the photo', error);
+    }
+    if (codes.length === 0) {
+      refuse(UNCLEAR_PHOTO);
+      return;
+    }
+    dispatch(to_load_ticket(true));
+    onSuccess(codes[0]);
+  }, [dispatch, onSuccess, refuse]);
+
+  const scannerFn = useCallback(() => {
+    dispatch(clear_ticket_details_function());
+    dispatch(to_save_ticket(''));
+    setScannedCode({ text: '' });
+    setScannerTypeText({ text: '' });
+    setScannerOn(true);
+  }, [dispatch, setScannerTypeText]);
+
+  const cameraPermissionFunction = useCallback(async () => {
+    const { status } = await Camera.getCameraPermissionsAsync();
+    if (status !== 'granted') {
+      await Camera.requestCameraPermissionsAsync();
+      return;
+    }
+    if (scannerOn) setScannerOn(false);
+    else scannerFn();
+  }, [scannerOn, scannerFn]);
+
+  const cameraPermissionFunction1 = useCallback(async () => {
+    dispatch(clear_ticket_details_function());
+    const { status } = await Camera.getCameraPermissionsAsync();
+    if (status !== 'granted') {
+      await Camera.requestCameraPermissionsAsync();
+      return;
+    }
+    await openlibrary();
+  }, [dispatch, openlibrary]);
+
+  const cameraShown = scannerOn && scannedCode.text === '' && ticketDetails === '';
+
+  return (
+    <View style={styles.area}>
+      {formConfig.map((field) => (
+        <SearchBar
+          key={field.id}
+          field={field}
+          handleTextInput={handleTextInput}
+          scannerTypeText={scannerTypeText}
+          setScannerTypeText={setScannerTypeText}
+          typeTestScan={typeTestScan}
+          setScannerOn={setScannerOn}
+          scannerOn={scannerOn}
+          cameraPermissionFunction={() => void cameraPermissionFunction()}
+          cameraPermissionFunction1={() => void cameraPermissionFunction1()}
+        />
+      ))}
+      <View style={styles.gap} />
+      {cameraShown ? (
+        <View style={styles.camera}>
+          <ScanScreen onSuccess={onSuccess} />
+        </View>
+      ) : (
+        <TicketDetails />
+      )}
+      {mainLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+export default memo(TicketScannerComponent);
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center' },
+  gap: { height: 0.05 * H },
+  camera: { height: 0.5 * H, width: 0.9 * W, overflow: 'hidden', borderRadius: 10 },
+});
