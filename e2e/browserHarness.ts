@@ -80,7 +80,12 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
  * build) and one Chromium for the file; for each test fresh demo data and a fresh browser context.
  * On a failure the page is captured and its console printed before the context goes away.
  */
-export function setUpBrowserApp(): BrowserApp {
+export interface BrowserAppOptions {
+  /** How long each valet phase lasts on the sandbox's own clock; 0 moves only on `valet/advance`. */
+  valetPhaseMs?: number;
+}
+
+export function setUpBrowserApp(options: BrowserAppOptions = {}): BrowserApp {
   jest.setTimeout(TEST_MS);
   let sandbox: RunningSandbox | undefined;
   let browser: Browser | undefined;
@@ -111,7 +116,8 @@ export function setUpBrowserApp(): BrowserApp {
     const device: Device = { context, page: await context.newPage(), blocked: [], log: [] };
     await context.route('**/*', (route) => {
       const url = route.request().url();
-      if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) {
+      // chrome: and chrome-extension: are the browser's own pages (its PDF viewer), not the net.
+      if (LOOPBACK.test(url) || /^(data|blob|chrome|chrome-extension):/.test(url)) {
         return route.continue();
       }
       device.blocked.push(url);
@@ -168,6 +174,7 @@ export function setUpBrowserApp(): BrowserApp {
       port: 0,
       control: true,
       quiet: true,
+      valetPhaseMs: options.valetPhaseMs,
       webRoot: path.resolve(__dirname, '..', 'dist', 'web'),
     });
     browser = await chromium.launch({
