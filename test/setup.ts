@@ -38,6 +38,42 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-camera's automock gives null permissions and no view: tests set the permission and fire
+// reads on the view (onBarcodeScanned) and the still-image reader.
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const permission = { status: 'granted' };
+  const answer = async () => ({
+    status: permission.status,
+    granted: permission.status === 'granted',
+  });
+  return {
+    __permission: permission,
+    CameraView: (props: object) => createElement(View, { testID: 'camera-view', ...props }),
+    Camera: {
+      getCameraPermissionsAsync: jest.fn(answer),
+      requestCameraPermissionsAsync: jest.fn(answer),
+    },
+    scanFromURLAsync: jest.fn(async () => []),
+  };
+});
+
+// expo-image-picker's automock resolves undefined; by default the user cancels the picker.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+// expo-audio's player is a native SharedObject and crashes under Jest; one shared fake player.
+jest.mock('expo-audio', () => {
+  const player = { play: jest.fn(), seekTo: jest.fn(async () => undefined) };
+  return {
+    __player: player,
+    useAudioPlayer: () => player,
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});
+
 // react-native-webview needs its native TurboModule. The stand-in is a plain View that keeps the
 // props, so a test can read the page it was given and play the web view's events on it.
 jest.mock('react-native-webview', () => {

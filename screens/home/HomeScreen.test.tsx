@@ -1,0 +1,303 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { check_ticket_validity_fn } from '../../services/tickets';
+import {
+  car_validation_fn,
+  create_promotion_ticket_details_fn,
+  get_client_points_fn,
+  VALIDATION_SUCCEEDED,
+} from '../../services/validation';
+import * as T from '../../state/actionTypes';
+import { to_load_ticket, to_save_ticket, to_set_refresh } from '../../state/homeActions';
+import type { AppStore } from '../../state/store';
+import type { MainTicket, TicketRecord } from '../../state/types';
+import { renderScreen, ticketRecord } from '../../test/renderScreen';
+import HomeScreen, {
+  ALERT_LIMIT_MS,
+  GATE_DIALOG_DELAY_MS,
+  LOADING_LIMIT_MS,
+  NO_TICKET_HELD,
+  PLATE_TICKET_LOST,
+  RELOAD_MS,
+  ZERO_BILL,
+} from './HomeScreen';
+
+// Requests are the services' business (tested against the sandbox); the screen decides which
+// operation starts, with what, and when.
+jest.mock('../../services/tickets', () => ({
+  check_ticket_validity_fn: jest.fn(() => () => undefined),
+  get_lpr_ticket_details: jest.fn(() => () => undefined),
+}));
+jest.mock('../../services/validation', () => ({
+  ...jest.requireActual('../../services/validation'),
+  create_promotion_ticket_details_fn: jest.fn(() => () => undefined),
+  get_client_points_fn: jest.fn(() => () => undefined),
+  car_validation_fn: jest.fn(() => () => undefined),
+}));
+
+// The children draw what the screen hands them, so that a test reads it as a user would.
+jest.mock('./TotalBillComponent', () => {
+  const { Text: T_, TouchableOpacity: Button } = jest.requireActual('react-native');
+  const { createElement: h } = jest.requireActual('react');
+  return (props: { discountFn: (car: boolean) => void; actual_price: unknown }) =>
+    h(
+      Button,
+      { accessibilityRole: 'button', onPress: () => props.discountFn(false) },
+      h(T_, null, `Apply ${String(props.actual_price)}`),
+    );
+});
+jest.mock('./Modals', () => {
+  const { Text: T_, TouchableOpacity: Button } = jest.requireActual('react-native');
+  const { createElement: h } = jest.requireActual('react');
+  return (props: { message: { message: string }; carRequestFn: () => void }) =>
+    h(
+      Button,
+      { accessibilityRole: 'button', onPress: props.carRequestFn },
+      h(T_, null, `Result: ${props.message.message}`),
+    );
+});
+jest.mock('./ModalsRequest', () => {
+  const { Text: T_ } = jest.requireActual('react-native');
+  const { createElement: h } = jest.requireActual('react');
+  return (props: { modalRequestVisible: boolean }) =>
+    h(T_, null, props.modalRequestVisible ? 'Gate dialog' : 'Gate dialog hidden');
+});
+jest.mock('./PopUp', () => {
+  const { Text: T_ } = jest.requireActual('react-native');
+  const { createElement: h } = jest.requireActual('react');
+  return (props: { popupVisible: boolean }) => (props.popupVisible ? h(T_, null, 'Terms') : null);
+});
+
+jest.setTimeout(15000);
+
+const submitted = jest.mocked(create_promotion_ticket_details_fn);
+const checks = jest.mocked(check_ticket_validity_fn);
+
+function signedIn(store: AppStore, userName = 'ali') {
+  store.dispatch({
+    type: T.LOGIN_RESPONSE,
+    response1: { clientId: 1, userId: 5, userName, userType: 'validator' },
+  });
+}
+
+function renderHome(prepare?: (store: AppStore) => void) {
+  return renderScreen(HomeScreen as ComponentType<object>, (store) => {
+    signedIn(store);
+    prepare?.(store);
+  });
+}
+
+/** A ticket on screen with one promotion applied, as after a lookup and a Select. */
+function ticketOnScreen(store: AppStore, held: MainTicket, details: Partial<TicketRecord> = {}) {
+  // Holding a ticket clears the previous one's details, so the lookup's answers come after.
+  act(() => store.dispatch(to_save_ticket(held)));
+  act(() => {
+    store.dispatch({ type: T.GET_VALET_TICKET_DETAILS, response1: ticketRecord(details) });
+    store.dispatch({ type: T.GET_ALL_PROMOTIONS, response1: [{ id: 1, amount: '20' }] });
+    store.dispatch(to_set_refresh(true));
+    store.dispatch({
+      type: T.TOTAL_PERCENTAGE,
+      response1: '1.200',
+      response2: { percentage: 20, main_id: 1, Promo_id: 1, vv_id: 9 },
+    });
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('the home header', () => {
+  test('greets the user by the capitalised name and shows the points as received', async () => {
+    const { store } = renderHome();
+    act(() => store.dispatch({ type: T.GET_CLIENT_POINT, response1: '49.250' }));
+    expect(await screen.findByText('Welcome, Ali')).toBeTruthy();
+    expect(screen.getByText('Available Points : 49.250')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+  });
+
+  test('focus reads the points again and clears the alert banner', async () => {
+    renderHome((store) => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Stale text' }));
+    await screen.findByText('Welcome, Ali');
+    expect(get_client_points_fn).toHaveBeenCalledWith(1);
+    expect(screen.queryByText('Stale text')).toBeNull();
+  });
+
+  test('the terms pop-up shows while the client requires terms the user has not accepted', async () => {
+    renderHome((store) =>
+      store.dispatch({ type: T.POP_UP_RESPONSE, response1: '0', response: '1' }),
+    );
+    expect(await screen.findByText('Terms')).toBeTruthy();
+  });
+});
+
+describe('Apply (confirmDiscountFn)', () => {
+  const typed = { text: 'BH1000001' };
+  const plate = {
+    text: '38121',
+    plate_no: '880001',
+    transaction_id: '880001',
+    lpr: true,
+    providerType: 'skidata',
+  };
+
+  test.each([
+    { name: 'a typed ticket', held: typed, amount: '1.500', sent: 8 },
+    { name: 'a bill that does not read as a number', held: typed, amount: 'n/a', sent: 8 },
+    { name: 'a typed ticket with a zero bill', held: typed, amount: '0.000', toast: ZERO_BILL },
+    { name: 'a plate ticket', held: plate, amount: 2, sent: 10 },
+    { name: 'a plate ticket with a zero bill', held: plate, amount: 0, toast: ZERO_BILL },
+    {
+      name: 'a plate ticket without text',
+      held: { ...plate, text: '' },
+      amount: 2,
+      toast: PLATE_TICKET_LOST,
+      cleared: true,
+    },
+    { name: 'a record marked not from a plate', held: { ...typed, lpr: false }, amount: 2 },
+  ])('$name', async ({ held, amount, sent, toast, cleared }) => {
+    const { store } = renderHome();
+    ticketOnScreen(store, held as MainTicket, { amount });
+    fireEvent.press(await screen.findByText('Apply 1.200'));
+    if (sent) {
+      expect(submitted).toHaveBeenCalledTimes(1);
+      const args = submitted.mock.calls[0];
+      expect(args).toHaveLength(sent);
+      expect(args.slice(0, 8)).toEqual([
+        held.text,
+        store.getState().homeReducer.ticket_details,
+        1,
+        '2022-08-06 12:44:09',
+        '2022-08-06 10:09:09',
+        5,
+        [{ promoId: 1, totalBill: amount, paidAmount: '1.200', vvId: 9, validationValue: 20 }],
+        false,
+      ]);
+      if (sent === 10) expect(args.slice(8)).toEqual(['880001', 'skidata']);
+    } else {
+      expect(submitted).not.toHaveBeenCalled();
+    }
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    expect(store.getState().homeReducer.ticket_details === '').toBe(cleared === true);
+    // The bill total goes at once, whatever follows, and the reload stops for this ticket.
+    expect(screen.queryByText('Apply 1.200')).toBeNull();
+    expect(store.getState().homeReducer.refresh).toBe(false);
+  });
+
+  test.each([
+    { name: 'after "Apply", no ticket is held', requestCar: undefined, sent: undefined },
+    { name: 'after "Apply & request car"', requestCar: true, sent: typed },
+  ])('the result dialog ends the loading; its car request, $name', async ({ requestCar, sent }) => {
+    const { store } = renderHome();
+    ticketOnScreen(store, typed);
+    fireEvent.press(await screen.findByText('Apply 1.200'));
+    act(() => store.dispatch(to_load_ticket(true)));
+    act(() =>
+      store.dispatch({
+        type: T.POST_CONFIRM_DISCOUNT,
+        response1: VALIDATION_SUCCEEDED,
+        response2: requestCar,
+      }),
+    );
+    expect(store.getState().homeReducer.main_loading).toBe(false);
+    fireEvent.press(screen.getByText('Result: Bill updated Successfully'));
+    if (sent) {
+      expect(car_validation_fn).toHaveBeenCalledWith(sent);
+    } else {
+      expect(await screen.findByText(NO_TICKET_HELD)).toBeTruthy();
+      expect(car_validation_fn).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test('the alert banner goes 30 s after its last change, not after its first', () => {
+    const { store } = renderHome();
+    advance(0);
+    act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Already validated' }));
+    advance(20_000);
+    act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Ticket not found' }));
+    advance(ALERT_LIMIT_MS - 1);
+    expect(screen.getByText('Ticket not found')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('Ticket not found')).toBeNull();
+  });
+
+  test('the loading overlay ends 60 s after the flag last changed', () => {
+    const { store } = renderHome();
+    act(() => store.dispatch(to_load_ticket(true)));
+    advance(40_000);
+    act(() => {
+      store.dispatch(to_load_ticket(false));
+    });
+    act(() => store.dispatch(to_load_ticket(true)));
+    advance(LOADING_LIMIT_MS - 1);
+    expect(store.getState().homeReducer.main_loading).toBe(true);
+    advance(1);
+    expect(store.getState().homeReducer.main_loading).toBe(false);
+  });
+
+  test('the gate dialog opens 1000 ms after a valid car request, unless the answer changes first', () => {
+    const { store } = renderHome();
+    const valid = () =>
+      act(() => store.dispatch({ type: T.GET_CAR_VALIDATION, response1: { response: 'Valid' } }));
+    valid();
+    advance(GATE_DIALOG_DELAY_MS - 1);
+    expect(screen.queryByText('Gate dialog')).toBeNull();
+    advance(1);
+    expect(screen.getByText('Gate dialog')).toBeTruthy();
+
+    act(() => store.dispatch({ type: T.CLEAR_MAIN_TICKET }));
+    valid();
+    advance(500);
+    act(() => store.dispatch({ type: T.CLEAR_MAIN_TICKET }));
+    advance(GATE_DIALOG_DELAY_MS);
+    // Still the first dialog: the second opening was cancelled with the answer it belonged to.
+    expect(screen.getAllByText(/Gate dialog/)).toHaveLength(1);
+  });
+
+  test.each([
+    { name: 'a shown ticket waiting for Apply', reloads: true },
+    { name: 'a ticket after "Apply & request car"', carStatus: true, reloads: false },
+    { name: 'a ticket whose reload was stopped', refresh: false, reloads: false },
+    { name: 'no ticket held', held: false, reloads: false },
+  ])('the 60 s reload: $name', ({ carStatus, refresh, held, reloads }) => {
+    const { store } = renderHome();
+    ticketOnScreen(store, { text: 'BH1000001' });
+    act(() => {
+      if (carStatus) store.dispatch({ type: T.POST_CONFIRM_DISCOUNT, response2: true });
+      if (refresh === false) store.dispatch(to_set_refresh(false));
+      if (held === false) store.dispatch(to_save_ticket(''));
+    });
+    checks.mockClear();
+    advance(RELOAD_MS - 1);
+    expect(checks).not.toHaveBeenCalled();
+    advance(1);
+    if (reloads) expect(checks).toHaveBeenCalledWith({ text: 'BH1000001' }, 1);
+    else expect(checks).not.toHaveBeenCalled();
+  });
+
+  test('unmounting cancels every timer of the screen', () => {
+    const { store, unmount } = renderHome();
+    ticketOnScreen(store, { text: 'BH1000001' });
+    act(() => store.dispatch({ type: T.SET_AlERT_TEST, response1: 'Already validated' }));
+    act(() => store.dispatch(to_load_ticket(true)));
+    checks.mockClear();
+    unmount();
+    advance(2 * RELOAD_MS);
+    expect(checks).not.toHaveBeenCalled();
+    expect(store.getState().homeReducer).toMatchObject({
+      main_loading: true,
+      alert_text: 'Already validated',
+    });
+  });
+});

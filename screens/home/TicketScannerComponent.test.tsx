@@ -1,0 +1,282 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Audio from 'expo-audio';
+import * as ExpoCamera from 'expo-camera';
+import * as ImagePicker from 'expo-image-picker';
+
+import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
+import { to_load_ticket, to_save_ticket } from '../../state/homeActions';
+import type { AppStore } from '../../state/store';
+import type { MainTicket } from '../../state/types';
+import { renderScreen } from '../../test/renderScreen';
+import { CLEAR_FIELD_MS, EMPTY_SEARCH } from './SearchBar';
+import TicketScannerComponent, { INVALID_TICKET, UNCLEAR_PHOTO } from './TicketScannerComponent';
+
+// The lookups are the services' own business (tested against the sandbox); here only which one
+// the scanner starts, and with what, matters.
+jest.mock('../../services/tickets', () => ({
+  check_ticket_validity_fn: jest.fn(() => () => undefined),
+  get_lpr_ticket_details: jest.fn(() => () => undefined),
+}));
+
+jest.setTimeout(15000);
+
+const PLACEHOLDER = 'Scan QR Code or Enter Car Plate No.';
+const camera = ExpoCamera as unknown as { __permission: { status: string } };
+const player = (Audio as unknown as { __player: { play: jest.Mock } }).__player;
+const checks = jest.mocked(check_ticket_validity_fn);
+const plates = jest.mocked(get_lpr_ticket_details);
+
+function renderScanner(): AppStore {
+  const { store } = renderScreen(TicketScannerComponent, (s) =>
+    s.dispatch({ type: 'LOGIN_RESPONSE', response1: { clientId: 1, userId: 5 } }),
+  );
+  return store;
+}
+
+/** Which lookup the held ticket started: 'check', 'plate' or none. */
+function lookupStarted(): { lookup: 'check' | 'plate' | 'none'; held?: MainTicket } {
+  if (checks.mock.calls.length) return { lookup: 'check', held: checks.mock.calls[0][0] };
+  if (plates.mock.calls.length) return { lookup: 'plate', held: plates.mock.calls[0][0] };
+  return { lookup: 'none' };
+}
+
+const field = () => screen.getByPlaceholderText(PLACEHOLDER);
+
+async function typeAndLeave(text: string) {
+  fireEvent(field(), 'focus');
+  fireEvent.changeText(field(), text);
+  fireEvent(field(), 'blur');
+  await act(async () => undefined);
+}
+
+beforeEach(async () => {
+  // The store's persisted image would carry one test's ticket into the next.
+  await AsyncStorage.clear();
+  checks.mockClear();
+  plates.mockClear();
+  player.play.mockClear();
+  camera.__permission.status = 'granted';
+  jest.mocked(ExpoCamera.Camera.requestCameraPermissionsAsync).mockClear();
+  jest.mocked(ExpoCamera.scanFromURLAsync).mockReset().mockResolvedValue([]);
+  jest
+    .mocked(ImagePicker.launchImageLibraryAsync)
+    .mockReset()
+    .mockResolvedValue({ canceled: true, assets: null });
+});
+
+describe('typed text', () => {
+  test.each([
+    ['BH1000001', 'check'],
+    ['SA12345678', 'check'],
+    ['BH', 'check'],
+    ['sa123', 'plate'],
+    ['AB123456', 'plate'],
+    ['38121', 'plate'],
+    ['AB12345678', 'none'],
+    ['123456789', 'none'],
+  ])('%s starts the %s lookup', async (typed, lookup) => {
+    const store = renderScanner();
+    await typeAndLeave(typed);
+    expect(lookupStarted()).toEqual(
+      lookup === 'none' ? { lookup } : { lookup, held: { text: typed } },
+    );
+    if (lookup === 'none') {
+      expect(screen.getByText(INVALID_TICKET)).toBeTruthy();
+      expect(store.getState().homeReducer.main_loading).toBe(false);
+    } else {
+      expect(store.getState().homeReducer.main_loading).toBe(true);
+    }
+  });
+
+  test('the search icon runs one search; pressed again before the field empties, none', async () => {
+    renderScanner();
+    fireEvent.changeText(field(), 'BH1000001');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => undefined);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(EMPTY_SEARCH)).toBeNull();
+  });
+
+  test('the search icon on an empty field asks for a ticket', async () => {
+    renderScanner();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText(EMPTY_SEARCH)).toBeTruthy();
+    expect(lookupStarted().lookup).toBe('none');
+  });
+
+  test('the field empties 3000 ms after a search, and the timer ends with the component', () => {
+    jest.useFakeTimers();
+    try {
+      const store = renderScanner();
+      fireEvent.changeText(field(), 'BH1000001');
+      fireEvent(field(), 'blur');
+      act(() => jest.advanceTimersByTime(CLEAR_FIELD_MS - 1));
+      expect(field().props.value).toBe('BH1000001');
+      act(() => jest.advanceTimersByTime(1));
+      expect(field().props.value).toBe('');
+
+      const started = jest.spyOn(global, 'setTimeout');
+      const cancelled = jest.spyOn(global, 'clearTimeout');
+      fireEvent.changeText(field(), 'BH1000002');
+      fireEvent(field(), 'blur');
+      const index = started.mock.calls.findIndex(([, ms]) => ms === CLEAR_FIELD_MS);
+      const timer = started.mock.results[index].value;
+      screen.unmount();
+      expect(cancelled).toHaveBeenCalledWith(timer);
+      expect(store.getState().homeReducer.main_ticketnumber).toEqual({ text: 'BH1000002' });
+      started.mockRestore();
+      cancelled.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('codes from the camera', () => {
+  async function openCamera() {
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a code' }));
+    return screen.findByTestId('camera-view');
+  }
+
+  test.each([
+    {
+      read: 'https://parking.example.com/t/ABC123',
+      lookup: 'check',
+      held: { text: 'ABC123', url: 'https://parking.example.com/t/ABC123' },
+    },
+    { read: '12345678', lookup: 'none' },
+    { read: 'http://parking.example.com/t/BH1000001', lookup: 'none' },
+    // An address ending in "/" names no ticket: refused at once instead of loading for a minute.
+    { read: 'https://parking.example.com/t/', lookup: 'none' },
+  ])('$read starts the $lookup lookup', async ({ read, lookup, held }) => {
+    const store = renderScanner();
+    const view = await openCamera();
+    await act(async () => view.props.onBarcodeScanned({ type: 'qr', data: read }));
+    expect(lookupStarted()).toEqual(lookup === 'none' ? { lookup } : { lookup, held });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    if (lookup === 'none') {
+      expect(screen.getByText(INVALID_TICKET)).toBeTruthy();
+      expect(store.getState().homeReducer.main_loading).toBe(false);
+    }
+  });
+
+  test('only the first read counts; an empty read event is ignored', async () => {
+    renderScanner();
+    const view = await openCamera();
+    await act(async () => {
+      view.props.onBarcodeScanned({ type: 'qr', data: undefined });
+      view.props.onBarcodeScanned({ type: 'qr', data: 'https://parking.example.com/t/BH1000001' });
+      view.props.onBarcodeScanned({ type: 'qr', data: 'https://parking.example.com/t/BH2000001' });
+    });
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(lookupStarted().held?.text).toBe('BH1000001');
+  });
+
+  test('the scan icon toggles the camera; without permission it only asks for it', async () => {
+    renderScanner();
+    await openCamera();
+    fireEvent.press(screen.getByRole('button', { name: 'Close the camera' }));
+    await waitFor(() => expect(screen.queryByTestId('camera-view')).toBeNull());
+
+    camera.__permission.status = 'denied';
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a code' }));
+    await act(async () => undefined);
+    expect(ExpoCamera.Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+  });
+
+  test('the torch button swaps its glyph and the camera follows', async () => {
+    renderScanner();
+    const view = await openCamera();
+    expect(view.props.enableTorch).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Torch on' }));
+    expect(screen.getByTestId('camera-view').props.enableTorch).toBe(true);
+    expect(screen.getByRole('button', { name: 'Torch off' })).toBeTruthy();
+  });
+});
+
+describe('a photo of a QR code', () => {
+  const photo = { uri: 'file:///photo.jpg', base64: 'AAAA', width: 1, height: 1 };
+  const pickPhoto = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a QR code photo' }));
+    await act(async () => undefined);
+  };
+
+  test('the first code read is taken as a scan', async () => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValue({ canceled: false, assets: [photo] });
+    jest.mocked(ExpoCamera.scanFromURLAsync).mockResolvedValue([
+      { type: 'qr', data: 'https://parking.example.com/t/BH3000001' },
+      { type: 'qr', data: 'https://parking.example.com/t/BH2000001' },
+    ] as never);
+    renderScanner();
+    await pickPhoto();
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ base64: true }),
+    );
+    expect(lookupStarted().held).toEqual({
+      text: 'BH3000001',
+      url: 'https://parking.example.com/t/BH3000001',
+    });
+  });
+
+  test.each([
+    ['no code in it', async () => []],
+    [
+      'the reader failing',
+      async () => {
+        throw new Error('unreadable');
+      },
+    ],
+  ])('%s asks for a clear photo and ends the loading', async (_name, read) => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValue({ canceled: false, assets: [photo] });
+    jest.mocked(ExpoCamera.scanFromURLAsync).mockImplementation(read as never);
+    const store = renderScanner();
+    act(() => store.dispatch(to_load_ticket(true)));
+    await pickPhoto();
+    expect(await screen.findByText(UNCLEAR_PHOTO)).toBeTruthy();
+    expect(store.getState().homeReducer.main_loading).toBe(false);
+    expect(lookupStarted().lookup).toBe('none');
+  });
+
+  test('cancelling the picker, or no camera permission, starts nothing', async () => {
+    const store = renderScanner();
+    act(() => store.dispatch(to_save_ticket({ text: 'BH1000001' })));
+    checks.mockClear();
+    await pickPhoto();
+    expect(store.getState().homeReducer.main_ticketnumber).toBe('');
+
+    camera.__permission.status = 'undetermined';
+    await pickPhoto();
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    expect(lookupStarted().lookup).toBe('none');
+  });
+});
+
+describe('the held ticket', () => {
+  test.each([
+    {
+      name: 'a plate result',
+      held: { text: '38121', plate_no: '880001', lpr: true, providerType: 'skidata' },
+      lookup: 'check',
+    },
+    { name: 'a short text', held: { text: 'XY12' }, lookup: 'plate' },
+    { name: 'a long text without prefix', held: { text: 'XY123456789' }, lookup: 'none' },
+  ])('$name starts the $lookup lookup', ({ held, lookup }) => {
+    const store = renderScanner();
+    act(() => store.dispatch(to_save_ticket(held)));
+    expect(lookupStarted().lookup).toBe(lookup);
+  });
+
+  test('a ticket restored at start is not looked up again', () => {
+    renderScreen(TicketScannerComponent, (s) => s.dispatch(to_save_ticket({ text: 'BH1000001' })));
+    expect(lookupStarted().lookup).toBe('none');
+  });
+});
