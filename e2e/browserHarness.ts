@@ -80,6 +80,8 @@ export interface BrowserOptions {
   launchArgs?: string[];
   /** Permissions every device of the file has granted (e.g. 'camera'). */
   permissions?: string[];
+  /** How long each valet phase lasts on the sandbox's own clock; 0 moves only on `valet/advance`. */
+  valetPhaseMs?: number;
 }
 
 /**
@@ -122,7 +124,8 @@ export function setUpBrowserApp(options: BrowserOptions = {}): BrowserApp {
     const device: Device = { context, page: await context.newPage(), blocked: [], log: [] };
     await context.route('**/*', (route) => {
       const url = route.request().url();
-      if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) {
+      // chrome: and chrome-extension: are the browser's own pages (its PDF viewer), not the net.
+      if (LOOPBACK.test(url) || /^(data|blob|chrome|chrome-extension):/.test(url)) {
         return route.continue();
       }
       device.blocked.push(url);
@@ -179,6 +182,7 @@ export function setUpBrowserApp(options: BrowserOptions = {}): BrowserApp {
       port: 0,
       control: true,
       quiet: true,
+      valetPhaseMs: options.valetPhaseMs,
       webRoot: path.resolve(__dirname, '..', 'dist', 'web'),
     });
     browser = await chromium.launch({

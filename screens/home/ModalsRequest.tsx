@@ -1,9 +1,219 @@
-// Stand-in for the gate dialog until it lands.
-export default function ModalsRequest(_props: {
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+import { isRecord } from '../../services/request';
+import {
+  DRIVE_SAFELY,
+  gateFn,
+  statusForPhase,
+  updateRequestFn,
+  validApi,
+  type GateEntry,
+  type StatusMessage,
+} from '../../services/valet';
+import { asText } from '../../services/values';
+import { to_clear_main_ticket } from '../../state/homeActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectIsSignedIn, selectMainTicket } from '../../state/selectors';
+import Item from './Item';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+/** Delay before each status poll. */
+export const POLL_DELAY_MS = 6000;
+/** The car was handed over before this dialog looked: nothing more will change, so polling ends. */
+const HANDED_OVER_PHASE = '7.1';
+
+interface Props {
+  /** The store's `request_car`: the accepted car check, with `response`, `phase` and `location`. */
   validResponse: unknown;
   modalRequestVisible: boolean;
-  setModalRequestVisible: (v: boolean) => void;
-  setModalRequest: (v: boolean) => void;
-}) {
-  return null;
+  setModalRequestVisible: (visible: boolean) => void;
+  setModalRequest: (exists: boolean) => void;
 }
+
+/** Whether the screen hosting the dialog is the one on show; outside a navigator it always is. */
+function useHostFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/** The valet gate dialog: the validator picks the exit gate and follows the car to it. */
+export default function ModalsRequest({
+  validResponse,
+  modalRequestVisible,
+  setModalRequestVisible,
+  setModalRequest,
+}: Props) {
+  const dispatch = useAppDispatch();
+  const held = useAppSelector(selectMainTicket);
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const ticketText = isRecord(held) ? asText(held.text) : '';
+
+  const [statusMessage, setStatusMessage] = useState<StatusMessage>({ msg: '', color: 'white' });
+  const [data, setData] = useState<GateEntry[] | ''>('');
+  const [selectedGate, setSelectedGate] = useState<string | false>(false);
+  const [pollDelay, setPollDelay] = useState<number | ''>(POLL_DELAY_MS);
+  // A failed, refused or unknown poll ends polling; only a new status starts it again.
+  const [pollingEnded, setPollingEnded] = useState(false);
+  const [closed, setClosed] = useState(false);
+
+  // Polling runs only while the dialog exists, the user is signed in and the home screen is shown.
+  const active = useHostFocused() && signedIn && !closed;
+  const activeRef = useRef(active);
+  const mounted = useRef(true);
+  // Each poll takes a number; an answer counts only while its poll is the latest one.
+  const pollNumber = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    activeRef.current = active;
+    if (!active) pollNumber.current += 1; // an answer still on its way changes nothing
+  }, [active]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      pollNumber.current += 1;
+    };
+  }, []);
+
+  const cancelPending = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const poll = useCallback(async () => {
+    timer.current = null;
+    const mine = ++pollNumber.current;
+    const phase = await validApi(ticketText);
+    if (!mounted.current || mine !== pollNumber.current) return;
+    const status = phase === undefined ? undefined : statusForPhase(phase);
+    if (!status) {
+      setPollingEnded(true);
+      return;
+    }
+    if (phase === HANDED_OVER_PHASE) setPollDelay('');
+    setPollingEnded(false);
+    setStatusMessage(status);
+  }, [ticketText]);
+
+  // The next poll, pollDelay after the dialog appears and after every new status (even an equal one).
+  useEffect(() => {
+    if (!active || pollingEnded || pollDelay === '' || statusMessage.msg === DRIVE_SAFELY) {
+      return undefined;
+    }
+    timer.current = setTimeout(() => void poll(), pollDelay);
+    return cancelPending;
+  }, [active, pollingEnded, pollDelay, statusMessage, poll]);
+
+  // The gates of the car's site, fetched once when the dialog is created.
+  useEffect(() => {
+    void gateFn(validResponse).then((gates) => {
+      if (mounted.current && gates) setData(gates);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per dialog, as the car check stood
+  }, []);
+
+  const chooseGate = async (gate: string) => {
+    setSelectedGate(gate);
+    setData('');
+    const accepted = await updateRequestFn(ticketText, gate);
+    if (!accepted || !mounted.current || !activeRef.current) return;
+    cancelPending();
+    void poll();
+  };
+
+  const backFunction = () => {
+    setClosed(true);
+    cancelPending();
+    setModalRequestVisible(false);
+    setModalRequest(false);
+    dispatch(to_clear_main_ticket());
+  };
+
+  return (
+    <Modal
+      animationType="fade"
+      transparent
+      visible={modalRequestVisible}
+      onRequestClose={() => setModalRequestVisible(false)}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <View style={styles.topRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              onPress={backFunction}
+            >
+              <MaterialCommunityIcons name="close" size={0.035 * H} color={colors.black} />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              {selectedGate || 'Request Gates'}
+            </Text>
+            <View style={styles.balance} />
+          </View>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {selectedGate === false && Array.isArray(data)
+              ? data.map((entry, index) => (
+                  <Item key={`${entry.gate}-${index}`} gate={entry.gate} onChoose={chooseGate} />
+                ))
+              : null}
+          </ScrollView>
+          <Text style={[styles.status, { color: statusMessage.color }]}>{statusMessage.msg}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+  },
+  panel: {
+    width: 0.9 * W,
+    height: 0.7 * H,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    alignItems: 'center',
+    paddingVertical: 0.02 * H,
+  },
+  topRow: {
+    width: 0.82 * W,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontFamily: fonts.bold, fontSize: 0.022 * H, color: colors.primary },
+  balance: { width: 0.035 * H },
+  list: { height: 0.45 * H, flexGrow: 0, marginTop: 0.02 * H },
+  listContent: { alignItems: 'center' },
+  status: {
+    width: 0.8 * W,
+    marginTop: 0.02 * H,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 0.018 * H,
+  },
+});

@@ -1,7 +1,123 @@
-// Stand-in for the terms pop-up until it lands.
-export default function PopUp(_props: {
+import { useState } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+import { accept_termsandconditons_function, log_out_fn } from '../../services/auth';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectUserId } from '../../state/selectors';
+import PdfViewer from './PdfViewer';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+interface Props {
   popupVisible: boolean;
-  setPopupVisible: (v: boolean) => void;
-}) {
-  return null;
+  setPopupVisible: (visible: boolean) => void;
 }
+
+/** Asks the validator to accept the client's terms before working; Cancel signs out instead. */
+export default function PopUp({ popupVisible, setPopupVisible }: Props) {
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector(selectUserId);
+  const [pdfVisibility, setPdfVisibility] = useState(false);
+
+  const cancel = () => {
+    setPopupVisible(false);
+    dispatch(log_out_fn());
+  };
+
+  const accept = () => {
+    setPopupVisible(false);
+    dispatch(accept_termsandconditons_function(userId));
+  };
+
+  return (
+    <Modal
+      animationType="fade"
+      transparent
+      visible={popupVisible}
+      // The home screen shows it again at once while the terms are due.
+      onRequestClose={() => setPopupVisible(false)}
+    >
+      <View style={styles.backdrop}>
+        {pdfVisibility ? (
+          <PdfViewer setPdfVisibility={setPdfVisibility} />
+        ) : (
+          <View style={styles.panel} accessibilityViewIsModal>
+            <Text style={styles.line}>
+              {'Accept the '}
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                accessibilityLabel="Terms and Conditions"
+                onPress={() => setPdfVisibility(true)}
+              >
+                {'Terms and Conditions '}
+              </Text>
+              {'to continue'}
+            </Text>
+            <View style={styles.row}>
+              <Pressable
+                style={[styles.button, styles.cancel]}
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                onPress={cancel}
+              >
+                <Text style={[styles.label, styles.cancelLabel]}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, styles.accept]}
+                accessibilityRole="button"
+                accessibilityLabel="Accept"
+                onPress={accept}
+              >
+                <Text style={[styles.label, styles.acceptLabel]}>Accept</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.termsBackdrop,
+  },
+  panel: {
+    width: 0.9 * W,
+    height: 0.2 * H,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  line: {
+    width: 0.8 * W,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 0.018 * H,
+    color: colors.grey,
+  },
+  link: {
+    fontFamily: fonts.semiBold,
+    color: colors.primary,
+    textDecorationLine: 'underline',
+  },
+  row: { width: 0.7 * W, flexDirection: 'row', justifyContent: 'space-between' },
+  button: {
+    width: 0.3 * W,
+    height: 0.04 * H,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.secondaryText },
+  accept: { backgroundColor: colors.primary },
+  label: { fontFamily: fonts.bold, fontSize: 0.016 * H },
+  cancelLabel: { color: colors.secondaryText },
+  acceptLabel: { color: colors.white },
+});

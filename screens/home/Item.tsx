@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+interface Props {
+  gate: string;
+  onChoose: (gate: string) => void;
+}
+
+/** One exit gate of the valet dialog; its radio icon chooses the gate. */
+export default function Item({ gate, onChoose }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.name}>{gate}</Text>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={gate}
+        accessibilityState={{ checked: false }}
+        hitSlop={8}
+        onPress={() => onChoose(gate)}
+      >
+        <MaterialCommunityIcons name="radiobox-blank" size={0.03 * H} color={colors.lightGrey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: 0.7 * W,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 0.015 * H,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  name: { fontFamily: fonts.semiBold, fontSize: 0.018 * H, color: colors.darkGrey },
+});

@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import AppWebView from '../../components/AppWebView';
+import { colors } from '../../components/theme';
+import { termsViewerAddress } from '../../config/termsViewer';
+import { BLANK_PAGE, ownOrigin, termsViewerOrigins } from '../../config/webViewOrigins';
+
+const { width: W, height: H } = Dimensions.get('screen');
+
+interface Props {
+  setPdfVisibility: (visible: boolean) => void;
+}
+
+/** The terms document, shown by the online viewer inside the pop-up. */
+export default function PdfViewer({ setPdfVisibility }: Props) {
+  const source = useMemo(() => termsViewerAddress(ownOrigin()) ?? BLANK_PAGE, []);
+  const origins = useMemo(() => termsViewerOrigins(), []);
+  return (
+    <View style={styles.panel}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the terms and conditions"
+          hitSlop={10}
+          onPress={() => setPdfVisibility(false)}
+        >
+          <MaterialCommunityIcons name="close" size={20} color={colors.black} />
+        </Pressable>
+      </View>
+      <AppWebView
+        source={source}
+        allowedOrigins={origins}
+        startInLoadingState
+        scalesPageToFit
+        style={styles.document}
+        accessibilityLabel="Terms and Conditions document"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...StyleSheet.absoluteFill,
+    top: 25,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  bar: {
+    width: 0.9 * W,
+    height: 0.07 * H,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 0.04 * W,
+  },
+  document: { width: 320, height: 300 },
+});
