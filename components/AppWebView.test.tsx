@@ -52,8 +52,8 @@ describe('AppWebView on the phone', () => {
 
   test('reports the addresses at load start and end, and the end of the load', () => {
     const { view, onNavigation, onLoadEnd } = renderView(`${ORIGIN}/start`);
-    act(() => view.props.onLoadStart({ nativeEvent: { url: `${ORIGIN}/start` } }));
-    act(() => view.props.onLoadEnd({ nativeEvent: { url: `${ORIGIN}/redirected` } }));
+    void act(() => view.props.onLoadStart({ nativeEvent: { url: `${ORIGIN}/start` } }));
+    void act(() => view.props.onLoadEnd({ nativeEvent: { url: `${ORIGIN}/redirected` } }));
     expect(onNavigation.mock.calls).toEqual([[`${ORIGIN}/start`], [`${ORIGIN}/redirected`]]);
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });

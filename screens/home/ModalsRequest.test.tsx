@@ -236,7 +236,7 @@ describe('ModalsRequest ending', () => {
   test('the back button only hides the dialog: polling goes on and the ticket stays', async () => {
     answer('valid_ticket.php', { response: 'Valid', phase: '3' });
     const store = await openDialog();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    void act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByText('exists true visible false')).toBeTruthy();
     await wait(6000);
     await wait(6000);

@@ -22,12 +22,12 @@ export default function PopUp({ popupVisible, setPopupVisible }: Props) {
 
   const cancel = () => {
     setPopupVisible(false);
-    dispatch(log_out_fn());
+    void dispatch(log_out_fn());
   };
 
   const accept = () => {
     setPopupVisible(false);
-    dispatch(accept_termsandconditons_function(userId));
+    void dispatch(accept_termsandconditons_function(userId));
   };
 
   return (
