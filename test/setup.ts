@@ -37,3 +37,12 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// react-native-webview needs its native TurboModule. The stand-in is a plain View that keeps the
+// props, so a test can read the page it was given and play the web view's events on it.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
