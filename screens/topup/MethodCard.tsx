@@ -24,8 +24,9 @@ export default function MethodCard({ label, image, selected, onPress, disabled =
   return (
     <TouchableOpacity
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={label.trim()}
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={[styles.card, selected ? styles.selected : null]}

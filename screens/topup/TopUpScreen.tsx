@@ -138,7 +138,7 @@ export default function TopUpScreen({ navigation }: Props) {
             returnKeyType="done"
             autoFocus
             maxLength={bahrain ? 3 : 4}
-            accessibilityLabel="Amount"
+            accessibilityLabel="Amount to top up"
           />
           {bahrain ? (
             <Text style={styles.currency}>BHD</Text>
@@ -220,6 +220,9 @@ const styles = StyleSheet.create({
   amountInput: {
     flex: 1,
     height: '100%',
+    // The box's own border frames the field; the browser's focus outline would draw a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontFamily: fonts.semiBold,
     fontSize: 0.022 * H,
     color: colors.primary,
