@@ -10,7 +10,6 @@ import type {
   RootStackParamList,
 } from '../../app/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
-import { twoDecimals } from '../../components/money';
 import RiyalSign from '../../components/RiyalSign';
 import RowButtons from '../../components/RowButtons';
 import { colors, fonts } from '../../components/theme';
@@ -38,7 +37,7 @@ type Props = CompositeScreenProps<
   >
 >;
 
-const START = { amount: '', vatText: '', total: 0, totalToPay: NaN };
+const START = { amount: '', vatText: '', totalText: '', totalToPay: NaN };
 
 export default function TopUpScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -47,7 +46,7 @@ export default function TopUpScreen({ navigation }: Props) {
 
   const [amount, setAmount] = useState(START.amount);
   const [vatText, setVatText] = useState(START.vatText);
-  const [total, setTotal] = useState(START.total);
+  const [totalText, setTotalText] = useState(START.totalText);
   const [totalToPay, setTotalToPay] = useState(START.totalToPay);
   const [enabled, setEnabled] = useState(false);
   // Presses that arrive before the disabled button is drawn (a double click) must not hand over
@@ -64,7 +63,7 @@ export default function TopUpScreen({ navigation }: Props) {
     useCallback(() => {
       setAmount(START.amount);
       setVatText(START.vatText);
-      setTotal(START.total);
+      setTotalText(START.totalText);
       setTotalToPay(START.totalToPay);
     }, []),
   );
@@ -78,7 +77,7 @@ export default function TopUpScreen({ navigation }: Props) {
     const computed = vatAndTotal(text, currency);
     if (!computed) return;
     setVatText(computed.vatText);
-    setTotal(computed.total);
+    setTotalText(computed.totalText);
     setTotalToPay(computed.total);
   };
 
@@ -99,8 +98,8 @@ export default function TopUpScreen({ navigation }: Props) {
   };
 
   const vatShown = vatText === '' ? '0' : vatText;
-  // No VAT means no number was read (or none typed yet): both show a plain 0.
-  const totalShown = vatText === '' ? '0' : twoDecimals(total);
+  // No number read (or none typed yet): both show a plain 0.
+  const totalShown = totalText === '' ? '0' : totalText;
 
   return (
     <View style={styles.screen}>
