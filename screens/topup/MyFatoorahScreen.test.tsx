@@ -62,7 +62,7 @@ async function renderMyFatoorah() {
   render(
     <StoreProvider store={store}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen
             name="MyFatoorahScreen"
             component={MyFatoorahScreen}

@@ -54,7 +54,7 @@ async function renderTap(prepare?: (store: AppStore) => void) {
   render(
     <StoreProvider store={store}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen
             name="TapPaymentScreen"
             component={TapPaymentScreen}

@@ -33,7 +33,7 @@ function renderTopUp(currency: string) {
   render(
     <StoreProvider store={store}>
       <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="TopUpScreen" component={TopUpScreen} />
           <Stack.Screen name="TapPaymentScreen" component={PaymentStandIn as never} />
           <Stack.Screen name="MyFatoorahScreen" component={PaymentStandIn as never} />
