@@ -5,10 +5,18 @@ export type AuthStackParamList = {
   LoginScreen: undefined;
 };
 
+/** What the top-up screen hands to a payment screen. */
+export type TopUpParams = {
+  /** The total to charge, VAT included, as computed (unrounded). */
+  top_up_amout: number;
+  /** The amount entered, as text: the points bought. */
+  amount: string;
+};
+
 export type NestedStackParamList = {
   TopUpScreen: undefined;
-  TapPaymentScreen: undefined;
-  MyFatoorahScreen: undefined;
+  TapPaymentScreen: TopUpParams;
+  MyFatoorahScreen: TopUpParams;
 };
 
 export type DrawerParamList = {

@@ -1,4 +1,9 @@
-import { BLANK_PAGE, isAllowedWebViewAddress, originOf } from './webViewOrigins';
+import {
+  BLANK_PAGE,
+  isAllowedWebViewAddress,
+  originOf,
+  tapCheckoutOrigins,
+} from './webViewOrigins';
 
 const GATEWAY = 'https://pay.example.com';
 const VIEWER = 'http://127.0.0.1:8780';
@@ -36,5 +41,22 @@ describe('the whole-origin rule of the web views', () => {
   test('no origin is allowed when none is listed, not even the exact page', () => {
     expect(isAllowedWebViewAddress(`${GATEWAY}/`, [])).toBe(false);
     expect(originOf(`${GATEWAY}/a/b?c`)).toBe(GATEWAY);
+  });
+});
+
+describe("Tap's checkout origins", () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+    Object.assign(process.env, saved);
+  });
+
+  test('a checkout on another origin than the API is allowed only when its setting names it', () => {
+    process.env.EXPO_PUBLIC_TAP_API_URL = 'https://api.tap.example/';
+    process.env.EXPO_PUBLIC_TAP_REDIRECT_URL = 'https://platform.example/paymentSuccess';
+    const checkout = 'https://checkout.tap.example/gosell/abc';
+    expect(isAllowedWebViewAddress(checkout, tapCheckoutOrigins())).toBe(false);
+    process.env.EXPO_PUBLIC_TAP_CHECKOUT_URL = 'https://checkout.tap.example/';
+    expect(isAllowedWebViewAddress(checkout, tapCheckoutOrigins())).toBe(true);
   });
 });

@@ -60,10 +60,15 @@ export function termsViewerOrigins(): string[] {
   return originsOfSettings(['EXPO_PUBLIC_DOC_VIEWER_URL', 'EXPO_PUBLIC_TERMS_URL'], ownOrigin());
 }
 
-/** Origins of Tap's checkout web view: the gateway and the pages it returns to. */
+/** Origins of Tap's checkout web view: the gateway, its checkout pages and the pages it returns to. */
 export function tapCheckoutOrigins(): string[] {
   return originsOfSettings(
-    ['EXPO_PUBLIC_TAP_API_URL', 'EXPO_PUBLIC_TAP_REDIRECT_URL', 'EXPO_PUBLIC_TAP_POST_URL'],
+    [
+      'EXPO_PUBLIC_TAP_API_URL',
+      'EXPO_PUBLIC_TAP_CHECKOUT_URL',
+      'EXPO_PUBLIC_TAP_REDIRECT_URL',
+      'EXPO_PUBLIC_TAP_POST_URL',
+    ],
     ownOrigin(),
   );
 }

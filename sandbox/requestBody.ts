@@ -41,4 +41,13 @@ export async function registerRequestBodies(app: FastifyInstance): Promise<void>
       }
     },
   );
+
+  // The gateway stand-ins' pages post plain HTML forms (their Pay and Cancel buttons).
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 }

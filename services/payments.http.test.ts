@@ -170,12 +170,19 @@ describe('initiate_payment_fn failures', () => {
 });
 
 describe('update_client_points_fn failures', () => {
-  test.each(FAILURES)('%s', async (_name, kind) => {
+  test.each(REQUEST_FAILURES)('%s', async (_name, kind) => {
     const chargeId = await paidTapCharge();
     await fault('bh', 'update_client_points.php', kind);
     expect(await run(update_client_points_fn(confirmed(chargeId)))).toEqual(CREDIT_FAILED);
   });
 });
+
+/** A credit the platform accepted: the receipt as it came, the message and the hold. */
+const credited = (receipt: unknown): Entry[] => [
+  { type: T.SET_LOADING },
+  { type: T.SET_RECEIPTS, response1: receipt, msg: PAYMENT_SUCCEEDED },
+  { type: T.SET_TIMER, response1: 600, response2: expect.any(Number) },
+];
 
 describe('requests', () => {
   const server = setUpRecordingPlatform('ksa');
@@ -232,11 +239,23 @@ describe('requests', () => {
     expect(await run(initiate_payment_fn(initiated('42')))).toEqual(INITIATE_FAILED);
   });
 
+  // The platform answered 2xx: the points are credited, so the hold starts whatever the body.
   test.each([
-    ['a list', [{ clinet_name: 'X' }]],
-    ['plain text', 'updated'],
-  ])('a credit answer that is %s is a failure', async (_name, body) => {
+    ['a list', [{ clinet_name: 'X' }], [{ clinet_name: 'X' }]],
+    ['a JSON text', 'updated', 'updated'],
+  ])('a credit answer that is %s is a success', async (_name, body, receipt) => {
     server.reply({ body });
-    expect(await run(update_client_points_fn(confirmed('42')))).toEqual(CREDIT_FAILED);
+    expect(await run(update_client_points_fn(confirmed('42')))).toEqual(credited(receipt));
+  });
+});
+
+describe('update_client_points_fn on an answer that is not JSON', () => {
+  test.each([
+    ['an HTML page', 'nonjson', expect.stringContaining('<')],
+    ['an empty answer', 'empty', ''],
+  ])('%s still credits: receipt as it came and the hold', async (_name, kind, receipt) => {
+    const chargeId = await paidTapCharge();
+    await fault('bh', 'update_client_points.php', kind);
+    expect(await run(update_client_points_fn(confirmed(chargeId)))).toEqual(credited(receipt));
   });
 });

@@ -63,24 +63,24 @@ export const update_client_points_fn =
   (payment: ConfirmedPayment) =>
   async (dispatch: Dispatch): Promise<void> => {
     dispatch(to_start_loading());
-    const outcome = await postForm(
-      PATHS.UPDATE_CLIENT_POINTS,
-      [
-        ['client_id', payment.client_id],
-        ['point_count', payment.points],
-        // One point per currency unit: the amount before VAT is the points.
-        ['amount', payment.points],
-        ['total_amount', payment.amount],
-        ['reference_id', payment.reference_id],
-      ],
-      isRecord,
-    );
-    if (outcome.kind !== 'ok') {
+    const outcome = await postForm(PATHS.UPDATE_CLIENT_POINTS, [
+      ['client_id', payment.client_id],
+      ['point_count', payment.points],
+      // One point per currency unit: the amount before VAT is the points.
+      ['amount', payment.points],
+      ['total_amount', payment.amount],
+      ['reference_id', payment.reference_id],
+    ]);
+    // Only no answer or an HTTP error means the points were not credited. Any other answer is the
+    // platform's acceptance, whatever its body: treating it as a failure would start no hold and
+    // invite the validator to charge the customer again for points already credited.
+    if (outcome.kind === 'network' || outcome.kind === 'http') {
       dispatch(to_start_payment(0));
       dispatch(to_close_loading());
       showOnlyToast(CREDIT_FAILED);
       return;
     }
-    dispatch({ type: T.SET_RECEIPTS, response1: outcome.data, msg: PAYMENT_SUCCEEDED });
+    const receipt = outcome.kind === 'ok' ? outcome.data : outcome.text;
+    dispatch({ type: T.SET_RECEIPTS, response1: receipt, msg: PAYMENT_SUCCEEDED });
     dispatch(timer_response(600));
   };

@@ -9,7 +9,7 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
 /**
- * The store itself, for values a handler needs only at the moment of a press: reading them there
- * instead of subscribing keeps a list's rows from redrawing on every change of the bill.
+ * The store itself, for values a handler needs only at the moment of a press, or the state an
+ * operation it awaited has left: reading them there instead of subscribing keeps rows from redrawing.
  */
 export const useAppStore = (): AppStore => useStore() as unknown as AppStore;

@@ -67,5 +67,7 @@ export const selectPaymentInitiateResponse = (s: RootState) =>
   s.homeReducer.payment_initiate_response;
 export const selectTimer = (s: RootState) => s.homeReducer.timer;
 export const selectDifference = (s: RootState) => s.homeReducer.difference;
+/** Whether the payment hold runs; changes only when it starts or ends, not on every tick. */
+export const selectHoldRunning = (s: RootState) => s.homeReducer.timer > 0;
 export const selectInitalFormData = (s: RootState) => s.homeReducer.initalFormData;
 export const selectInitalFormValidity = (s: RootState) => s.homeReducer.initalFormValidity;

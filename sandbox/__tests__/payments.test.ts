@@ -39,8 +39,14 @@ function chargeBody(amount: number) {
 }
 
 /** Follows a form of a sandbox page the way a browser would, without following the redirect. */
+// As a browser submits the pages' button forms: an empty url-encoded body.
 const submit = (action: string) =>
-  fetch(`${sandbox.url}${action}`, { method: 'POST', redirect: 'manual' });
+  fetch(`${sandbox.url}${action}`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: '',
+  });
 
 const credit = (
   region: 'bh' | 'ksa',

@@ -1,10 +1,245 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import PlaceholderScreen from '../../app/PlaceholderScreen';
-import type { NestedStackParamList } from '../../app/navigationTypes';
+import type {
+  DrawerParamList,
+  NestedStackParamList,
+  RootStackParamList,
+} from '../../app/navigationTypes';
+import HeaderComponent from '../../components/HeaderComponent';
+import RiyalSign from '../../components/RiyalSign';
+import RowButtons from '../../components/RowButtons';
+import { colors, fonts } from '../../components/theme';
+import { showOnlyToast } from '../../services/toast';
+import {
+  clear_message_fucntion,
+  clear_payment_initiate_response_function,
+  restart_timer_function,
+} from '../../state/homeActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCurrency } from '../../state/selectors';
+import { isPayableAmount, vatAndTotal } from './topUpAmount';
+import { ENTER_AMOUNT } from './topUpMessages';
+import { useLoadingLimit } from './useLoadingLimit';
 
-export default function TopUpScreen({
-  navigation,
-}: StackScreenProps<NestedStackParamList, 'TopUpScreen'>) {
-  return <PlaceholderScreen title="TopUpScreen" navigation={navigation} />;
+const { width: W, height: H } = Dimensions.get('window');
+
+const LOADING_LIMIT_MS = 120000;
+
+type Props = CompositeScreenProps<
+  StackScreenProps<NestedStackParamList, 'TopUpScreen'>,
+  CompositeScreenProps<
+    DrawerScreenProps<DrawerParamList, 'TopUp'>,
+    StackScreenProps<RootStackParamList>
+  >
+>;
+
+const START = { amount: '', vatText: '', totalText: '', totalToPay: NaN };
+
+export default function TopUpScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const currency = useAppSelector(selectCurrency);
+  const bahrain = currency === 'BHD';
+
+  const [amount, setAmount] = useState(START.amount);
+  const [vatText, setVatText] = useState(START.vatText);
+  const [totalText, setTotalText] = useState(START.totalText);
+  const [totalToPay, setTotalToPay] = useState(START.totalToPay);
+  const [enabled, setEnabled] = useState(false);
+  // Presses that arrive before the disabled button is drawn (a double click) must not hand over
+  // twice; the ref is the truth, the state only draws it.
+  const enabledRef = useRef(false);
+
+  useEffect(() => {
+    dispatch(clear_payment_initiate_response_function());
+    dispatch(restart_timer_function());
+  }, [dispatch]);
+  useLoadingLimit(LOADING_LIMIT_MS);
+
+  useFocusEffect(
+    useCallback(() => {
+      setAmount(START.amount);
+      setVatText(START.vatText);
+      setTotalText(START.totalText);
+      setTotalToPay(START.totalToPay);
+    }, []),
+  );
+
+  const onChangeAmount = (text: string) => {
+    setAmount(text);
+    if (text !== '') {
+      enabledRef.current = true;
+      setEnabled(true);
+    }
+    const computed = vatAndTotal(text, currency);
+    if (!computed) return;
+    setVatText(computed.vatText);
+    setTotalText(computed.totalText);
+    setTotalToPay(computed.total);
+  };
+
+  const onTopUp = () => {
+    if (!enabledRef.current) return;
+    enabledRef.current = false;
+    setEnabled(false);
+    const params = { top_up_amout: totalToPay, amount };
+    if (currency === 'SAR' && isPayableAmount(amount)) {
+      dispatch(clear_message_fucntion());
+      navigation.navigate('MyFatoorahScreen', params);
+    } else if (currency === 'BHD' && isPayableAmount(amount)) {
+      dispatch(clear_message_fucntion());
+      navigation.replace('TapPaymentScreen', params);
+    } else {
+      showOnlyToast(ENTER_AMOUNT);
+    }
+  };
+
+  const vatShown = vatText === '' ? '0' : vatText;
+  // No number read (or none typed yet): both show a plain 0.
+  const totalShown = totalText === '' ? '0' : totalText;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderComponent navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          Top Up
+        </Text>
+        <Text style={styles.intro}>
+          Top Up now to use your points during validation at customer checkout.
+        </Text>
+        <View style={styles.rate}>
+          <Text style={styles.rateText}> Each</Text>
+          {bahrain ? (
+            <Text style={styles.rateStrong}> 1 BD </Text>
+          ) : (
+            <Text style={styles.rateStrong}>
+              {' '}
+              <RiyalSign color={colors.primary} size={0.018 * H} />1{' '}
+            </Text>
+          )}
+          <Text style={styles.rateText}>is worth </Text>
+          <Text style={styles.rateStrong}>1 point</Text>
+        </View>
+
+        <View style={styles.amountBox}>
+          <TextInput
+            style={styles.amountInput}
+            value={amount}
+            onChangeText={onChangeAmount}
+            placeholder="Enter amount"
+            placeholderTextColor={colors.grey}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            returnKeyType="done"
+            autoFocus
+            maxLength={bahrain ? 3 : 4}
+            accessibilityLabel="Amount to top up"
+          />
+          {bahrain ? (
+            <Text style={styles.currency}>BHD</Text>
+          ) : (
+            <RiyalSign color={colors.primary} size={0.022 * H} />
+          )}
+        </View>
+
+        <View style={styles.line}>
+          <Text style={styles.label}>Points</Text>
+          <Text style={styles.colon}>:</Text>
+          <Text style={styles.value} accessibilityLabel="Points">
+            {amount === '' ? '0' : amount}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.label}>Vat</Text>
+          <Text style={styles.colon}>:</Text>
+          <Text style={styles.value} accessibilityLabel="Vat">
+            {vatShown}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.label}>Total Amount</Text>
+          <Text style={styles.colon}>:</Text>
+          <Text style={styles.total} accessibilityLabel="Total Amount">
+            {bahrain ? null : <RiyalSign color={colors.primary} size={0.02 * H} />}
+            {totalShown}
+            {bahrain ? ' BHD' : null}
+          </Text>
+        </View>
+
+        <RowButtons
+          buttonText1="Cancel"
+          buttonFunction1={() => navigation.push('Root')}
+          buttonText2="TopUp"
+          buttonFunction2={onTopUp}
+          disabled={!enabled}
+          totalwidth={0.9}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { width: 0.9 * W, alignSelf: 'center', paddingBottom: 0.04 * H },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 0.03 * H,
+    color: colors.primary,
+    marginTop: 0.01 * H,
+  },
+  intro: {
+    fontFamily: fonts.regular,
+    fontSize: 0.017 * H,
+    color: colors.secondaryText,
+    marginTop: 0.01 * H,
+  },
+  rate: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 0.025 * H,
+  },
+  rateText: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.secondaryText },
+  rateStrong: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.primary },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 0.065 * H,
+    marginTop: 0.025 * H,
+    paddingHorizontal: 0.04 * W,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+  },
+  amountInput: {
+    flex: 1,
+    height: '100%',
+    // The box's own border frames the field; the browser's focus outline would draw a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    fontFamily: fonts.semiBold,
+    fontSize: 0.022 * H,
+    color: colors.primary,
+  },
+  currency: { fontFamily: fonts.bold, fontSize: 0.02 * H, color: colors.primary },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 0.025 * H },
+  label: {
+    width: 0.32 * W,
+    fontFamily: fonts.semiBold,
+    fontSize: 0.019 * H,
+    color: colors.secondaryText,
+  },
+  colon: {
+    width: 0.05 * W,
+    fontFamily: fonts.semiBold,
+    fontSize: 0.019 * H,
+    color: colors.secondaryText,
+  },
+  value: { fontFamily: fonts.bold, fontSize: 0.019 * H, color: colors.primary },
+  total: { fontFamily: fonts.bold, fontSize: 0.022 * H, color: colors.primary },
+});

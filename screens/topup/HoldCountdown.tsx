@@ -1,0 +1,33 @@
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+import { useAppSelector } from '../../state/hooks';
+import { selectTimer } from '../../state/selectors';
+import { holdTime } from './holdTime';
+
+const { height: H } = Dimensions.get('window');
+
+type Props = { label: string };
+
+/** The one line that redraws every second while the hold runs; nothing else reads the seconds. */
+export default function HoldCountdown({ label }: Props) {
+  const timer = useAppSelector(selectTimer);
+  if (!(timer > 0)) return null;
+  return (
+    <View style={styles.row} accessibilityRole="timer" accessibilityLabel="Payment hold">
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.time}>{holdTime(timer)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 0.02 * H,
+  },
+  label: { fontFamily: fonts.medium, fontSize: 0.017 * H, color: colors.accent },
+  time: { fontFamily: fonts.bold, fontSize: 0.017 * H, color: colors.accent, marginLeft: 4 },
+});

@@ -1,0 +1,64 @@
+import {
+  Dimensions,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = {
+  label: string;
+  image?: ImageSourcePropType;
+  selected: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+};
+
+/** A payment method to pick, one of a row: the picked one is drawn filled. */
+export default function MethodCard({ label, image, selected, onPress, disabled = false }: Props) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="radio"
+      accessibilityLabel={label.trim()}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.card, selected ? styles.selected : null]}
+    >
+      <Text style={[styles.label, selected ? styles.selectedLabel : null]} numberOfLines={2}>
+        {label}
+      </Text>
+      {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 0.36 * W,
+    height: 0.14 * H,
+    marginRight: 0.03 * W,
+    padding: 0.02 * W,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  selected: { borderColor: colors.primary, borderWidth: 2, backgroundColor: '#E6EEF3' },
+  label: {
+    fontFamily: fonts.semiBold,
+    fontSize: 0.016 * H,
+    color: colors.secondaryText,
+    textAlign: 'center',
+  },
+  selectedLabel: { color: colors.primary },
+  image: { width: 0.2 * W, height: 0.06 * H },
+});

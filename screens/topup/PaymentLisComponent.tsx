@@ -1,0 +1,65 @@
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+
+import { twoDecimals } from '../../components/money';
+import RowButtons from '../../components/RowButtons';
+import HoldCountdown from './HoldCountdown';
+import MethodCard from './MethodCard';
+import SummaryHeading from './SummaryHeading';
+import SummaryRow from './SummaryRow';
+import { tapMethods, type TapMethod } from './tapMethods';
+
+const { height: H } = Dimensions.get('window');
+
+type Props = {
+  total: number;
+  points: string;
+  onPay: () => void;
+  onBack: () => void;
+  selectedSource: string;
+  onSelect: (method: TapMethod) => void;
+  /** Whether the payment hold runs; its seconds are drawn by HoldCountdown itself. */
+  holdRunning: boolean;
+};
+
+/** The Tap payment summary: method, points and total, and Pay unless the hold runs. */
+export default function PaymentLisComponent({
+  total,
+  points,
+  onPay,
+  onBack,
+  selectedSource,
+  onSelect,
+  holdRunning,
+}: Props) {
+  return (
+    <View>
+      <SummaryHeading />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.methods}>
+        {tapMethods().map((method) => (
+          <MethodCard
+            key={method.source}
+            label={method.label}
+            image={method.image}
+            selected={method.source === selectedSource}
+            onPress={() => onSelect(method)}
+          />
+        ))}
+      </ScrollView>
+      <SummaryRow label="Total points">{`${points} points`}</SummaryRow>
+      <SummaryRow label="Amount">{`${twoDecimals(total)} BHD`}</SummaryRow>
+      <HoldCountdown label="Payment will be enabled after " />
+      <RowButtons
+        buttonText1="Back"
+        buttonFunction1={onBack}
+        buttonText2="Pay"
+        buttonFunction2={onPay}
+        disabled={holdRunning}
+        totalwidth={0.89}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  methods: { flexGrow: 0, minHeight: 0.14 * H },
+});

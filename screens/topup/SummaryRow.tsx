@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Props = { label: string; children: ReactNode };
+
+/** One "label : value" line of a payment summary; the value is read out under the label. */
+export default function SummaryRow({ label, children }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.colon}>:</Text>
+      <Text style={styles.value} accessibilityLabel={label}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 0.02 * H },
+  label: {
+    width: 0.3 * W,
+    fontFamily: fonts.semiBold,
+    fontSize: 0.019 * H,
+    color: colors.secondaryText,
+  },
+  colon: {
+    width: 0.05 * W,
+    fontFamily: fonts.semiBold,
+    fontSize: 0.019 * H,
+    color: colors.secondaryText,
+  },
+  value: { fontFamily: fonts.bold, fontSize: 0.019 * H, color: colors.primary },
+});

@@ -1,0 +1,87 @@
+import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { twoDecimals } from '../../../components/money';
+import RiyalSign from '../../../components/RiyalSign';
+import RowButtons from '../../../components/RowButtons';
+import { colors } from '../../../components/theme';
+import type { MFPaymentMethod } from '../../../services/myfatoorah';
+import HoldCountdown from '../HoldCountdown';
+import MethodCard from '../MethodCard';
+import SummaryHeading from '../SummaryHeading';
+import SummaryRow from '../SummaryRow';
+
+const { height: H } = Dimensions.get('window');
+
+type Props = {
+  total: number;
+  points: string;
+  methods: readonly MFPaymentMethod[];
+  methodsLoading: boolean;
+  selectedIndex: number;
+  onSelect: (method: MFPaymentMethod, index: number) => void;
+  onPay: () => void;
+  onBack: () => void;
+  /** Whether the payment hold runs; its seconds are drawn by HoldCountdown itself. */
+  holdRunning: boolean;
+};
+
+const webImage = (address: unknown) =>
+  typeof address === 'string' && /^https?:\/\//i.test(address) ? { uri: address } : undefined;
+
+/** The MyFatoorah payment summary: the gateway's methods, points and total, and Pay. */
+export default function PaymentLisComponent({
+  total,
+  points,
+  methods,
+  methodsLoading,
+  selectedIndex,
+  onSelect,
+  onPay,
+  onBack,
+  holdRunning,
+}: Props) {
+  return (
+    <View>
+      <SummaryHeading />
+      <View style={styles.methods}>
+        {methodsLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            accessibilityLabel="Loading payment methods"
+          />
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {methods.map((method, index) => (
+              <MethodCard
+                key={`${method.PaymentMethodId}-${index}`}
+                label={`${method.PaymentMethodEn} `}
+                image={webImage(method.ImageUrl)}
+                selected={index === selectedIndex}
+                onPress={() => onSelect(method, index)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <SummaryRow label="Total points">{`${points} points`}</SummaryRow>
+      <SummaryRow label="Amount">
+        <RiyalSign color={colors.primary} size={0.019 * H} />
+        <Text>{` ${twoDecimals(total)}`}</Text>
+      </SummaryRow>
+      <HoldCountdown label="Payment will be enabled after" />
+      <RowButtons
+        buttonText1="Back"
+        buttonFunction1={onBack}
+        buttonText2="Pay"
+        buttonFunction2={onPay}
+        disabled={selectedIndex === -1 || holdRunning}
+        totalwidth={0.89}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  methods: { height: 0.2 * H, justifyContent: 'center' },
+});

@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { BackHandler, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import AppWebView from '../../../components/AppWebView';
+import { colors, fonts } from '../../../components/theme';
+import { myFatoorahOrigins } from '../../../config/webViewOrigins';
+import {
+  currentPaymentPage,
+  subscribe,
+  type PaymentPage,
+} from '../../../services/myfatoorahPresenter';
+
+const { height: H } = Dimensions.get('window');
+
+/**
+ * Shows the gateway's payment pages over the screen while a payment asks for one: the gateway's
+ * bar on top, the page below in the app's web view. Leaving by the bar's back button or the
+ * system's back ends the payment as abandoned.
+ */
+export default function PaymentPageHost() {
+  const [page, setPage] = useState<PaymentPage | undefined>(undefined);
+  useEffect(() => {
+    const unsubscribe = subscribe(setPage);
+    return () => {
+      unsubscribe();
+      // A page nobody shows any more would keep its payment waiting for ever: it is abandoned.
+      currentPaymentPage()?.onClose();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!page) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      page.onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [page]);
+
+  if (!page) return null;
+  const bar = page.bar;
+  return (
+    <View style={styles.cover}>
+      {bar ? (
+        <View style={[styles.bar, { backgroundColor: bar.barColor }]}>
+          {bar.showBackButton ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Close payment page"
+              onPress={() => page.onClose()}
+              style={styles.back}
+            >
+              <MaterialCommunityIcons name="keyboard-backspace" size={28} color={bar.titleColor} />
+            </TouchableOpacity>
+          ) : null}
+          <Text style={[styles.title, { color: bar.titleColor }]} accessibilityRole="header">
+            {bar.title}
+          </Text>
+        </View>
+      ) : null}
+      <AppWebView
+        key={page.id}
+        source={page.url}
+        allowedOrigins={myFatoorahOrigins()}
+        onNavigation={page.onNavigation}
+        startInLoadingState
+        style={styles.page}
+        accessibilityLabel="MyFatoorah payment"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
+  bar: { height: 0.07 * H, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  back: { marginRight: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 0.022 * H },
+  page: { flex: 1 },
+});
