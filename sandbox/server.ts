@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError } from 'fastify';
+import { connectionLimits, serverTimeouts, type ConnectionLimits } from './connectionLimits';
 import { openDatabase, REGIONS } from './database';
 import { FaultBook, registerFaults } from './faults';
 import { InvalidInput, sendInvalidInput } from './formFields';
@@ -32,6 +33,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Starts from fresh demo data even when the database file holds earlier state. */
   reset?: boolean;
+  /** Timeouts and the connection cap; the defaults suit a sandbox shared on one machine. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningSandbox {
@@ -70,7 +73,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const isEmpty = !db.prepare('SELECT 1 FROM clients LIMIT 1').get();
   if (isEmpty || options.reset) await ctx.reseed();
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const limits = connectionLimits(options.limits);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    ...serverTimeouts(limits),
+  });
+  app.server.maxConnections = limits.maxConnections;
 
   // A failure before the handler runs comes from reading the body (a malformed form, say): the
   // caller's fault. Only failures inside a handler are the sandbox's own.
