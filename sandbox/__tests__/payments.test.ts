@@ -221,6 +221,12 @@ describe('MyFatoorah', () => {
     );
     expect(byPayment.Data.InvoiceId).toBe(InvoiceId);
 
+    await sandbox.form('ksa', 'payment_initiate.php', {
+      client_id: ksa.clientId,
+      amount: 2.875,
+      reference_id: String(InvoiceId),
+      point_count: 2.5,
+    });
     const receipt = await jsonOf(await credit('ksa', ksa.clientId, String(InvoiceId), 2.5, 2.875));
     expect(receipt).toMatchObject({ point_count: 2.5, total_amount: 2.875 });
   });
@@ -257,4 +263,67 @@ test('a credit for a payment no gateway confirmed is refused', async () => {
     await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId }),
   );
   expect(points.remaining_points).toBe(bh.points);
+});
+
+describe('a credit belongs to the payment started on the platform', () => {
+  const initiate = (region: 'bh' | 'ksa', clientId: number, reference: string, total: number) =>
+    sandbox.form(region, 'payment_initiate.php', {
+      client_id: clientId,
+      amount: total,
+      reference_id: reference,
+      point_count: 10,
+    });
+
+  async function paidTapCharge(): Promise<string> {
+    const { id } = await jsonOf<{ id: string }>(
+      await sandbox.json('/tap/v2/charges/', chargeBody(11), tapAuth),
+    );
+    await submit(`/tap/checkout/${id}/pay`);
+    return id;
+  }
+
+  async function paidInvoice(): Promise<string> {
+    const executed = await jsonOf<{ Data: { InvoiceId: number } }>(
+      await sandbox.json(
+        '/myfatoorah/v2/ExecutePayment',
+        { PaymentMethodId: 2, InvoiceValue: 11, DisplayCurrencyIso: 'SAR' },
+        mfAuth,
+      ),
+    );
+    await submit(`/myfatoorah/pay/${executed.Data.InvoiceId}/succeed`);
+    return String(executed.Data.InvoiceId);
+  }
+
+  const lowBh = DEMO_ACCOUNTS.bh.lowPoints;
+  const lowKsa = DEMO_ACCOUNTS.ksa.lowPoints;
+  type Case = [string, () => Promise<string>, 'bh' | 'ksa', number, 'bh' | 'ksa', number];
+  test.each<Case>([
+    ['a payment never started', paidTapCharge, 'bh', 0, 'bh', bh.clientId],
+    ['a payment started by another client', paidTapCharge, 'bh', bh.clientId, 'bh', lowBh.clientId],
+    ['a Bahraini charge in Saudi riyals', paidTapCharge, 'ksa', ksa.clientId, 'ksa', ksa.clientId],
+    ['a Saudi invoice in Bahraini dinars', paidInvoice, 'bh', bh.clientId, 'bh', bh.clientId],
+    [
+      'a payment started in the other region',
+      paidInvoice,
+      'ksa',
+      lowKsa.clientId,
+      'bh',
+      lowBh.clientId,
+    ],
+  ])('%s is not credited', async (_name, pay, startedIn, startedBy, region, clientId) => {
+    const reference = await pay();
+    if (startedBy) await initiate(startedIn, startedBy, reference, 11);
+    expect((await credit(region, clientId, reference, 10, 11)).status).toBe(409);
+    const state = await jsonOf<{ topups: unknown[] }>(
+      await sandbox.control('state', undefined, 'GET'),
+    );
+    expect(state.topups).toEqual([]);
+  });
+
+  test("points or a total other than the started payment's are refused", async () => {
+    const reference = await paidTapCharge();
+    await initiate('bh', bh.clientId, reference, 11);
+    expect((await credit('bh', bh.clientId, reference, 11, 11)).status).toBe(409);
+    expect((await credit('bh', bh.clientId, reference, 10, 11)).status).toBe(200);
+  });
 });
