@@ -33,6 +33,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Starts from fresh demo data even when the database file holds earlier state. */
   reset?: boolean;
+  /** The origin callers reach the sandbox at, when not the address it listens on. */
+  publicOrigin?: string;
   /** Timeouts and the connection cap; the defaults suit a sandbox shared on one machine. */
   limits?: Partial<ConnectionLimits>;
 }
@@ -65,6 +67,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     faults: new FaultBook(),
     version: { ...NO_UPDATE },
     valetPhaseMs: options.valetPhaseMs ?? 15_000,
+    origin: '',
     reseed: async () => {
       await seedDemoData(db);
       ctx.version = { ...NO_UPDATE };
@@ -123,9 +126,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
+  const url = `http://${host}:${boundPort}`;
+  ctx.origin = options.publicOrigin?.replace(/\/+$/, '') ?? url;
 
   return {
-    url: `http://${host}:${boundPort}`,
+    url,
     close: async () => {
       await app.close();
       db.close();

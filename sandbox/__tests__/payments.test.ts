@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { DEMO_ACCOUNTS } from '../server';
 import { readSandboxSettings } from '../sandboxSettings';
 import { jsonOf, startTestSandbox, type TestSandbox } from './sandboxClient';
@@ -326,4 +327,69 @@ describe('a credit belongs to the payment started on the platform', () => {
     expect((await credit('bh', bh.clientId, reference, 11, 11)).status).toBe(409);
     expect((await credit('bh', bh.clientId, reference, 10, 11)).status).toBe(200);
   });
+});
+
+describe('a forged Host header', () => {
+  /** A request with a Host header of the caller's choosing, which fetch cannot send. */
+  function withHost(
+    host: string,
+    method: string,
+    path: string,
+    json?: unknown,
+  ): Promise<{ status: number; location: string; body: string }> {
+    const { port } = new URL(sandbox.url);
+    const payload = json === undefined ? undefined : JSON.stringify(json);
+    return new Promise((resolve, reject) => {
+      const sent = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers: {
+            host,
+            ...(payload ? { 'content-type': 'application/json', ...mfAuth } : {}),
+          },
+        },
+        (answer) => {
+          let body = '';
+          answer.on('data', (chunk) => (body += chunk));
+          answer.on('end', () =>
+            resolve({
+              status: answer.statusCode ?? 0,
+              location: String(answer.headers.location ?? ''),
+              body,
+            }),
+          );
+        },
+      );
+      sent.on('error', reject);
+      sent.end(payload);
+    });
+  }
+
+  test.each(['bad host', 'evil.example', '[::1'])(
+    "%s: the gateways hand out and send the customer to the sandbox's own addresses",
+    async (host) => {
+      const charge = await jsonOf<{ id: string }>(
+        await sandbox.json('/tap/v2/charges/', chargeBody(5), tapAuth),
+      );
+      await submit(`/tap/checkout/${charge.id}/pay`);
+      const result = await withHost(host, 'GET', `/tap/payment/response?tap_id=${charge.id}`);
+      expect(result.status).toBe(200);
+      expect(result.body).toContain(`${sandbox.url}/paymentSuccess?tap_id=${charge.id}`);
+
+      const executed = await withHost(host, 'POST', '/myfatoorah/v2/ExecutePayment', {
+        PaymentMethodId: 2,
+        InvoiceValue: 5,
+      });
+      const { Data } = JSON.parse(executed.body) as {
+        Data: { InvoiceId: number; PaymentURL: string };
+      };
+      expect(Data.PaymentURL).toBe(`${sandbox.url}/myfatoorah/pay/${Data.InvoiceId}`);
+      const paid = await withHost(host, 'POST', `/myfatoorah/pay/${Data.InvoiceId}/succeed`);
+      expect(paid.status).toBe(303);
+      expect(new URL(paid.location).origin).toBe(sandbox.url);
+    },
+  );
 });
