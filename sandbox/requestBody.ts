@@ -1,8 +1,10 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** Size of the largest body any endpoint accepts. */
 export const BODY_LIMIT = 1024 * 1024;
+/** Size of the largest form field. */
+export const FIELD_LIMIT = 64 * 1024;
 
 const BARE_MULTIPART = 'application/x-sandbox-bare-multipart';
 
@@ -35,6 +37,60 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
+function tooLarge(message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode: 413 });
+}
+
+type FormValue = string | string[];
+
+/**
+ * A multipart form's fields, a repeated field as a list. The multipart parser neither counts the
+ * whole body against the body limit nor refuses a field over its size (it cuts it short), so
+ * both are checked here: a body over the limit is a 413 as soon as it is seen to be.
+ */
+async function readForm(request: FastifyRequest): Promise<Record<string, FormValue>> {
+  const declared = Number(request.headers['content-length']);
+  if (declared > BODY_LIMIT) throw tooLarge(`Body over ${BODY_LIMIT} bytes`);
+  let received = 0;
+  let onData = (_chunk: Buffer) => {};
+  const overLimit = new Promise<never>((_resolve, reject) => {
+    onData = (chunk) => {
+      received += chunk.length;
+      if (received <= BODY_LIMIT) return;
+      request.raw.unpipe();
+      reject(tooLarge(`Body over ${BODY_LIMIT} bytes`));
+    };
+  });
+  request.raw.on('data', onData);
+
+  const read = async () => {
+    const fields: Record<string, FormValue> = {};
+    for await (const part of request.parts()) {
+      if (part.type !== 'field') continue;
+      if (part.fieldnameTruncated || part.valueTruncated) {
+        throw tooLarge(`Field ${part.fieldname.slice(0, 40)} over ${FIELD_LIMIT} bytes`);
+      }
+      // A part sent as application/json arrives parsed; form fields are text only.
+      if (typeof part.value !== 'string') {
+        throw badRequest(`Field ${part.fieldname.slice(0, 40)} is not text`);
+      }
+      const { value } = part;
+      const earlier = fields[part.fieldname];
+      fields[part.fieldname] =
+        earlier === undefined ? value : [...(Array.isArray(earlier) ? earlier : [earlier]), value];
+    }
+    return fields;
+  };
+  const reading = read();
+  // Once the limit is passed the form is never finished; its outcome no longer matters.
+  reading.catch(() => undefined);
+  try {
+    return await Promise.race([reading, overLimit]);
+  } finally {
+    request.raw.off('data', onData);
+  }
+}
+
 const tooDeep = () => badRequest(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
 
 /**
@@ -44,8 +100,10 @@ const tooDeep = () => badRequest(`JSON nested deeper than ${MAX_JSON_DEPTH} leve
  */
 export async function registerRequestBodies(app: FastifyInstance): Promise<void> {
   await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fields: 50, fieldSize: 64 * 1024, files: 0, parts: 60, headerPairs: 50 },
+    limits: { fields: 50, fieldSize: FIELD_LIMIT, files: 0, parts: 60, headerPairs: 50 },
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) request.body = await readForm(request);
   });
 
   // A body nested thousands deep overflows the stack of whatever walks it later (a schema,

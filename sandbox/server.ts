@@ -95,6 +95,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof InvalidInput) return sendInvalidInput(reply, error);
     const status = error.statusCode ?? (reachedHandler.has(request) ? 500 : 400);
+    // The rest of a body refused for its size is not worth reading.
+    if (status === 413) reply.header('connection', 'close');
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
     if (!options.quiet) console.error('sandbox: unexpected error', error);
     return reply.code(500).send({ message: 'Internal error of the sandbox' });
