@@ -5,15 +5,23 @@ import {
   type Middleware,
   type Store,
 } from 'redux';
-import { persistReducer, persistStore, type Persistor, type PersistConfig } from 'redux-persist';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  getStoredState,
+  persistReducer,
+  persistStore,
+  REHYDRATE,
+  type Persistor,
+  type PersistConfig,
+} from 'redux-persist';
 import { thunk } from 'redux-thunk';
 
 import { authReducer } from './authReducer';
 import { homeReducer } from './homeReducer';
 import { initialReducer } from './initialReducer';
 import { makeActionLogger } from './logger';
-import { makePersistConfig } from './persistConfig';
-import type { Dispatch } from './types';
+import { makePersistConfig, PERSIST_KEY, restoreWithin, RESTORE_TIMEOUT_MS } from './persistConfig';
+import type { Action, Dispatch } from './types';
 
 export const rootReducer = combineReducers({ initialReducer, authReducer, homeReducer });
 
@@ -29,7 +37,18 @@ export interface StoreOptions {
 
 /** Creates a store with persistence started; the app makes one, tests make as many as they like. */
 export function makeStore(options: StoreOptions = {}): { store: AppStore; persistor: Persistor } {
-  const persisted = persistReducer(makePersistConfig<RootState>(options), rootReducer);
+  const device = options.storage ?? AsyncStorage;
+  const storage = restoreWithin(device, options.timeout ?? RESTORE_TIMEOUT_MS, async (image) => {
+    // Decoded as redux-persist decodes any stored image, then restored the same way.
+    const payload = await getStoredState({
+      ...makePersistConfig<RootState>({ storage: device }),
+      storage: { getItem: async () => image, setItem: async () => {}, removeItem: async () => {} },
+    });
+    // redux-persist's own action, with members the app's Action type does not know.
+    // Runs only after a late read, long after the store below exists.
+    store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload } as unknown as Action);
+  });
+  const persisted = persistReducer(makePersistConfig<RootState>({ storage }), rootReducer);
   const middleware: Middleware[] = [thunk];
   if (
     options.log ??
