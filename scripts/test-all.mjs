@@ -47,6 +47,7 @@ async function jest(name, args) {
 
 await check('typecheck', 'npx', ['tsc', '--noEmit']);
 await check('lint', 'npm', ['run', '--silent', 'lint']);
+await check('secrets', 'node', ['scripts/check-secrets.mjs']);
 await jest('unit', ['--selectProjects', 'ios', 'android', 'http', 'sandbox']);
 await check('bundle', 'node', ['scripts/bundle.mjs']);
 if (existsSync('e2e')) {
