@@ -145,6 +145,15 @@ CREATE TABLE IF NOT EXISTS mf_transactions (
   status TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- Every lookup a request makes goes through an index, so that answers stay as fast with a
+-- car park's year of tickets as with the demo data.
+CREATE INDEX IF NOT EXISTS tickets_by_transaction ON tickets (region, transaction_id);
+CREATE INDEX IF NOT EXISTS tickets_by_plate ON tickets (region, plate);
+CREATE INDEX IF NOT EXISTS promotions_by_car_park ON promotions (region, client_id, parking_id);
+CREATE INDEX IF NOT EXISTS validations_by_client ON validations (region, client_id);
+CREATE INDEX IF NOT EXISTS topups_by_client ON topups (region, client_id);
+CREATE INDEX IF NOT EXISTS mf_transactions_by_invoice ON mf_transactions (invoice_id);
+CREATE INDEX IF NOT EXISTS gates_by_site ON gates (region, site);
 CREATE TABLE IF NOT EXISTS webhook_calls (
   id INTEGER PRIMARY KEY,
   body TEXT NOT NULL,

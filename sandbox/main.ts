@@ -3,7 +3,7 @@ import { REGIONS } from './database';
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from './demoData';
 import { DEFAULT_PORT, startSandbox } from './server';
 
-const USAGE = `Usage: npm run sandbox -- [--port N] [--control] [--web-root DIR] [--db FILE] [--reset]`;
+const USAGE = `Usage: npm run sandbox -- [--port N] [--control] [--web-root DIR] [--db FILE] [--reset] [--quiet]`;
 
 function printDemoData(url: string, control: boolean): void {
   console.log(`\nParking validation sandbox at ${url}`);
@@ -32,6 +32,7 @@ async function main(): Promise<void> {
       'web-root': { type: 'string' },
       db: { type: 'string' },
       reset: { type: 'boolean', default: false },
+      quiet: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
     webRoot: values['web-root'],
     dbFile: values.db,
     reset: values.reset,
+    quiet: values.quiet,
   });
   printDemoData(sandbox.url, values.control ?? false);
   const stop = () => {

@@ -15,6 +15,11 @@ export interface SandboxContext {
   faults: FaultBook;
   version: PublishedVersion;
   valetPhaseMs: number;
+  /**
+   * The sandbox's own origin, known once it listens. Addresses handed to gateways and written
+   * into their pages are built from it: the Host header is the caller's to choose.
+   */
+  origin: string;
   reseed(): Promise<void>;
 }
 

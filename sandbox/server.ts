@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError } from 'fastify';
+import { connectionLimits, serverTimeouts, type ConnectionLimits } from './connectionLimits';
 import { openDatabase, REGIONS } from './database';
 import { FaultBook, registerFaults } from './faults';
 import { InvalidInput, sendInvalidInput } from './formFields';
@@ -32,6 +33,10 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Starts from fresh demo data even when the database file holds earlier state. */
   reset?: boolean;
+  /** The origin callers reach the sandbox at, when not the address it listens on. */
+  publicOrigin?: string;
+  /** Timeouts and the connection cap; the defaults suit a sandbox shared on one machine. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningSandbox {
@@ -62,6 +67,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     faults: new FaultBook(),
     version: { ...NO_UPDATE },
     valetPhaseMs: options.valetPhaseMs ?? 15_000,
+    origin: '',
     reseed: async () => {
       await seedDemoData(db);
       ctx.version = { ...NO_UPDATE };
@@ -70,7 +76,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const isEmpty = !db.prepare('SELECT 1 FROM clients LIMIT 1').get();
   if (isEmpty || options.reset) await ctx.reseed();
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const limits = connectionLimits(options.limits);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    ...serverTimeouts(limits),
+  });
+  app.server.maxConnections = limits.maxConnections;
 
   // A failure before the handler runs comes from reading the body (a malformed form, say): the
   // caller's fault. Only failures inside a handler are the sandbox's own.
@@ -82,6 +95,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof InvalidInput) return sendInvalidInput(reply, error);
     const status = error.statusCode ?? (reachedHandler.has(request) ? 500 : 400);
+    // The rest of a body refused for its size is not worth reading.
+    if (status === 413) reply.header('connection', 'close');
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
     if (!options.quiet) console.error('sandbox: unexpected error', error);
     return reply.code(500).send({ message: 'Internal error of the sandbox' });
@@ -113,9 +128,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
+  const url = `http://${host}:${boundPort}`;
+  ctx.origin = options.publicOrigin?.replace(/\/+$/, '') ?? url;
 
   return {
-    url: `http://${host}:${boundPort}`,
+    url,
     close: async () => {
       await app.close();
       db.close();

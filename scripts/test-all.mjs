@@ -57,6 +57,7 @@ async function jest(name, args) {
 
 await check('typecheck', 'npx', ['tsc', '--noEmit']);
 await check('lint', 'npm', ['run', '--silent', 'lint']);
+await check('secrets', 'node', ['scripts/check-secrets.mjs']);
 await jest('unit', ['--selectProjects', 'ios', 'android', 'http', 'sandbox']);
 await jest('build', ['--selectProjects', 'build']);
 await check('bundle', 'node', ['scripts/bundle.mjs']);

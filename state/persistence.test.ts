@@ -1,4 +1,9 @@
 import type { Persistor } from 'redux-persist';
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
 import * as T from './actionTypes';
 import { timer_response, to_save_ticket } from './homeActions';
@@ -199,4 +204,151 @@ describe('persisted image', () => {
     expect(JSON.parse(image.initialReducer).currency).toBe('SAR');
     error.mockRestore();
   });
+});
+
+describe('a stored image that is damaged, old or slow', () => {
+  /** The image a signed-in user with a running payment hold leaves behind. */
+  const signedIn = () => {
+    const deadline = Date.now() + 300_000;
+    const slices = {
+      initialReducer: { countries: [], currency: 'BHD' },
+      authReducer: { token: 1, user_name: 'validator.bh', client_id: 1 },
+      homeReducer: { timer: 300, difference: deadline },
+      _persist: { version: -1, rehydrated: true },
+    };
+    const image: Record<string, string> = {};
+    for (const [key, value] of Object.entries(slices)) image[key] = JSON.stringify(value);
+    return { 'persist:root': JSON.stringify(image) };
+  };
+
+  const stateOf = (store: AppStore) => store.getState() as RootState;
+  const initial = rootReducer(undefined, { type: '@@init' });
+
+  test.each<[string, Record<string, string>, (s: RootState) => void]>([
+    [
+      'garbage',
+      { 'persist:root': '\u0000\u0001 not json' },
+      (s) => expect(s.authReducer).toEqual(initial.authReducer),
+    ],
+    [
+      'a list for an image',
+      { 'persist:root': '[1,2,3]' },
+      (s) => expect(s.homeReducer).toEqual(initial.homeReducer),
+    ],
+    [
+      'a missing slice',
+      { 'persist:root': JSON.stringify({ authReducer: JSON.stringify({ token: 1 }) }) },
+      (s) => {
+        expect(s.authReducer.token).toBe(1);
+        expect(s.homeReducer).toEqual(initial.homeReducer);
+      },
+    ],
+    [
+      'an older version without the later fields',
+      {
+        'persist:root': JSON.stringify({
+          homeReducer: JSON.stringify({ client_point: '40' }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      },
+      (s) => {
+        expect(s.homeReducer.client_point).toBe('40');
+        expect(s.homeReducer.promoData).toEqual([]);
+      },
+    ],
+  ])('%s: the app starts and the store works', async (_name, image, check) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = await started(memoryStorage(image));
+    check(stateOf(store));
+    store.dispatch({ type: T.SET_TOKEN, response1: 1 });
+    expect(stateOf(store).authReducer.token).toBe(1);
+    error.mockRestore();
+  });
+
+  test.each([
+    ['throws on read', 'getItem'],
+    ['throws on write', 'setItem'],
+  ] as const)('storage that %s: the app starts and the store works', async (_name, broken) => {
+    const storage = memoryStorage(signedIn());
+    const failing = jest.fn(async () => {
+      throw new Error('storage broken');
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, persistor } = await started({ ...storage, [broken]: failing });
+    store.dispatch({ type: T.CHOOSE_COUNTRY, response2: 'SAR' });
+    expect(stateOf(store).initialReducer.currency).toBe('SAR');
+    await persistor.flush().catch(() => undefined);
+    expect(failing).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  test('a read slower than the restore timeout: the late image is kept, never overwritten', async () => {
+    const storage = memoryStorage(signedIn());
+    const written: string[] = [];
+    let release = () => {};
+    const slow = {
+      getItem: (key: string) =>
+        new Promise<string | null>((resolve) => {
+          release = () => resolve(storage.data.get(key) ?? null);
+        }),
+      setItem: async (key: string, value: string) => {
+        written.push(value);
+        storage.data.set(key, value);
+      },
+      removeItem: storage.removeItem,
+    };
+    const made = makeStore({ storage: slow, timeout: 1, log: false });
+    await new Promise<void>((resolve) => {
+      const stop = made.persistor.subscribe(() => {
+        if (made.persistor.getState().bootstrapped) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    // The app started signed out while the read is still out; a user action meanwhile.
+    expect(stateOf(made.store).authReducer.token).not.toBe(1);
+    made.store.dispatch({ type: T.SET_AlERT_TEST, response1: 'meanwhile' });
+    // The writes of the start state are held until the read settles.
+    const flushing = made.persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toEqual([]);
+
+    release();
+    await flushing;
+    await made.persistor.flush();
+    const s = stateOf(made.store);
+    expect(s.homeReducer.timer).toBe(300);
+    expect(s.authReducer.user_name).toBe('validator.bh');
+    // Every write that reached the storage carries the restored sign-in.
+    expect(written.length).toBeGreaterThan(0);
+    for (const image of written) expect(JSON.parse(JSON.parse(image).authReducer).token).toBe(1);
+  });
+});
+
+test('a render error after the restore leaves the stored image as it was', async () => {
+  const image = {
+    'persist:root': JSON.stringify({
+      authReducer: JSON.stringify({ token: 1, user_name: 'validator.bh' }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    }),
+  };
+  const storage = memoryStorage(image);
+  const { store, persistor } = await started(storage);
+  const Broken = () => {
+    throw new Error('a screen failed to render');
+  };
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() =>
+    render(
+      createElement(Provider, {
+        store: store as unknown as Store,
+        children: createElement(PersistGate, { persistor, children: createElement(Broken) }),
+      }),
+    ),
+  ).toThrow('a screen failed to render');
+  await persistor.flush();
+  error.mockRestore();
+  const stored = JSON.parse(storage.data.get('persist:root')!);
+  expect(JSON.parse(stored.authReducer)).toMatchObject({ token: 1, user_name: 'validator.bh' });
 });

@@ -1,17 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   applyMiddleware,
   combineReducers,
   legacy_createStore as createStore,
   type Middleware,
 } from 'redux';
-import { persistReducer, persistStore, type Persistor, type PersistConfig } from 'redux-persist';
+import {
+  getStoredState,
+  persistReducer,
+  persistStore,
+  REHYDRATE,
+  type Persistor,
+  type PersistConfig,
+} from 'redux-persist';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { authReducer } from './authReducer';
 import { homeReducer } from './homeReducer';
 import { initialReducer } from './initialReducer';
 import { makeActionLogger } from './logger';
-import { makePersistConfig } from './persistConfig';
+import { makePersistConfig, PERSIST_KEY, restoreWithin, RESTORE_TIMEOUT_MS } from './persistConfig';
 import type { Action } from './types';
 
 export const rootReducer = combineReducers({ initialReducer, authReducer, homeReducer });
@@ -29,10 +37,8 @@ export interface StoreOptions {
 const appThunk: ThunkMiddleware<RootState, Action> = thunk;
 const passThrough: Middleware = () => (next) => (action) => next(action);
 
-function createAppStore(options: StoreOptions) {
-  const persisted = persistReducer(makePersistConfig<RootState>(options), rootReducer);
-  const log =
-    options.log ?? (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test');
+function createAppStore(storage: PersistConfig<RootState>['storage'], log: boolean) {
+  const persisted = persistReducer(makePersistConfig<RootState>({ storage }), rootReducer);
   return createStore(persisted, applyMiddleware(appThunk, log ? makeActionLogger() : passThrough));
 }
 
@@ -41,7 +47,20 @@ export type AppDispatch = AppStore['dispatch'];
 
 /** Creates a store with persistence started; the app makes one, tests make as many as they like. */
 export function makeStore(options: StoreOptions = {}): { store: AppStore; persistor: Persistor } {
-  const store = createAppStore(options);
+  const device = options.storage ?? AsyncStorage;
+  const storage = restoreWithin(device, options.timeout ?? RESTORE_TIMEOUT_MS, async (image) => {
+    // Decoded as redux-persist decodes any stored image, then restored the same way.
+    const payload = await getStoredState({
+      ...makePersistConfig<RootState>({ storage: device }),
+      storage: { getItem: async () => image, setItem: async () => {}, removeItem: async () => {} },
+    });
+    // redux-persist's own action, with members the app's Action type does not know.
+    // Runs only after a late read, long after the store below exists.
+    store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload } as unknown as Action);
+  });
+  const log =
+    options.log ?? (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test');
+  const store = createAppStore(storage, log);
   const persistor = persistStore(store);
   return { store, persistor };
 }

@@ -67,6 +67,47 @@ test('a malformed fault is refused', async () => {
   expect((await sandbox.control('fault', { path: 'no-slash', kind: 'empty' })).status).toBe(400);
 });
 
+describe('a JSON body too deep or of the wrong shape is a 400, never a server error', () => {
+  const deepArray = '['.repeat(5000) + ']'.repeat(5000);
+  const deepObject = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000);
+  test.each([
+    ['/promotions/api/client/bh/topup_webhook.php', deepArray],
+    ['/promotions/api/client/bh/topup_webhook.php', deepObject],
+    ['/__control/valet/advance', deepObject],
+    ['/__control/valet/advance', '[1]'],
+    ['/__control/valet/advance', '{"ticket":5}'],
+    ['/__control/valet/advance', '"BH3000001"'],
+    ['/tap/v2/charges/', deepObject],
+  ])('%s: %#', async (path, body) => {
+    const answer = await fetch(`${sandbox.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  test('a validation nested too deep is refused too', async () => {
+    const answer = await fetch(`${sandbox.url}/v34/bh/create_promo_ticket_detail.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data' },
+      body: `{"promoData":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  test('a shallow webhook body and an empty advance still work', async () => {
+    const webhook = await sandbox.json('/promotions/api/client/bh/topup_webhook.php', {
+      id: 'chg_x',
+      metadata: { a: [{ b: 1 }] },
+      // Brackets inside a text are not nesting.
+      note: `"${'['.repeat(100)}\\`,
+    });
+    expect(webhook.status).toBe(200);
+    expect((await sandbox.control('valet/advance')).status).toBe(200);
+  });
+});
+
 test('version, state and reset', async () => {
   await sandbox.control('version', { android_version: '1.2.37', ios_version: '' });
   const version = await jsonOf(

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { DEMO_ACCOUNTS } from '../server';
 import { readSandboxSettings } from '../sandboxSettings';
 import { jsonOf, startTestSandbox, type TestSandbox } from './sandboxClient';
@@ -227,6 +228,12 @@ describe('MyFatoorah', () => {
     );
     expect(byPayment.Data.InvoiceId).toBe(InvoiceId);
 
+    await sandbox.form('ksa', 'payment_initiate.php', {
+      client_id: ksa.clientId,
+      amount: 2.875,
+      reference_id: String(InvoiceId),
+      point_count: 2.5,
+    });
     const receipt = await jsonOf(await credit('ksa', ksa.clientId, String(InvoiceId), 2.5, 2.875));
     expect(receipt).toMatchObject({ point_count: 2.5, total_amount: 2.875 });
   });
@@ -263,4 +270,132 @@ test('a credit for a payment no gateway confirmed is refused', async () => {
     await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId }),
   );
   expect(points.remaining_points).toBe(bh.points);
+});
+
+describe('a credit belongs to the payment started on the platform', () => {
+  const initiate = (region: 'bh' | 'ksa', clientId: number, reference: string, total: number) =>
+    sandbox.form(region, 'payment_initiate.php', {
+      client_id: clientId,
+      amount: total,
+      reference_id: reference,
+      point_count: 10,
+    });
+
+  async function paidTapCharge(): Promise<string> {
+    const { id } = await jsonOf<{ id: string }>(
+      await sandbox.json('/tap/v2/charges/', chargeBody(11), tapAuth),
+    );
+    await submit(`/tap/checkout/${id}/pay`);
+    return id;
+  }
+
+  async function paidInvoice(): Promise<string> {
+    const executed = await jsonOf<{ Data: { InvoiceId: number } }>(
+      await sandbox.json(
+        '/myfatoorah/v2/ExecutePayment',
+        { PaymentMethodId: 2, InvoiceValue: 11, DisplayCurrencyIso: 'SAR' },
+        mfAuth,
+      ),
+    );
+    await submit(`/myfatoorah/pay/${executed.Data.InvoiceId}/succeed`);
+    return String(executed.Data.InvoiceId);
+  }
+
+  const lowBh = DEMO_ACCOUNTS.bh.lowPoints;
+  const lowKsa = DEMO_ACCOUNTS.ksa.lowPoints;
+  type Case = [string, () => Promise<string>, 'bh' | 'ksa', number, 'bh' | 'ksa', number];
+  test.each<Case>([
+    ['a payment never started', paidTapCharge, 'bh', 0, 'bh', bh.clientId],
+    ['a payment started by another client', paidTapCharge, 'bh', bh.clientId, 'bh', lowBh.clientId],
+    ['a Bahraini charge in Saudi riyals', paidTapCharge, 'ksa', ksa.clientId, 'ksa', ksa.clientId],
+    ['a Saudi invoice in Bahraini dinars', paidInvoice, 'bh', bh.clientId, 'bh', bh.clientId],
+    [
+      'a payment started in the other region',
+      paidInvoice,
+      'ksa',
+      lowKsa.clientId,
+      'bh',
+      lowBh.clientId,
+    ],
+  ])('%s is not credited', async (_name, pay, startedIn, startedBy, region, clientId) => {
+    const reference = await pay();
+    if (startedBy) await initiate(startedIn, startedBy, reference, 11);
+    expect((await credit(region, clientId, reference, 10, 11)).status).toBe(409);
+    const state = await jsonOf<{ topups: unknown[] }>(
+      await sandbox.control('state', undefined, 'GET'),
+    );
+    expect(state.topups).toEqual([]);
+  });
+
+  test("points or a total other than the started payment's are refused", async () => {
+    const reference = await paidTapCharge();
+    await initiate('bh', bh.clientId, reference, 11);
+    expect((await credit('bh', bh.clientId, reference, 11, 11)).status).toBe(409);
+    expect((await credit('bh', bh.clientId, reference, 10, 11)).status).toBe(200);
+  });
+});
+
+describe('a forged Host header', () => {
+  /** A request with a Host header of the caller's choosing, which fetch cannot send. */
+  function withHost(
+    host: string,
+    method: string,
+    path: string,
+    json?: unknown,
+  ): Promise<{ status: number; location: string; body: string }> {
+    const { port } = new URL(sandbox.url);
+    const payload = json === undefined ? undefined : JSON.stringify(json);
+    return new Promise((resolve, reject) => {
+      const sent = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers: {
+            host,
+            ...(payload ? { 'content-type': 'application/json', ...mfAuth } : {}),
+          },
+        },
+        (answer) => {
+          let body = '';
+          answer.on('data', (chunk) => (body += chunk));
+          answer.on('end', () =>
+            resolve({
+              status: answer.statusCode ?? 0,
+              location: String(answer.headers.location ?? ''),
+              body,
+            }),
+          );
+        },
+      );
+      sent.on('error', reject);
+      sent.end(payload);
+    });
+  }
+
+  test.each(['bad host', 'evil.example', '[::1'])(
+    "%s: the gateways hand out and send the customer to the sandbox's own addresses",
+    async (host) => {
+      const charge = await jsonOf<{ id: string }>(
+        await sandbox.json('/tap/v2/charges/', chargeBody(5), tapAuth),
+      );
+      await submit(`/tap/checkout/${charge.id}/pay`);
+      const result = await withHost(host, 'GET', `/tap/payment/response?tap_id=${charge.id}`);
+      expect(result.status).toBe(200);
+      expect(result.body).toContain(`${sandbox.url}/paymentSuccess?tap_id=${charge.id}`);
+
+      const executed = await withHost(host, 'POST', '/myfatoorah/v2/ExecutePayment', {
+        PaymentMethodId: 2,
+        InvoiceValue: 5,
+      });
+      const { Data } = JSON.parse(executed.body) as {
+        Data: { InvoiceId: number; PaymentURL: string };
+      };
+      expect(Data.PaymentURL).toBe(`${sandbox.url}/myfatoorah/pay/${Data.InvoiceId}`);
+      const paid = await withHost(host, 'POST', `/myfatoorah/pay/${Data.InvoiceId}/succeed`);
+      expect(paid.status).toBe(303);
+      expect(new URL(paid.location).origin).toBe(sandbox.url);
+    },
+  );
 });

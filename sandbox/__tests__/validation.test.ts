@@ -242,6 +242,69 @@ describe('validation', () => {
     expect(answer).toMatchObject({ status: 0 });
   });
 
+  describe('the bill comes from the ticket, not from the caller', () => {
+    const unchanged = async () => {
+      const state = await jsonOf<{
+        validations: unknown[];
+        clients: { id: number; points: number }[];
+      }>(await sandbox.control('state', undefined, 'GET'));
+      expect(state.validations).toEqual([]);
+      expect(state.clients.find((c) => c.id === main.clientId)?.points).toBe(main.points);
+    };
+
+    // The demo ticket is in its third hour: its first hour's bill is a third of its bill.
+    test.each([
+      ['a bill of 0', (_bill: number) => 0, 'lookup'],
+      ['half the bill', (bill: number) => bill / 2, 'lookup'],
+      ["the first hour's bill, timed out at the entry", (bill: number) => bill / 3, 'entry'],
+    ])('refuses %s and takes nothing', async (_name, claimedBill, timeOut) => {
+      const times = await ticketTimes();
+      const twenty = (await promotions()).find((p) => p.promo_name === '20% off')!;
+      const totalBill = claimedBill(times.bill);
+      const left = Number((await price(totalBill, twenty.id, 1)).discountAmount);
+      const body = validationBody(
+        { timeIn: times.timeIn, timeOut: timeOut === 'entry' ? times.timeIn : times.timeOut },
+        [entry(twenty, totalBill, left)],
+      );
+      const answer = await jsonOf(
+        await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', body),
+      );
+      expect(answer.status).toBe(0);
+      await unchanged();
+    });
+
+    test('a later entry may not start from a bill no earlier entry left', async () => {
+      const times = await ticketTimes();
+      const list = await promotions();
+      const half = list.find((p) => p.promo_name === 'Half price')!;
+      const twenty = list.find((p) => p.promo_name === '20% off')!;
+      const first = Number((await price(times.bill, half.id, 3)).discountAmount);
+      const body = validationBody(times, [entry(half, times.bill, first), entry(twenty, 0, 0)]);
+      const answer = await jsonOf(
+        await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', body),
+      );
+      expect(answer.status).toBe(0);
+      await unchanged();
+    });
+
+    test('two promotions selected at once, both priced on the bill shown, are accepted', async () => {
+      const times = await ticketTimes();
+      const list = await promotions();
+      const twenty = list.find((p) => p.promo_name === '20% off')!;
+      const half = list.find((p) => p.promo_name === 'Half price')!;
+      const a = await price(times.bill, twenty.id, 3);
+      const b = await price(times.bill, half.id, 3);
+      const body = validationBody(times, [
+        entry(twenty, times.bill, Number(a.discountAmount)),
+        entry(half, times.bill, Number(b.discountAmount)),
+      ]);
+      const answer = await jsonOf(
+        await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', body),
+      );
+      expect(answer).toMatchObject({ status: 1, deducted_points: Number(a.deductedPoints) });
+    });
+  });
+
   test('a body of the wrong shape is refused, and so is a real multipart form', async () => {
     const wrong = await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', { ticketId: 5 });
     expect(wrong.status).toBe(400);

@@ -9,7 +9,7 @@ const versionBody = z.object({
   android_version: z.string().max(20),
   ios_version: z.string().max(20),
 });
-const advanceBody = z.object({ ticket: z.string().max(100).optional() }).optional();
+const advanceBody = z.object({ ticket: z.string().max(100).optional() });
 
 /** Test-only controls; registered only when the sandbox is started with control enabled. */
 export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -26,8 +26,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   });
 
   app.post('/__control/valet/advance', async (request, reply) => {
-    const body = advanceBody.parse(request.body ?? undefined);
-    if (body?.ticket) {
+    const body = parseBody(advanceBody, request);
+    if (body.ticket) {
       const ticket =
         findTicketByCode(db, 'bh', body.ticket) ?? findTicketByCode(db, 'ksa', body.ticket);
       const result = ticket

@@ -6,7 +6,7 @@ import { escapeHtml, htmlPage, isWebAddressOrPath } from '../html';
 import { formatLocalDateTime } from '../localDateTime';
 import { paymentMethodImage } from '../paymentMethodImage';
 import { round3 } from '../pricing';
-import { requestOrigin, type SandboxContext } from '../sandboxContext';
+import type { SandboxContext } from '../sandboxContext';
 
 interface Method {
   id: number;
@@ -121,7 +121,7 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
     if (!authorised(request)) return failure(reply, 401, 'Unauthorized');
     const parsed = initiateBody.safeParse(request.body);
     if (!parsed.success) return failure(reply, 400, 'Invalid data', parsed.error);
-    const origin = requestOrigin(request);
+    const { origin } = ctx;
     return success('Initiated Successfully!', {
       PaymentMethods: METHODS.map((m) => ({
         PaymentMethodId: m.id,
@@ -147,7 +147,7 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
     if (!METHODS.some((m) => m.id === body.PaymentMethodId)) {
       return failure(reply, 400, 'Invalid PaymentMethodId');
     }
-    const origin = requestOrigin(request);
+    const { origin } = ctx;
     const invoiceId = randomInt(1_000_000, 9_999_999);
     db.prepare(
       `INSERT INTO mf_invoices (invoice_id, status, value, currency, method_id, callback_url,
@@ -268,6 +268,11 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
     if (invoice.status !== 'Pending')
       return reply.redirect(`/myfatoorah/pay/${invoice.invoice_id}`, 303);
     const paymentId = `07${invoice.invoice_id}${randomInt(100000, 999999)}`;
+    // The address is settled before anything is written, so that a payment is never marked
+    // without its customer being sent on.
+    const target = new URL(paid ? invoice.callback_url : invoice.error_url, ctx.origin);
+    target.searchParams.set('paymentId', paymentId);
+    target.searchParams.set('Id', paymentId);
     db.transaction(() => {
       db.prepare(
         'INSERT INTO mf_transactions (payment_id, invoice_id, status, created_at) VALUES (?, ?, ?, ?)',
@@ -277,9 +282,6 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
         invoice.invoice_id,
       );
     })();
-    const target = new URL(paid ? invoice.callback_url : invoice.error_url, requestOrigin(request));
-    target.searchParams.set('paymentId', paymentId);
-    target.searchParams.set('Id', paymentId);
     return reply.redirect(target.toString(), 303);
   }
 

@@ -24,22 +24,34 @@ const creditForm = z.object({
   reference_id: requiredText(100),
 });
 
+/** Each region's platform takes payments in its own currency only. */
+const CURRENCY: Record<Region, string> = { ksa: 'SAR', bh: 'BHD' };
+
+interface GatewayPayment {
+  amount: number;
+  currency: string;
+}
+
 /** What the sandbox's own gateways say was paid under a reference; null while not paid. */
-function paidAtGateway(db: SandboxDb, reference: string): number | null {
+function paidAtGateway(db: SandboxDb, reference: string): GatewayPayment | null {
   if (reference.startsWith('chg_')) {
     const charge = db
-      .prepare("SELECT amount FROM tap_charges WHERE id = ? AND status = 'CAPTURED'")
-      .get(reference) as { amount: number } | undefined;
-    return charge?.amount ?? null;
+      .prepare("SELECT amount, currency FROM tap_charges WHERE id = ? AND status = 'CAPTURED'")
+      .get(reference) as GatewayPayment | undefined;
+    return charge ?? null;
   }
   if (/^\d{1,12}$/.test(reference)) {
     const invoice = db
-      .prepare("SELECT value FROM mf_invoices WHERE invoice_id = ? AND status = 'Paid'")
-      .get(Number(reference)) as { value: number } | undefined;
-    return invoice?.value ?? null;
+      .prepare(
+        "SELECT value AS amount, currency FROM mf_invoices WHERE invoice_id = ? AND status = 'Paid'",
+      )
+      .get(Number(reference)) as GatewayPayment | undefined;
+    return invoice ?? null;
   }
   return null;
 }
+
+const sameMoney = (a: number, b: number) => Math.abs(a - b) <= 0.005;
 
 export function registerPaymentRoutes(
   app: FastifyInstance,
@@ -76,11 +88,29 @@ export function registerPaymentRoutes(
       .prepare('SELECT 1 FROM topups WHERE reference_id = ?')
       .get(form.reference_id);
     if (credited) return { code: 409, message: 'This payment was already credited' } as const;
+    // A gateway payment counts only for the client that started it here, in this region.
+    const started = db
+      .prepare(
+        'SELECT client_id, amount, point_count FROM payments WHERE region = ? AND reference_id = ?',
+      )
+      .get(region, form.reference_id) as
+      { client_id: number; amount: number; point_count: number } | undefined;
+    if (!started || started.client_id !== client.id) {
+      return {
+        code: 409,
+        message: 'No payment of this client was started under this reference',
+      } as const;
+    }
     const paid = paidAtGateway(db, form.reference_id);
     if (paid === null)
       return { code: 409, message: 'Payment not confirmed by the gateway' } as const;
+    if (paid.currency !== CURRENCY[region]) {
+      return { code: 409, message: `The payment was made in ${paid.currency}` } as const;
+    }
     if (
-      Math.abs(paid - form.total_amount) > 0.005 ||
+      !sameMoney(paid.amount, form.total_amount) ||
+      !sameMoney(started.amount, form.total_amount) ||
+      !sameMoney(started.point_count, form.point_count) ||
       form.point_count > form.total_amount + 0.005
     ) {
       return { code: 409, message: 'Amounts do not match the payment' } as const;

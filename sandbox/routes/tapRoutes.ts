@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasBearerToken } from '../bearerToken';
 import { escapeHtml, htmlPage, isWebAddressOrPath } from '../html';
-import { requestOrigin, type SandboxContext } from '../sandboxContext';
+import type { SandboxContext } from '../sandboxContext';
 
 const address = z.object({
   url: z.string().max(2048).refine(isWebAddressOrPath, 'expected an http(s) address'),
@@ -64,7 +64,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   const findCharge = (id: string) =>
     db.prepare('SELECT * FROM tap_charges WHERE id = ?').get(id) as ChargeRow | undefined;
 
-  function chargeRecord(row: ChargeRow, origin: string): Record<string, unknown> {
+  function chargeRecord(row: ChargeRow): Record<string, unknown> {
     const request = JSON.parse(row.request) as ChargeRequest;
     return {
       id: row.id,
@@ -88,7 +88,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       transaction: {
         created: String(row.created_at),
         timezone: 'UTC+03:00',
-        url: `${origin}/tap/checkout/${row.id}`,
+        url: `${ctx.origin}/tap/checkout/${row.id}`,
       },
     };
   }
@@ -116,7 +116,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       JSON.stringify(parsed.data),
       Date.now(),
     );
-    return chargeRecord(findCharge(id)!, requestOrigin(request));
+    return chargeRecord(findCharge(id)!);
   };
   app.post('/tap/v2/charges/', createCharge);
   app.post('/tap/v2/charges', createCharge);
@@ -131,7 +131,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         message: 'Not found',
       });
     }
-    return chargeRecord(charge, requestOrigin(request));
+    return chargeRecord(charge);
   });
 
   app.get('/tap/checkout/:id', async (request, reply) => {
@@ -190,7 +190,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     reply.type('text/html');
     if (!charge) return reply.code(404).send(htmlPage('Payment', '<h1>Unknown payment</h1>'));
     const { redirect } = JSON.parse(charge.request) as ChargeRequest;
-    const next = new URL(redirect.url, requestOrigin(request));
+    const next = new URL(redirect.url, ctx.origin);
     next.searchParams.set('tap_id', charge.id);
     return reply.send(
       htmlPage(

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Region } from '../database';
 import { idText, parseBody, requiredText, text } from '../formFields';
 import { parseLocalDateTime } from '../localDateTime';
-import { billedHours, pricePromotion, round3 } from '../pricing';
+import { billedHours, pricePromotion, round3, ticketBill } from '../pricing';
 import type { SandboxContext } from '../sandboxContext';
 import { findAppliedPromotion } from './promotionStore';
 import { findTicketByCode, findTicketByPlate, type TicketRow } from './ticketStore';
@@ -62,6 +62,15 @@ const logForm = z.object({
 
 class Refusal extends Error {}
 
+/**
+ * The bill an applied entry starts from is the one the app was shown, priced when the ticket was
+ * looked up; the home screen looks the ticket up again every minute, so a shown bill older than
+ * this is not the ticket's any more.
+ */
+const SHOWN_BILL_MAX_AGE_MS = 10 * 60_000;
+
+const sameAmount = (a: number, b: number) => Math.abs(a - b) <= 0.001;
+
 export function registerValidationRoutes(
   app: FastifyInstance,
   ctx: SandboxContext,
@@ -97,7 +106,16 @@ export function registerValidationRoutes(
     }
     if (body.promoData.length === 0) throw new Refusal('No promotion applied');
 
-    const hours = billedHours(parseLocalDateTime(body.timeIn)!, parseLocalDateTime(body.timeOut)!);
+    // The app sends back the platform's time of its lookup; the bill is the ticket's own at
+    // that time, never the caller's word for it.
+    const pricedAt = parseLocalDateTime(body.timeOut)!;
+    if (pricedAt < now - SHOWN_BILL_MAX_AGE_MS || pricedAt > now + 1000) {
+      throw new Refusal('The ticket was priced too long ago; look it up again');
+    }
+    const hours = billedHours(ticket.entry_time, pricedAt);
+    // Each entry starts from the ticket's bill or from a bill an earlier entry left: promotions
+    // selected in quick succession are all priced on the same bill.
+    const bills = [ticketBill(ticket.rate_per_hour, ticket.entry_time, pricedAt)];
     const seen = new Set<number>();
     let points = 0;
     for (const entry of body.promoData) {
@@ -111,10 +129,14 @@ export function registerValidationRoutes(
       if (!promotion) throw new Refusal(`Promotion ${entry.promoId} is not offered here`);
       if (seen.has(promotion.id)) throw new Refusal(`Promotion ${entry.promoId} applied twice`);
       seen.add(promotion.id);
+      if (!bills.some((bill) => sameAmount(bill, entry.totalBill))) {
+        throw new Refusal(`Promotion ${entry.promoId} is applied to a bill the ticket never had`);
+      }
       const price = pricePromotion(promotion, entry.totalBill, hours);
-      if (Math.abs(price.discountAmount - entry.paidAmount) > 0.001) {
+      if (!sameAmount(price.discountAmount, entry.paidAmount)) {
         throw new Refusal(`Promotion ${entry.promoId} does not give ${entry.paidAmount}`);
       }
+      bills.push(price.discountAmount);
       points += price.deductedPoints;
     }
     points = round3(points);

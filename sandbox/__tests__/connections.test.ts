@@ -1,0 +1,88 @@
+import net from 'node:net';
+import { startTestSandbox, type TestSandbox } from './sandboxClient';
+
+// Short limits, so that a held socket is given up on within the test.
+let sandbox: TestSandbox;
+let port: number;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox({
+    limits: {
+      requestTimeoutMs: 400,
+      headersTimeoutMs: 400,
+      idleTimeoutMs: 600,
+      keepAliveTimeoutMs: 300,
+      maxConnections: 3,
+      timeoutCheckMs: 50,
+    },
+  });
+  port = Number(new URL(sandbox.url).port);
+});
+afterAll(() => sandbox.close());
+
+interface Held {
+  socket: net.Socket;
+  /** Everything the server wrote before the socket closed. */
+  closed: Promise<string>;
+}
+
+function hold(first: string): Promise<Held> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      const closed = new Promise<string>((done) => socket.on('close', () => done(answer)));
+      socket.on('error', () => undefined);
+      if (first) socket.write(first);
+      resolve({ socket, closed });
+    });
+    socket.once('error', reject);
+  });
+}
+
+const FORM_HEAD =
+  'POST /v34/bh/verifyTicket.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+  'Content-Type: multipart/form-data; boundary=zz\r\n';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('a client that never finishes its request loses the socket', () => {
+  test.each([
+    ['headers never finished', 'POST /v34/bh/verifyTicket.php HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    ['a body cut short', `${FORM_HEAD}Content-Length: 500\r\n\r\n--zz\r\nContent-Disposition: `],
+    ['nothing sent at all', ''],
+  ])('%s', async (_name, first) => {
+    const held = await hold(first);
+    await held.closed;
+    expect(held.socket.destroyed).toBe(true);
+  });
+
+  test('a body sent a byte at a time', async () => {
+    const held = await hold(`${FORM_HEAD}Content-Length: 100000\r\n\r\n`);
+    let closed = false;
+    void held.closed.then(() => (closed = true));
+    // Far more bytes than the timeout allows at this pace; the loop ends when the server hangs up.
+    for (let i = 0; i < 400 && !closed; i += 1) {
+      held.socket.write('x');
+      await sleep(20);
+    }
+    expect(closed).toBe(true);
+    expect(await held.closed).toMatch(/^HTTP\/1\.1 408/);
+  });
+});
+
+test('connections over the cap are refused, and normal requests work once they go', async () => {
+  const held = await Promise.all([hold(''), hold(''), hold('')]);
+  const extra = await hold('');
+  expect(await extra.closed).toBe('');
+  for (const h of held) h.socket.destroy();
+  await Promise.all(held.map((h) => h.closed));
+
+  const form = new FormData();
+  form.append('ticketNo', 'BH1000001');
+  const answer = await fetch(`${sandbox.url}/v34/bh/verifyTicket.php`, {
+    method: 'POST',
+    body: form,
+  });
+  expect(answer.status).toBe(200);
+});
