@@ -1,3 +1,4 @@
+// @ts-check
 // Fails when a committed file holds something that looks like a real key, token or password:
 // a private key, a Tap secret key, a bearer token written out, or a filled-in secret in an
 // .env-like file. The sandbox's visibly-test values are the only ones allowed, named below.
@@ -11,6 +12,7 @@ const VISIBLE_TEST_VALUES = new Set([
   'sk_test_wrongwrongwrongwrongwrong1',
 ]);
 
+/** @type {Array<[string, RegExp]>} */
 const PATTERNS = [
   ['private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----/g],
   ['Tap secret key', /\bsk_(?:live|test)_[A-Za-z0-9]{24,}/g],
@@ -26,6 +28,7 @@ const files = execFileSync('git', ['ls-files', '-z'], { encoding: 'utf8' })
   .split('\0')
   .filter(Boolean);
 
+/** @type {string[]} */
 const findings = [];
 for (const file of files) {
   let text;
