@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
@@ -11,6 +10,7 @@ import HomeScreen from '../screens/home/HomeScreen';
 import CustomDrawer from './CustomDrawer';
 import NestedStack from './NestedStack';
 import type { DrawerParamList } from './navigationTypes';
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../components/theme';
 
 const { height: H } = Dimensions.get('window');
