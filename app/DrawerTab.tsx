@@ -2,16 +2,20 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
 
-import ChangePassword from '../screens/account/ChangePassword';
-import Discounts from '../screens/history/Discounts';
-import Receipt from '../screens/history/Receipt';
-import TopupTransactions from '../screens/history/TopupTransactions';
-import HomeScreen from '../screens/home/HomeScreen';
 import CustomDrawer from './CustomDrawer';
-import NestedStack from './NestedStack';
+import { lazyComponent } from './lazyComponent';
 import type { DrawerParamList } from './navigationTypes';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../components/theme';
+
+// Each entry's screen (and what it alone uses: camera, web views, payments) is fetched when the
+// entry is first opened.
+const HomeScreen = lazyComponent(() => import('../screens/home/HomeScreen'));
+const NestedStack = lazyComponent(() => import('./NestedStack'));
+const Receipt = lazyComponent(() => import('../screens/history/Receipt'));
+const Discounts = lazyComponent(() => import('../screens/history/Discounts'));
+const TopupTransactions = lazyComponent(() => import('../screens/history/TopupTransactions'));
+const ChangePassword = lazyComponent(() => import('../screens/account/ChangePassword'));
 
 const { height: H } = Dimensions.get('window');
 
