@@ -137,7 +137,7 @@ export async function measure(ctx) {
   ctx.sections.push({
     title: `Our web JavaScript by package (top ${TOP} of the first screen; minified bytes from the source maps)`,
     body: [
-      table(['package', 'first screen', 'share', 'whole app', 'unminified source'], rows),
+      table(['package', 'first screen', 'share', 'whole app', 'first screen, unminified'], rows),
       '',
       `Our own code: ${kb(own(first).bytes)} of the first screen's ${kb(first.total)} (${pct(own(first).bytes, first.total)}), ` +
         `${kb(own(whole).bytes)} of the whole app's ${kb(whole.total)} (${pct(own(whole).bytes, whole.total)}); ` +
