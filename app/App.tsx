@@ -6,12 +6,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AlertHost from '../components/AlertHost';
 import { persistor, store } from '../state/store';
+import AppGestureRoot from './AppGestureRoot';
 import Navigation from './Navigation';
 import NoInternetScreen from './NoInternetScreen';
 import StoreProvider from './StoreProvider';
@@ -19,12 +19,13 @@ import ToastHost from './ToastHost';
 import { fonts } from '../components/theme';
 import { useVersionGate } from './useVersionGate';
 
+// Only the faces the sign-in and no-internet screens draw hold up the start; the riyal font
+// comes with the main flow, which waits for it itself.
 const FONT_FILES = {
   [fonts.regular]: Montserrat_400Regular,
   [fonts.medium]: Montserrat_500Medium,
   [fonts.semiBold]: Montserrat_600SemiBold,
   [fonts.bold]: Montserrat_700Bold,
-  [fonts.riyal]: require('./assets/fonts/saudi_riyal.ttf'),
 };
 
 export default function App() {
@@ -39,7 +40,7 @@ export default function App() {
   const ready = fontsLoaded || fontError !== null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <PersistGate loading={null} persistor={persistor}>
@@ -53,7 +54,7 @@ export default function App() {
           <AlertHost />
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 

@@ -1,9 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import InitialScreen from '../screens/signin/InitialScreen';
-import LoginScreen from '../screens/signin/LoginScreen';
+import { lazyComponent } from './lazyComponent';
 import NavigationFrame from './NavigationFrame';
 import type { AuthStackParamList } from './navigationTypes';
+
+// A start goes to the region screen; the login form and its fields follow it in a file of their own.
+const LoginScreen = lazyComponent(() => import('../screens/signin/LoginScreen'));
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

@@ -1,17 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
 
-import ChangePassword from '../screens/account/ChangePassword';
-import Transactions from '../screens/history/Transactions';
-import Receipt from '../screens/history/Receipt';
-import Topups from '../screens/history/Topups';
-import HomeScreen from '../screens/home/HomeScreen';
 import CustomDrawer from './CustomDrawer';
-import NestedStack from './NestedStack';
+import { lazyComponent } from './lazyComponent';
 import type { DrawerParamList } from './navigationTypes';
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../components/theme';
+
+// Each entry's screen (and what it alone uses: camera, web views, payments) is fetched when the
+// entry is first opened.
+const HomeScreen = lazyComponent(() => import('../screens/home/HomeScreen'));
+const NestedStack = lazyComponent(() => import('./NestedStack'));
+const Receipt = lazyComponent(() => import('../screens/history/Receipt'));
+const Transactions = lazyComponent(() => import('../screens/history/Transactions'));
+const Topups = lazyComponent(() => import('../screens/history/Topups'));
+const ChangePassword = lazyComponent(() => import('../screens/account/ChangePassword'));
 
 const { height: H } = Dimensions.get('window');
 

@@ -3,8 +3,12 @@ import { useEffect, useState } from 'react';
 import { useAppSelector } from '../state/hooks';
 import { selectToken } from '../state/selectors';
 import AuthStack from './AuthStack';
-import RootStack from './RootStack';
+import { lazyComponent } from './lazyComponent';
 import SplashScreen from './SplashScreen';
+
+// The main flow (drawer, its animation and gesture libraries, every screen behind sign-in) is
+// fetched only once someone is signed in; the splash stays up while it arrives.
+const RootStack = lazyComponent(() => import('./RootStack'), <SplashScreen />);
 
 export default function Navigation() {
   const token = useAppSelector(selectToken);

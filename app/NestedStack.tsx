@@ -1,9 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import MyFatoorahScreen from '../screens/topup/MyFatoorahScreen';
-import TapPaymentScreen from '../screens/topup/TapPaymentScreen';
 import TopUpScreen from '../screens/topup/TopUpScreen';
+import { lazyComponent } from './lazyComponent';
 import type { NestedStackParamList } from './navigationTypes';
+
+// The gateways' screens, with their web views, come only when a payment starts.
+const TapPaymentScreen = lazyComponent(() => import('../screens/topup/TapPaymentScreen'));
+const MyFatoorahScreen = lazyComponent(() => import('../screens/topup/MyFatoorahScreen'));
 
 const Stack = createStackNavigator<NestedStackParamList>();
 

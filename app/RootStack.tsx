@@ -1,17 +1,34 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import DrawerTab from './DrawerTab';
 import NavigationFrame from './NavigationFrame';
 import type { RootStackParamList } from './navigationTypes';
+import SplashScreen from './SplashScreen';
+import { fonts } from '../components/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const FONT_FILES = { [fonts.riyal]: require('./assets/fonts/saudi_riyal.ttf') };
+
 export default function RootStack() {
-  return (
+  // Amounts are drawn with the riyal glyph from the first screen on, so the font comes first;
+  // one that fails to load must not block the app.
+  const [fontLoaded, fontError] = useFonts(FONT_FILES);
+  if (!fontLoaded && fontError === null) return <SplashScreen />;
+  const tree = (
     <NavigationFrame>
       <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={DrawerTab} />
       </Stack.Navigator>
     </NavigationFrame>
   );
+  // On native the app's own root is the gesture root; in the browser it is a plain view (see
+  // AppGestureRoot.web), and this is the one the drawer's gestures find.
+  if (Platform.OS !== 'web') return tree;
+  return <GestureHandlerRootView style={styles.fill}>{tree}</GestureHandlerRootView>;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,82 @@
+// Raw and gzip sizes of what an export ships: the web scripts the first screen loads (as seen
+// by the start-up runs), every web script, and the Android Hermes bundle with its assets.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { gzipSize, kb } from './common.mjs';
+
+function walk(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function sizeOf(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSize(bytes);
+  }
+  return { raw, gzip, files };
+}
+
+/** scriptPaths: URL paths of the scripts the page loaded, relative to the export's root. */
+export function firstScreenWebJs(webDir, scriptPaths) {
+  return sizeOf(scriptPaths.map((p) => join(webDir, decodeURIComponent(p))));
+}
+
+export function allWebJs(webDir) {
+  return sizeOf(walk(join(webDir, '_expo')).filter((f) => f.endsWith('.js')));
+}
+
+export function androidBundle(androidDir) {
+  const files = walk(androidDir);
+  const bundle = sizeOf(files.filter((f) => f.endsWith('.hbc') || f.endsWith('.bundle')));
+  const assets = files
+    .filter((f) => f.includes(`${join(androidDir, 'assets')}`))
+    .reduce((sum, f) => sum + statSync(f).size, 0);
+  return { ...bundle, assets };
+}
+
+export const WEB_FIRST_SCREEN_TARGET = 2.5;
+export const ANDROID_TARGET = 1.5;
+
+const rawGz = (s) => `${kb(s.raw)} / ${kb(s.gzip)}`;
+
+export async function measure(ctx) {
+  const { blank, ours } = ctx.builds;
+  const first = {
+    blank: firstScreenWebJs(blank.web, ctx.firstScreenScripts.blank),
+    ours: firstScreenWebJs(ours.web, ctx.firstScreenScripts.ours),
+  };
+  ctx.firstScreenFiles = first.ours.files;
+  const all = { blank: allWebJs(blank.web), ours: allWebJs(ours.web) };
+  const android = { blank: androidBundle(blank.android), ours: androidBundle(ours.android) };
+  return [
+    {
+      figure: 'web JS of the first screen, gzip (raw)',
+      blank: rawGz(first.blank),
+      ours: rawGz(first.ours),
+      value: first.ours.gzip / first.blank.gzip,
+      target: WEB_FIRST_SCREEN_TARGET,
+      note: `raw ${(first.ours.raw / first.blank.raw).toFixed(2)}×; ${first.ours.files.length} file(s)`,
+    },
+    {
+      figure: 'web JS of the whole app, gzip (raw)',
+      blank: rawGz(all.blank),
+      ours: rawGz(all.ours),
+      value: all.ours.gzip / all.blank.gzip,
+      note: `raw ${(all.ours.raw / all.blank.raw).toFixed(2)}×; ${all.ours.files.length} file(s)`,
+    },
+    {
+      figure: 'Android Hermes bundle, raw (gzip)',
+      blank: rawGz(android.blank),
+      ours: rawGz(android.ours),
+      value: android.ours.raw / android.blank.raw,
+      target: ANDROID_TARGET,
+      note: `gzip ${(android.ours.gzip / android.blank.gzip).toFixed(2)}×; assets ${kb(android.ours.assets)} (blank ${kb(android.blank.assets)})`,
+    },
+  ];
+}

@@ -1,0 +1,63 @@
+// What every benchmark shares: the repository root, one work folder per machine for the builds,
+// the export command and the table printer.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Kept between runs so that `npm run bench -- --reuse` can measure again without building.
+export const WORK_DIR = join(tmpdir(), 'tessaro-bench');
+mkdirSync(WORK_DIR, { recursive: true });
+
+/**
+ * `expo export` offline into outDir. Metro's transform cache does not key on the inlined
+ * EXPO_PUBLIC_* values and is shared by every checkout on the machine, so the bench builds with a
+ * cache folder of its own rather than whatever another build left behind.
+ */
+export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false }) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const cacheDir = join(WORK_DIR, 'tmp');
+  mkdirSync(cacheDir, { recursive: true });
+  return new Promise((done, fail) => {
+    const child = spawn('npx', args, {
+      cwd,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done(outDir)
+        : fail(
+            new Error(`expo export ${platform} in ${cwd} exited with ${code}\n${log.slice(-4000)}`),
+          ),
+    );
+  });
+}
+
+export const gzipSize = (buffer) => gzipSync(buffer, { level: 9 }).length;
+
+export const kb = (bytes) =>
+  bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${(bytes / 1e3).toFixed(0)} KB`;
+
+export const ratio = (ours, reference) => `${(ours / reference).toFixed(2)}×`;
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A Markdown table, so the output can go into the README as it stands. */
+export function table(header, rows) {
+  const line = (cells) => `| ${cells.join(' | ')} |`;
+  return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
+}

@@ -1,0 +1,63 @@
+// `npm run bench`: builds the blank reference app and ours, runs every measure and prints one
+// table of figures, each a ratio against the blank app measured in the same run.
+//   npm run bench [-- --reuse] [-- --runs 7]
+// --reuse measures the exports of the previous run instead of building again.
+//
+// A measure is a module exporting `measure(ctx)`, resolving to rows
+// { figure, blank, ours, value, target?, note? } (value: ours / reference; it holds when below
+// target); it may also push { title, body } onto ctx.sections. Later measures see what earlier
+// ones left in ctx.
+const MEASURES = ['./startup.mjs', './bundleSize.mjs', './sourceMapBreakdown.mjs'];
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const ctx = {
+  reuse: args.includes('--reuse'),
+  runs: runsAt >= 0 ? Number(args[runsAt + 1]) : 7,
+  sections: [],
+};
+
+const { table } = await import('./common.mjs');
+const { buildBlankApp, BLANK_TEXT } = await import('./blankApp.mjs');
+const { buildOurApp, OURS_TEXT } = await import('./ourApp.mjs');
+
+const started = Date.now();
+console.log(
+  ctx.reuse ? 'bench: reusing the last exports' : 'bench: exporting the blank app and ours…',
+);
+const [blank, ours] = await Promise.all([
+  buildBlankApp({ reuse: ctx.reuse }),
+  buildOurApp({ reuse: ctx.reuse }),
+]);
+ctx.builds = { blank, ours };
+ctx.texts = { blank: BLANK_TEXT, ours: OURS_TEXT };
+console.log(`bench: exports ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+
+const rows = [];
+for (const path of MEASURES) {
+  const { measure } = await import(path);
+  rows.push(...(await measure(ctx)));
+}
+
+const verdict = (row) => (row.target === undefined ? '—' : row.value < row.target ? 'yes' : 'NO');
+console.log(
+  `\nMeasured ${new Date().toISOString().slice(0, 10)} against a blank Expo app of the same SDK.\n`,
+);
+console.log(
+  table(
+    ['figure', 'blank app', 'our app', 'ratio', 'target', 'holds'],
+    rows.map((r) => [
+      r.figure,
+      r.blank,
+      r.ours,
+      `${r.value.toFixed(2)}×`,
+      r.target === undefined ? '—' : `< ${r.target}×`,
+      verdict(r),
+    ]),
+  ),
+);
+const notes = rows.filter((r) => r.note);
+if (notes.length) console.log(`\n${notes.map((r) => `- ${r.figure}: ${r.note}`).join('\n')}`);
+for (const section of ctx.sections) console.log(`\n${section.title}\n\n${section.body}`);
+
+process.exit(0);
