@@ -54,6 +54,12 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
     },
   },
+  {
+    // Benchmark scripts are plain JavaScript run by node, outside the type-checked project.
+    files: ['bench/**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { parserOptions: { projectService: false, program: null } },
+  },
   importZone(
     ['state/**', 'config/**', 'storage/**'],
     [

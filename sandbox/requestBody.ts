@@ -115,7 +115,7 @@ export async function registerRequestBodies(app: FastifyInstance): Promise<void>
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
     (request, body, done) => {
       if (jsonDepth(String(body)) > MAX_JSON_DEPTH) return done(tooDeep(), undefined);
-      parseJson(request, String(body), done);
+      void parseJson(request, String(body), done);
     },
   );
 
