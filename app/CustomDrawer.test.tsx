@@ -13,6 +13,10 @@ jest.mock('../services/auth', () => ({
   delete_account_fn: jest.fn(() => () => undefined),
 }));
 
+// The drawer's own names and points are under test; the home screen behind it greets the same
+// user and has tests of its own.
+jest.mock('../screens/home/HomeScreen', () => () => null);
+
 jest.setTimeout(15000);
 
 function renderDrawer(user: { userName: string; userId: string }, points: unknown) {

@@ -56,7 +56,8 @@ describe('signing in and out in the browser', () => {
     await app.screenshot('home screen');
 
     await openDrawer(page);
-    await page.getByText('Validator.bh', { exact: true }).waitFor();
+    // The home header greets the same name inside its line; the drawer's own text comes first.
+    await page.getByText('Validator.bh', { exact: true }).first().waitFor();
     const points = await page
       .getByText(/^\d+(\.\d+)?$/)
       .first()
@@ -124,7 +125,8 @@ describe('signing in and out in the browser', () => {
     await page.reload();
     await expectHomeScreen(page);
     await openDrawer(page);
-    await page.getByText('Validator.bh', { exact: true }).waitFor();
+    // The home header greets the same name inside its line; the drawer's own text comes first.
+    await page.getByText('Validator.bh', { exact: true }).first().waitFor();
     await app.screenshot('after reload');
     await expect(app.user(account.username)).resolves.toMatchObject({ logged_in: 1 });
   });

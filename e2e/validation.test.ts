@@ -200,6 +200,9 @@ describe('refusals along the way', () => {
     await app.screenshot('small home');
     await searchFor(page, tickets.brivel.ticketNo);
     await waitForLoaded(page);
+    // With text in the field and the search icon grown, the icons still sit inside the window.
+    const scan = await page.getByRole('button', { name: 'Scan a code' }).boundingBox();
+    expect(scan && scan.x + scan.width).toBeLessThanOrEqual(320);
     await select(page, '20% off');
     await page.getByText('Total Bill', { exact: true }).scrollIntoViewIfNeeded();
     await app.screenshot('small bill total');

@@ -166,6 +166,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's text field keeps a width of its own; without this it pushes the icons out.
+    minWidth: 0,
     height: '100%',
     marginHorizontal: 8,
     color: colors.black,
