@@ -149,21 +149,52 @@ describe('refusals along the way', () => {
     await app.screenshot('row disabled for want of points');
   });
 
-  test('a zero bill takes no promotion: "Discount cannot be applied to a bill of 0 BD."', async () => {
+  test.each([
+    {
+      name: 'takes no promotion',
+      late: false,
+      shown: 'Discount cannot be applied to a bill of 0 BD.',
+    },
+    {
+      name: 'is not validated',
+      late: true,
+      shown: 'You cannot validate a bill with a zero value.',
+    },
+  ])('a zero bill $name: "$shown"', async ({ late, shown }) => {
     const { page } = app;
-    // The platform prices every ticket at one hour at least; this answer stands for a free one.
+    // The platform prices every ticket at one hour at least; these answers stand for a free one.
+    let lookups = 0;
     await page.route('**/get_ticket_details.php', async (route) => {
+      lookups += 1;
       const answer = await route.fetch();
-      const body = { ...(await answer.json()), bill_amount: 0 };
+      const free = !late || lookups > 1;
+      const body = { ...(await answer.json()), ...(free ? { bill_amount: 0 } : {}) };
       await route.fulfill({ response: answer, json: body });
     });
     await signIn(page, DEMO_ACCOUNTS.bh.main, 'Bahrain');
     await searchFor(page, tickets.skidata.ticketNo);
     await waitForLoaded(page);
     await page.getByText(tickets.skidata.ticketNo, { exact: true }).waitFor();
-    // With nothing applied the bill total and its Apply never show for this ticket.
-    await select(page, '20% off');
-    await waitUntilSeen(page, 'Discount cannot be applied to a bill of 0 BD.');
+    if (late) {
+      // A promotion priced on the old bill lands after the ticket was looked up again at 0: its
+      // answer still applies, and the bill total offers Apply on a zero bill.
+      await app.control('fault', {
+        path: '/v34/bh/promo_bill_calculate.php',
+        kind: 'delay',
+        delayMs: 1500,
+        times: 1,
+      });
+      await select(page, '20% off');
+      await searchFor(page, tickets.skidata.ticketNo);
+      await page.getByText('Total Bill', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Apply', exact: true }).click();
+      await waitUntilSeen(page, shown);
+      await expect(page.getByText('Bill updated Successfully').count()).resolves.toBe(0);
+      await expect(sandboxState()).resolves.toMatchObject({ validations: [] });
+    } else {
+      await select(page, '20% off');
+      await waitUntilSeen(page, shown);
+    }
   });
 
   test('a failed validation: the red "Bill updation failed" and the failure report', async () => {
