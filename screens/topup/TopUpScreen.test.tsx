@@ -5,7 +5,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import StoreProvider from '../../app/StoreProvider';
@@ -91,6 +97,23 @@ describe('TopUpScreen VAT and total', () => {
     screen.unmount();
     renderTopUp('SAR');
     expect(screen.getByPlaceholderText('Enter amount').props.maxLength).toBe(4);
+  });
+});
+
+describe('TopUpScreen rate line', () => {
+  // Blanks count: each piece is matched as written, not trimmed.
+  const asWritten = {
+    normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+  };
+
+  test.each([
+    ['BHD', '1 BD '],
+    ['SAR', `${RIYAL}1`],
+  ])('%s: " Each", "%s", "is worth ", "1 point"', (currency, amount) => {
+    renderTopUp(currency);
+    for (const piece of [' Each', amount, 'is worth ', '1 point']) {
+      expect(screen.getByText(piece, asWritten)).toBeTruthy();
+    }
   });
 });
 

@@ -113,12 +113,12 @@ export default function TopUpScreen({ navigation }: Props) {
         </Text>
         <View style={styles.rate}>
           <Text style={styles.rateText}> Each</Text>
+          {/* The pieces keep the validators' own wording; the gaps around the amount are margins. */}
           {bahrain ? (
-            <Text style={styles.rateStrong}> 1 BD </Text>
+            <Text style={[styles.rateStrong, styles.rateAmount]}>1 BD </Text>
           ) : (
-            <Text style={styles.rateStrong}>
-              {' '}
-              <RiyalSign color={colors.primary} size={0.018 * H} />1{' '}
+            <Text style={[styles.rateStrong, styles.rateAmount, styles.rateRiyal]}>
+              <RiyalSign color={colors.primary} size={0.018 * H} />1
             </Text>
           )}
           <Text style={styles.rateText}>is worth </Text>
@@ -206,6 +206,8 @@ const styles = StyleSheet.create({
   },
   rateText: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.secondaryText },
   rateStrong: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.primary },
+  rateAmount: { marginLeft: 0.012 * W },
+  rateRiyal: { marginRight: 0.012 * W },
   amountBox: {
     flexDirection: 'row',
     alignItems: 'center',
