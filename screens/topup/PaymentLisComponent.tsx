@@ -45,8 +45,8 @@ export default function PaymentLisComponent({
           />
         ))}
       </ScrollView>
-      <SummaryRow label="Total points">{`${points} points`}</SummaryRow>
-      <SummaryRow label="Amount">{`${twoDecimals(total)} BHD`}</SummaryRow>
+      <SummaryRow label="Total points" colon={false}>{`${points} points`}</SummaryRow>
+      <SummaryRow label="Amount" colon={false}>{`${twoDecimals(total)} BHD`}</SummaryRow>
       <HoldCountdown label="Payment will be enabled after " />
       <RowButtons
         buttonText1="Back"

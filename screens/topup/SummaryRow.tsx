@@ -5,14 +5,19 @@ import { colors, fonts } from '../../components/theme';
 
 const { width: W, height: H } = Dimensions.get('window');
 
-type Props = { label: string; children: ReactNode };
+type Props = {
+  label: string;
+  /** The Tap summary sets its values straight after the labels, without a colon. */
+  colon?: boolean;
+  children: ReactNode;
+};
 
 /** One "label : value" line of a payment summary; the value is read out under the label. */
-export default function SummaryRow({ label, children }: Props) {
+export default function SummaryRow({ label, colon = true, children }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.colon}>:</Text>
+      {colon ? <Text style={styles.colon}>:</Text> : null}
       <Text style={styles.value} accessibilityLabel={label}>
         {children}
       </Text>

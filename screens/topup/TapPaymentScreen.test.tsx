@@ -120,6 +120,13 @@ describe('TapPaymentScreen summary', () => {
     expect(screen.getByLabelText('Amount').props.children).toBe('11.00 BHD');
   });
 
+  test('points and amount follow their labels directly, with no colon between', async () => {
+    await renderTap();
+    expect(screen.getByText('Total points')).toBeTruthy();
+    expect(screen.getByLabelText('Total points').props.children).toBe('10 points');
+    expect(screen.queryByText(':')).toBeNull();
+  });
+
   test('the hold: 09:59 and Pay disabled, counting down without redrawing the summary', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
     await renderTap((store) => {
