@@ -1,119 +1,167 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../sandbox/demoData';
+import { DEMO_ACCOUNTS, DEMO_GATES } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
+import { expectInsideWindow } from './drawerRoute';
 import { expectRegionScreen, signIn, typeInto } from './signInFlow';
 
 const account = DEMO_ACCOUNTS.bh.main;
 // BH3000001, the brivel ticket of the valet car park, found by its plate.
 const TICKET = 'BH3000001';
 const PLATE = '59022';
+const GATES = DEMO_GATES['Bahrain Bay'] ?? [];
 const SEARCH = 'Scan QR Code or Enter Car Plate No.';
 const SUBMITTING = 'Kindly wait, Your request is being submitting to the Valet Attendant';
 const DRIVE_SAFELY = 'Thank You ,Drive Safely';
 const POLL_MS = 6000;
+/** Long enough for the status poll to have come round many times over. */
+const A_FEW_MINUTES = 3 * 60_000;
+const VALET_PATHS = /\/(valid_ticket|update_request|get_gates)\.php$/;
+
+const PHONES = [
+  { name: '390x844', width: 390, height: 844 },
+  { name: '320x568', width: 320, height: 568 },
+];
 
 // Phases move only when a test advances them, so the browser's clock alone decides the polls.
 const app = setUpBrowserApp({ valetPhaseMs: 0 });
 
-/** Counts the status polls the page sends from now on. */
-function countPolls(page: Page): () => number {
-  let polls = 0;
+/** Counts the valet requests (car checks, gates, gate updates) the page sends from now on. */
+function countValetRequests(page: Page): () => number {
+  let sent = 0;
   page.on('request', (r) => {
-    if (r.url().endsWith('/valid_ticket.php')) polls += 1;
+    if (VALET_PATHS.test(new URL(r.url()).pathname)) sent += 1;
   });
-  return () => polls;
+  return () => sent;
 }
 
-/** Signs in, finds the ticket by plate, applies one promotion with "Apply & request car". */
+const resultDialog = (page: Page) => page.getByTestId('validation-result');
+/** A modal counts as a dialog only once its fade-in has ended: from then on it takes keys. */
+const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+const gateDialog = (page: Page) => dialogWith(page, 'Request Gates');
+
+/** The held ticket as the persisted store image keeps it. */
+async function heldTicket(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const image = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
+      homeReducer?: string;
+    };
+    return (JSON.parse(image.homeReducer ?? '{}') as { main_ticketnumber?: unknown })
+      .main_ticketnumber;
+  });
+}
+
+/**
+ * Signs in, finds the ticket by plate, applies one promotion with "Apply & request car". The
+ * clock is installed first, so that every timer of the screen runs on the test's clock.
+ */
 async function validateForTheCar(page: Page) {
+  await page.clock.install();
   await signIn(page, account, 'Bahrain');
   await typeInto(page, SEARCH, PLATE);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('button', { name: 'Select', exact: true }).first().click();
   await page.getByRole('button', { name: 'Apply & request car', exact: true }).click();
-  await page.getByText('Bill updated Successfully', { exact: true }).waitFor();
+  await resultDialog(page).getByText('Bill updated Successfully', { exact: true }).waitFor();
+  await dialogWith(page, 'Bill updated Successfully').waitFor();
 }
 
 /** "Request a Car", the accepted car check, and the gate dialog 1000 ms later. */
 async function requestTheCar(page: Page) {
-  await page.clock.install();
   const checked = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
   await page.getByRole('button', { name: 'Request a Car', exact: true }).click();
   await checked;
   await page.clock.runFor(1000);
-  await page.getByText('Request Gates', { exact: true }).waitFor();
+  await gateDialog(page).waitFor();
   await page.getByRole('radio').first().waitFor();
 }
 
 describe('the valet car request in the browser', () => {
-  test('a gate is chosen and the status follows the car to "Thank You ,Drive Safely"', async () => {
-    const { page } = app;
-    await validateForTheCar(page);
-    await app.screenshot('result dialog');
-    await requestTheCar(page);
-    await app.screenshot('gate list');
+  test.each(PHONES)(
+    'on $name a gate is chosen and the status follows the car to "Thank You ,Drive Safely"',
+    async (phone) => {
+      const { page } = app;
+      // Screens size themselves from the window when they load: resize, then load again.
+      await page.setViewportSize({ width: phone.width, height: phone.height });
+      await page.reload();
+      await validateForTheCar(page);
+      await app.screenshot('result dialog');
+      await requestTheCar(page);
+      expect(await resultDialog(page).count()).toBe(0);
+      await expectInsideWindow(page.getByRole('button', { name: 'Close', exact: true }));
+      await expectInsideWindow(page.getByRole('radio').last());
+      await app.screenshot('gate list');
 
-    const gates = await page
-      .getByRole('radio')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(gates.length).toBeGreaterThan(0);
-    const polls = countPolls(page);
-    const polled = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
-    await page.getByRole('radio', { name: gates[0] ?? '' }).click();
-    await polled;
-    // The request went in and was polled at once: the title is the gate, the rows are gone.
-    await page.getByText(SUBMITTING, { exact: true }).waitFor();
-    await page.getByText(gates[0] ?? '', { exact: true }).waitFor();
-    expect(await page.getByRole('radio').count()).toBe(0);
-    await app.screenshot('gate chosen');
+      const gates = await page
+        .getByRole('radio')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      expect(gates).toEqual(GATES);
+      const gate = GATES[1] ?? '';
+      const requests = countValetRequests(page);
+      const polled = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+      await page.getByRole('radio', { name: gate }).click();
+      await polled;
+      // The request went in and was polled at once: the title is the gate, the rows are gone.
+      await page.getByText(SUBMITTING, { exact: true }).waitFor();
+      await gateDialog(page).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: gate, exact: true }).waitFor();
+      expect(await page.getByRole('radio').count()).toBe(0);
+      await expectInsideWindow(page.getByText(SUBMITTING, { exact: true }));
+      await app.screenshot('gate chosen');
 
-    // 3 → 3.1 → 4 → 5 → 6 → 7, one phase per poll.
-    for (const text of [
-      SUBMITTING,
-      'Request received by the Valet Attendant',
-      'Your car is on its way to the gate',
-      'Your car is on its way to the gate',
-      DRIVE_SAFELY,
-    ]) {
-      await app.control('valet/advance', { ticket: TICKET });
-      const next = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
-      await page.clock.runFor(POLL_MS);
-      await next;
-      await page.getByText(text, { exact: true }).waitFor();
-    }
-    await app.screenshot('drive safely');
-    const sent = polls();
-    await page.clock.runFor(10 * POLL_MS);
-    expect(polls()).toBe(sent);
-  });
+      // 3 → 3.1 → 4 → 5 → 6 → 7, one phase per poll.
+      for (const text of [
+        SUBMITTING,
+        'Request received by the Valet Attendant',
+        'Your car is on its way to the gate',
+        'Your car is on its way to the gate',
+        DRIVE_SAFELY,
+      ]) {
+        await app.control('valet/advance', { ticket: TICKET });
+        const next = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+        await page.clock.runFor(POLL_MS);
+        await next;
+        await page.getByText(text, { exact: true }).waitFor();
+      }
+      await app.screenshot('drive safely');
+      const sent = requests();
+      // One gate update, then one poll at once and one per phase.
+      expect(sent).toBe(7);
+      await page.clock.runFor(A_FEW_MINUTES);
+      expect(requests()).toBe(sent);
+    },
+  );
 
   test('a refused car check shows "Not Valid Request", keeps the result dialog and opens no gate dialog', async () => {
     const { page } = app;
     await validateForTheCar(page);
     await app.control('fault', { path: '/v34/bh/valid_ticket.php', kind: 'nonjson', times: 1 });
-    await page.clock.install();
+    const requests = countValetRequests(page);
     await page.getByRole('button', { name: 'Request a Car', exact: true }).click();
-    await page.getByText('Not Valid Request').waitFor();
+    await dialogWith(page, 'Not Valid Request').waitFor();
     await app.screenshot('not valid request');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.clock.runFor(2000);
-    await page.getByRole('button', { name: 'Request a Car', exact: true }).waitFor();
+    await page.clock.runFor(POLL_MS);
+    await resultDialog(page).getByRole('button', { name: 'Request a Car', exact: true }).waitFor();
+    await dialogWith(page, 'Bill updated Successfully').waitFor();
     expect(await page.getByText('Request Gates', { exact: true }).count()).toBe(0);
+    // The refused check alone: no gates fetched, nothing polled.
+    expect(requests()).toBe(1);
+    await app.screenshot('result dialog stays');
   });
 
   test('closing the gate dialog clears the held ticket and ends the polling', async () => {
     const { page } = app;
     await validateForTheCar(page);
     await requestTheCar(page);
-    const polls = countPolls(page);
+    expect(await heldTicket(page)).toMatchObject({ text: TICKET });
+    const requests = countValetRequests(page);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Request Gates', { exact: true }).waitFor({ state: 'detached' });
-    await page.clock.runFor(10 * POLL_MS);
-    expect(polls()).toBe(0);
-    // No ticket is held: "Request a Car" cannot come back, and the search field is free.
+    await page.clock.runFor(A_FEW_MINUTES);
+    expect(requests()).toBe(0);
+    expect(await heldTicket(page)).toBe('');
     expect(await page.getByRole('button', { name: 'Request a Car' }).count()).toBe(0);
-    await expect(page.getByPlaceholder(SEARCH).inputValue()).resolves.toBe('');
     await app.screenshot('closed');
   });
 
@@ -121,16 +169,19 @@ describe('the valet car request in the browser', () => {
     const { page } = app;
     await validateForTheCar(page);
     await requestTheCar(page);
-    await page.clock.runFor(POLL_MS);
     // The Android back button only hides the dialog; on the web that is Escape.
     await page.keyboard.press('Escape');
-    await page.getByText('Request Gates', { exact: true }).waitFor({ state: 'hidden' });
-    const polls = countPolls(page);
+    await page.getByText('Request Gates', { exact: true }).waitFor({ state: 'detached' });
+    // Hidden, it goes on polling.
+    const polled = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+    await page.clock.runFor(POLL_MS);
+    await polled;
+    const requests = countValetRequests(page);
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
     await page.clock.runFor(1000);
     await expectRegionScreen(page);
-    await page.clock.runFor(10 * POLL_MS);
-    expect(polls()).toBe(0);
+    await page.clock.runFor(A_FEW_MINUTES);
+    expect(requests()).toBe(0);
     await app.screenshot('signed out');
   });
 });

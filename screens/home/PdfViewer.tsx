@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import AppWebView from '../../components/AppWebView';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors } from '../../components/theme';
 import { termsViewerAddress } from '../../config/termsViewer';
 import { BLANK_PAGE, ownOrigin, termsViewerOrigins } from '../../config/webViewOrigins';

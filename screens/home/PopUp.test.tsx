@@ -103,6 +103,28 @@ describe('PopUp', () => {
     if (reply === 'network') expect(screen.getByText(FAILED)).toBeTruthy();
   });
 
+  test('Accept pressed again while the acceptance is under way sends no second one', async () => {
+    const first = platform.hold();
+    const second = platform.hold();
+    platform.answer('update_tc.php', first, second);
+    const store = await renderHome('0', '1');
+    // Hidden by the first press, the pop-up is back at once with its buttons.
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await act(async () => undefined);
+    expect(platform.count('update_tc.php')).toBe(1);
+
+    // Once the refusal is in, the user may try again.
+    await act(async () => first.release({ status: 'failed' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await act(async () => undefined);
+    expect(platform.count('update_tc.php')).toBe(2);
+    await act(async () => second.release({ status: 'updated' }));
+    expect(store.getState().authReducer.is_tc_accepted).toBe('1');
+    expect(buttonsShown()).toBe(false);
+  });
+
   test('Cancel signs the user out', async () => {
     platform.answer('update_loggedin.php', { status: 'updated' });
     const store = await renderHome('0', '1');

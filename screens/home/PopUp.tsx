@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
@@ -19,6 +19,8 @@ export default function PopUp({ popupVisible, setPopupVisible }: Props) {
   const dispatch = useAppDispatch();
   const userId = useAppSelector(selectUserId);
   const [pdfVisibility, setPdfVisibility] = useState(false);
+  // The pop-up is back at once after Accept hides it, so a quick second press would send again.
+  const accepting = useRef(false);
 
   const cancel = () => {
     setPopupVisible(false);
@@ -26,8 +28,12 @@ export default function PopUp({ popupVisible, setPopupVisible }: Props) {
   };
 
   const accept = () => {
+    if (accepting.current) return;
+    accepting.current = true;
     setPopupVisible(false);
-    void dispatch(accept_termsandconditons_function(userId));
+    void dispatch(accept_termsandconditons_function(userId)).finally(() => {
+      accepting.current = false;
+    });
   };
 
   return (

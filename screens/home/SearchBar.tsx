@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../components/theme';
 import { hideAllToasts, showToast } from '../../services/toast';
 import type { SearchFieldConfig } from './formConfig';

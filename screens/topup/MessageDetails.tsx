@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { DrawerParamList } from '../../app/navigationTypes';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../components/theme';
 import { to_start_payment } from '../../state/homeActions';
 import { useAppDispatch } from '../../state/hooks';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NestedStackParamList, RootStackParamList } from '../../app/navigationTypes';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import AppWebView from '../../components/AppWebView';
 import Container from '../../components/Container';
 import IosLoader1 from '../../components/IosLoader1';

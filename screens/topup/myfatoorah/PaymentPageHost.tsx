@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { BackHandler, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import AppWebView from '../../../components/AppWebView';
+import MaterialCommunityIcons from '../../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../../components/theme';
 import { myFatoorahOrigins } from '../../../config/webViewOrigins';
 import {
