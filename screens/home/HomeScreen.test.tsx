@@ -231,7 +231,7 @@ describe('pressed twice before the answer', () => {
 
   test('"Request a Car" checks the car once, and again once the answer has come', async () => {
     let answer = () => {};
-    jest.mocked(car_validation_fn).mockImplementation(
+    jest.mocked(car_validation_fn).mockImplementationOnce(
       () => () =>
         new Promise<void>((resolve) => {
           answer = resolve;
