@@ -332,6 +332,18 @@ describe('timers', () => {
     else expect(checks).not.toHaveBeenCalled();
   });
 
+  test('the reload waits while another screen is open, and goes on once back', () => {
+    const { store, leave, comeBack } = renderHome();
+    ticketOnScreen(store, { text: 'BH1000001' });
+    checks.mockClear();
+    leave();
+    advance(5 * RELOAD_MS);
+    expect(checks).not.toHaveBeenCalled();
+    comeBack();
+    advance(RELOAD_MS);
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+
   test('unmounting cancels every timer of the screen', () => {
     const { store, unmount } = renderHome();
     ticketOnScreen(store, { text: 'BH1000001' });

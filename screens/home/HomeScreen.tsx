@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
@@ -174,8 +174,12 @@ export default function HomeScreen({ navigation }: Props) {
     return () => clearTimeout(timer);
   }, [requestCar]);
 
+  // The drawer keeps this screen mounted behind the others; its lookups wait until it is back.
+  const focused = useIsFocused();
+
   // The shown ticket is looked up again every minute until it is applied, so the bill stays true.
   useEffect(() => {
+    if (!focused) return;
     const timer = setInterval(() => {
       const { homeReducer, authReducer } = store.getState();
       const { refresh_ticket, car_status, refresh, main_ticketnumber } = homeReducer;
@@ -190,7 +194,7 @@ export default function HomeScreen({ navigation }: Props) {
       }
     }, RELOAD_MS);
     return () => clearInterval(timer);
-  }, [refreshTicket, dispatch, store]);
+  }, [refreshTicket, focused, dispatch, store]);
 
   // The validation's answer has come: the spinners stop and the result dialog takes over.
   useEffect(() => {
