@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { readSandboxSettings } from '../sandbox/sandboxSettings';
+
 const ROOT = path.resolve(__dirname, '..');
 const EXPORT_MS = 180_000;
 const run = promisify(execFile);
@@ -25,8 +27,19 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Exports the web app with only the given validator host set; resolves to the hosts it holds. */
-async function exportWith(host: string, name: string): Promise<string[]> {
+const exported = new Map<string, Promise<string>>();
+
+/** The web app's code exported with only the given validator host set; each build made once. */
+function exportWith(host: string, name: string): Promise<string> {
+  let code = exported.get(name);
+  if (!code) {
+    code = exportCode(host, name);
+    exported.set(name, code);
+  }
+  return code;
+}
+
+async function exportCode(host: string, name: string): Promise<string> {
   const output = path.join(outDir, name);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -42,20 +55,35 @@ async function exportWith(host: string, name: string): Promise<string[]> {
     timeout: EXPORT_MS,
     maxBuffer: 16 * 1024 * 1024,
   });
-  const code = filesUnder(output)
-    .filter((file) => file.endsWith('.js'))
+  return filesUnder(output)
+    .filter((file) => /\.(js|html|json|map)$/.test(file))
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
-  return HOSTS.filter((candidate) => code.includes(candidate));
 }
+
+const hostsIn = (code: string) => HOSTS.filter((candidate) => code.includes(candidate));
 
 describe('web export', () => {
   test(
     'two builds in a row with different settings each hold only their own',
     async () => {
-      expect(await exportWith(HOSTS[0], 'a')).toEqual([HOSTS[0]]);
-      expect(await exportWith(HOSTS[1], 'b')).toEqual([HOSTS[1]]);
+      expect(hostsIn(await exportWith(HOSTS[0], 'a'))).toEqual([HOSTS[0]]);
+      expect(hostsIn(await exportWith(HOSTS[1], 'b'))).toEqual([HOSTS[1]]);
     },
     2 * EXPORT_MS,
+  );
+
+  test(
+    "a build without gateway settings holds none of the sandbox gateways' keys or tokens",
+    async () => {
+      const code = await exportWith(HOSTS[0], 'a');
+      // The defaults, and whatever this machine's sandbox is set to use instead.
+      const secrets = [readSandboxSettings({ NODE_ENV: 'test' }), readSandboxSettings()].flatMap(
+        (s) => [s.tapSecretKey, s.myFatoorahToken],
+      );
+      expect(code.length).toBeGreaterThan(0);
+      expect(secrets.filter((secret) => code.includes(secret))).toEqual([]);
+    },
+    EXPORT_MS,
   );
 });

@@ -215,6 +215,51 @@ describe('Apply (confirmDiscountFn)', () => {
   });
 });
 
+describe('pressed twice before the answer', () => {
+  const typed = { text: 'BH1000001' };
+
+  test('Apply validates the ticket once', async () => {
+    const { store } = renderHome();
+    ticketOnScreen(store, typed);
+    const apply = await screen.findByText('Apply 1.200');
+    act(() => {
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Request a Car" checks the car once, and again once the answer has come', async () => {
+    let answer = () => {};
+    jest.mocked(car_validation_fn).mockImplementationOnce(
+      () => () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { store } = renderHome();
+    ticketOnScreen(store, typed);
+    fireEvent.press(await screen.findByText('Apply 1.200'));
+    void act(() =>
+      store.dispatch({
+        type: T.POST_CONFIRM_DISCOUNT,
+        response1: VALIDATION_SUCCEEDED,
+        response2: true,
+      }),
+    );
+    const requestCar = screen.getByText('Result: Bill updated Successfully');
+    act(() => {
+      fireEvent.press(requestCar);
+      fireEvent.press(requestCar);
+    });
+    expect(car_validation_fn).toHaveBeenCalledTimes(1);
+    // A refused check leaves the dialog up: the validator may ask again.
+    await act(async () => answer());
+    fireEvent.press(requestCar);
+    expect(car_validation_fn).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('timers', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -285,6 +330,18 @@ describe('timers', () => {
     advance(1);
     if (reloads) expect(checks).toHaveBeenCalledWith({ text: 'BH1000001' }, 1);
     else expect(checks).not.toHaveBeenCalled();
+  });
+
+  test('the reload waits while another screen is open, and goes on once back', () => {
+    const { store, leave, comeBack } = renderHome();
+    ticketOnScreen(store, { text: 'BH1000001' });
+    checks.mockClear();
+    leave();
+    advance(5 * RELOAD_MS);
+    expect(checks).not.toHaveBeenCalled();
+    comeBack();
+    advance(RELOAD_MS);
+    expect(checks).toHaveBeenCalledTimes(1);
   });
 
   test('unmounting cancels every timer of the screen', () => {

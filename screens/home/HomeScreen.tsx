@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
@@ -108,6 +108,16 @@ export default function HomeScreen({ navigation }: Props) {
   const [modalRequestVisible, setModalRequestVisible] = useState(false);
   // The region does not change while signed in, so the way amounts are marked is fixed at mount.
   const [flag] = useState<boolean | undefined>(() => currency === 'BHD');
+  // Presses that land before the bill total has gone (a double tap) must not validate the ticket
+  // twice: the ref follows disableStatus at once, the state only draws it.
+  const applyDisabled = useRef(false);
+  const setApplyDisabled = useCallback((disabled: boolean) => {
+    applyDisabled.current = disabled;
+    setDisableStatus(disabled);
+  }, []);
+  // Until the platform has answered one car check, a second "Request a Car" would only ask again
+  // and open the gate dialog twice over.
+  const carRequestPending = useRef(false);
   const appState = useRef(AppState.currentState);
   const modalVisibleNow = useRef(modalVisible);
   modalVisibleNow.current = modalVisible;
@@ -164,8 +174,12 @@ export default function HomeScreen({ navigation }: Props) {
     return () => clearTimeout(timer);
   }, [requestCar]);
 
+  // The drawer keeps this screen mounted behind the others; its lookups wait until it is back.
+  const focused = useIsFocused();
+
   // The shown ticket is looked up again every minute until it is applied, so the bill stays true.
   useEffect(() => {
+    if (!focused) return;
     const timer = setInterval(() => {
       const { homeReducer, authReducer } = store.getState();
       const { refresh_ticket, car_status, refresh, main_ticketnumber } = homeReducer;
@@ -180,7 +194,7 @@ export default function HomeScreen({ navigation }: Props) {
       }
     }, RELOAD_MS);
     return () => clearInterval(timer);
-  }, [refreshTicket, dispatch, store]);
+  }, [refreshTicket, focused, dispatch, store]);
 
   // The validation's answer has come: the spinners stop and the result dialog takes over.
   useEffect(() => {
@@ -192,8 +206,9 @@ export default function HomeScreen({ navigation }: Props) {
 
   const confirmDiscountFn = useCallback(
     (requestCarFlag: boolean) => {
+      if (applyDisabled.current) return;
       dispatch(to_set_refresh(false));
-      setDisableStatus(true);
+      setApplyDisabled(true);
       setModalVisible(true);
       setApplyStatus(requestCarFlag);
 
@@ -238,16 +253,20 @@ export default function HomeScreen({ navigation }: Props) {
         showOnlyToast(PLATE_TICKET_LOST);
       }
     },
-    [dispatch, store],
+    [dispatch, store, setApplyDisabled],
   );
 
   const carRequestFn = useCallback(() => {
+    if (carRequestPending.current) return;
     const held = store.getState().homeReducer.main_ticketnumber;
     if (held === '' || !held.text) {
       showOnlyToast(NO_TICKET_HELD);
       return;
     }
-    void dispatch(car_validation_fn(held));
+    carRequestPending.current = true;
+    void Promise.resolve(dispatch(car_validation_fn(held))).finally(() => {
+      carRequestPending.current = false;
+    });
   }, [dispatch, store]);
 
   return (
@@ -291,7 +310,7 @@ export default function HomeScreen({ navigation }: Props) {
             {promotionsRefused ? null : (
               <View style={styles.promotions}>
                 {hasPromotions && hasTicketDetails ? (
-                  <PromotionComponent setDisableStatus={setDisableStatus} />
+                  <PromotionComponent setDisableStatus={setApplyDisabled} />
                 ) : null}
                 {count !== 0 && !disableStatus ? (
                   <TotalBillComponent

@@ -75,7 +75,17 @@ describe('typed text', () => {
     ['38121', 'plate'],
     ['AB12345678', 'none'],
     ['123456789', 'none'],
-  ])('%s starts the %s lookup', async (typed, lookup) => {
+    // Letters of any script make a plate; invisible marks, controls and emoji make none.
+    ['أبج123', 'plate'],
+    ['AB\u0000123', 'none'],
+    ['AB\t12', 'none'],
+    ['\u200F1234', 'none'],
+    ['BH100\u202E0001', 'none'],
+    ['12\u200B34', 'none'],
+    ['🚗123', 'none'],
+    ['BH10🅿️', 'none'],
+    ['\uD83D12', 'none'],
+  ])('%j starts the %s lookup', async (typed, lookup) => {
     const store = renderScanner();
     await typeAndLeave(typed);
     expect(lookupStarted()).toEqual(
@@ -196,6 +206,55 @@ describe('codes from the camera', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Torch on' }));
     expect(screen.getByTestId('camera-view').props.enableTorch).toBe(true);
     expect(screen.getByRole('button', { name: 'Torch off' })).toBeTruthy();
+  });
+});
+
+describe.each(['camera', 'photo'])('a code from the %s that names no ticket', (source) => {
+  const ADDRESS = 'https://parking.example.com/t/';
+  async function readCode(data: string) {
+    if (source === 'camera') {
+      fireEvent.press(screen.getByRole('button', { name: 'Scan a code' }));
+      const view = await screen.findByTestId('camera-view');
+      await act(async () => view.props.onBarcodeScanned({ type: 'qr', data }));
+    } else {
+      jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'file:///photo.jpg', base64: 'AAAA', width: 1, height: 1 }],
+      });
+      jest.mocked(ExpoCamera.scanFromURLAsync).mockResolvedValue([{ type: 'qr', data }] as never);
+      fireEvent.press(screen.getByRole('button', { name: 'Pick a QR code photo' }));
+      await act(async () => undefined);
+    }
+  }
+
+  test.each([
+    ['not an address', 'BH1000001'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a script address behind https', 'javascript:https://parking.example.com/t/BH1000001'],
+    ['4 KB without an address', 'B'.repeat(4096)],
+    ['a right-to-left override', `${ADDRESS}\u202E1000001HB`],
+    ['a right-to-left mark', `${ADDRESS}BH100\u200F0001`],
+    ['a zero-width joiner in the host', `https://parking\u200D.example.com/t/BH1000001`],
+    ['a control character', `${ADDRESS}BH1000001\u0007`],
+    ['an emoji', `${ADDRESS}BH1000001🚗`],
+    ['a trailing "/"', ADDRESS],
+  ])('%s is refused and nothing is looked up', async (_name, data) => {
+    const store = renderScanner();
+    await readCode(data);
+    expect(await screen.findByText(INVALID_TICKET)).toBeTruthy();
+    expect(lookupStarted().lookup).toBe('none');
+    expect(store.getState().homeReducer.main_loading).toBe(false);
+    expect(store.getState().homeReducer.main_ticketnumber).toBe('');
+  });
+
+  test('a 4 KB address is looked up by its last segment, as any address', async () => {
+    const ticket = 'B'.repeat(4096);
+    renderScanner();
+    await readCode(ADDRESS + ticket);
+    expect(lookupStarted()).toEqual({
+      lookup: 'check',
+      held: { text: ticket, url: ADDRESS + ticket },
+    });
   });
 });
 

@@ -37,6 +37,11 @@ type ScannedCode = { text: string; main?: boolean };
 export const isTicketNumber = (text: string) => text.startsWith('SA') || text.startsWith('BH');
 /** Anything else of 1 to 8 characters is taken as a car plate. */
 export const isPlateNumber = (text: string) => text.length >= 1 && text.length <= 8;
+// Control characters, invisible format marks (right-to-left overrides, zero widths), lone
+// surrogates and emoji are never part of a ticket, a plate or its address: a code or a pasted text
+// carrying them would be looked up as something other than what the validator reads on screen.
+const FOREIGN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Extended_Pictographic}]/u;
+export const hasForeignCharacter = (text: string) => FOREIGN_CHARACTER.test(text);
 
 /** The ticket input area: search bar, camera or photo of a code, and the ticket card. */
 function TicketScannerComponent() {
@@ -76,7 +81,7 @@ function TicketScannerComponent() {
     (value: string) => {
       const ticket = value.slice(value.lastIndexOf('/') + 1);
       // An address ending in "/" names no ticket: refused at once, not left loading.
-      if (value.startsWith('https://') && ticket !== '') {
+      if (value.startsWith('https://') && ticket !== '' && !hasForeignCharacter(value)) {
         dispatch(to_save_ticket({ text: ticket, url: value }));
         dispatch(to_load_ticket(true));
         setScannedCode({ text: ticket, main: true });
@@ -94,7 +99,7 @@ function TicketScannerComponent() {
       setScannerOn(false);
       if (pending === '') return;
       const { text } = pending;
-      if (isTicketNumber(text) || isPlateNumber(text)) {
+      if (!hasForeignCharacter(text) && (isTicketNumber(text) || isPlateNumber(text))) {
         dispatch(to_save_ticket({ text }));
         dispatch(to_load_ticket(true));
       } else {

@@ -129,6 +129,33 @@ describe('LoginScreen onLogin', () => {
     expect(screen.queryAllByText(FILL_IN).length > 0).toBe(c.toast);
   });
 
+  test.each([
+    { name: 'the saved credentials', saved: true, typed: false },
+    { name: 'typed credentials', saved: false, typed: true },
+  ])('with $name, a second press before the answer signs in once', async ({ saved, typed }) => {
+    let answer = () => {};
+    jest.mocked(login_data).mockImplementationOnce(
+      () => () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await renderLogin(saved);
+    if (typed) {
+      type('#1name', 'amal');
+      type('#2password', 'pw');
+    }
+    act(() => {
+      pressLogin();
+      pressLogin();
+    });
+    expect(login_data).toHaveBeenCalledTimes(1);
+    // A refused sign-in may be tried again.
+    await act(async () => answer());
+    pressLogin();
+    expect(login_data).toHaveBeenCalledTimes(2);
+  });
+
   test('emptying a field keeps its last non-empty value in the form', async () => {
     await renderLogin(false);
     type('#1name', 'a');

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -88,13 +88,24 @@ export default function LoginScreen({ navigation }: Props) {
     setEdited(true);
   }, []);
 
+  // "Login" stays enabled while a sign-in runs; a second one sent meanwhile would find the user
+  // already signed in by the first and be refused.
+  const signingIn = useRef(false);
+  const signIn = (credentials: { name: string; password: string }) => {
+    signingIn.current = true;
+    void Promise.resolve(dispatch(login_data(credentials))).finally(() => {
+      signingIn.current = false;
+    });
+  };
+
   const onLogin = () => {
+    if (signingIn.current) return;
     if (saved.username !== '' && !edited) {
       setLoading(true);
-      void dispatch(login_data({ name: saved.username, password: saved.password }));
+      signIn({ name: saved.username, password: saved.password });
     }
     if (formValidity.name && formValidity.password) {
-      void dispatch(login_data({ name: formValues.name, password: formValues.password }));
+      signIn({ name: formValues.name, password: formValues.password });
     } else if (saved.password === '' || saved.username === '') {
       showOnlyToast('Please fill in all fields to continue');
     }
