@@ -21,6 +21,9 @@ const appProject = (preset, displayName) => ({
 });
 
 module.exports = {
+  // A cold transform cache makes a file's first render take seconds on a busy machine; the
+  // default 5 s limit then fails that test and every one after it in the file.
+  testTimeout: 20000,
   projects: [
     appProject(getIOSPreset(), 'ios'),
     appProject(getAndroidPreset(), 'android'),
