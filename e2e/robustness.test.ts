@@ -125,8 +125,10 @@ describe('no request outlives its screen', () => {
     await showValetTicket(page);
     const sent = platformRequests(page);
     // The reload is live while the ticket is on screen.
+    // Listening before the clock moves: the answer may arrive while runFor is still going.
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/get_applied_promo.php'));
     await page.clock.runFor(60_000);
-    await page.waitForResponse((r) => r.url().endsWith('/get_applied_promo.php'));
+    await reloaded;
     expect(countOf(sent(), 'verifyTicket.php')).toBe(1);
 
     await goToDrawerRoute(page, 'Receipt');
@@ -136,8 +138,9 @@ describe('no request outlives its screen', () => {
     expect(sent().slice(away)).toEqual([]);
 
     await goToDrawerRoute(page, 'HomeScreen');
+    const back = page.waitForResponse((r) => r.url().endsWith('/verifyTicket.php'));
     await page.clock.runFor(60_000);
-    await page.waitForResponse((r) => r.url().endsWith('/verifyTicket.php'));
+    await back;
   });
 
   test('signing out with a ticket on screen leaves no timer that asks the platform', async () => {
