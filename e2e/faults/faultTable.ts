@@ -7,6 +7,7 @@ import {
   signIn,
   typeCredentialsAndLogin,
   chooseRegion,
+  typeInto,
   type RegionTitle,
 } from '../signInFlow';
 import { goToDrawerRoute } from '../drawerRoute';
@@ -24,6 +25,7 @@ import {
   tapCheckout,
   tapSummary,
   tickets,
+  topUpAmount,
 } from './flows';
 import type { Bench } from './workbench';
 
@@ -339,8 +341,13 @@ export const TABLE: Row[] = [
     step: ({ page }) => button(page, 'Apply').click(),
     succeeded: async (bench) => {
       await bench.page.getByText('Bill updation failed', { exact: true }).waitFor();
-      const state = (await bench.control('state', undefined, 'GET')) as { apiLogs: unknown[] };
-      if (state.apiLogs.length === 0) throw new Error('no failure report was recorded');
+      const reports = async () =>
+        ((await bench.control('state', undefined, 'GET')) as { apiLogs: unknown[] }).apiLogs;
+      // The report is not awaited: a late one lands after the dialog, but before its answer.
+      if ((await reports()).length === 0) {
+        await bench.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api_log.php'));
+      }
+      if ((await reports()).length === 0) throw new Error('no failure report was recorded');
     },
     again: async ({ page }) => {
       await dismissResult(page);
@@ -393,8 +400,12 @@ export const TABLE: Row[] = [
     step: ({ page }) => button(page, 'Pay').click(),
     succeeded: ({ page }) =>
       tapCheckout(page).getByRole('button', { name: 'Pay', exact: true }).waitFor(),
-    // Neither the summary nor the checkout is left: the user goes through the drawer.
-    again: ({ page }) => tapSummary(page),
+    again: async ({ page }) => {
+      await button(page, 'Back').click();
+      await typeInto(page, 'Enter amount', '10');
+      await button(page, 'TopUp').click();
+      await page.getByText('Payment Summary').waitFor();
+    },
     seen: all(toast(INITIATE_FAILED)),
   },
   {
@@ -437,12 +448,21 @@ export const TABLE: Row[] = [
     path: '/myfatoorah/v2/InitiatePayment',
     prepare: async (bench) => {
       await signedIn(bench, ksa, 'KSA');
-      await goToDrawerRoute(bench.page, 'TopUp');
-      await bench.page.getByPlaceholder('Enter amount').waitFor();
+      await topUpAmount(bench.page, '2.5');
     },
-    step: ({ page }) => myFatoorahSummary(page),
-    succeeded: ({ page }) => button(page, 'Pay').waitFor(),
-    again: ({ page }) => button(page, 'Back').click(),
+    step: ({ page }) => button(page, 'TopUp').click(),
+    succeeded: ({ page }) => page.getByRole('radio', { name: 'mada' }).waitFor(),
+    stays: async ({ page }) => {
+      if (!(await button(page, 'Pay').isDisabled())) throw new Error('"Pay" is enabled');
+    },
+    again: async ({ page }) => {
+      await button(page, 'Back').click();
+      // "Back" replaces the payment screen with a new top-up screen over the first one.
+      const amount = page.getByPlaceholder('Enter amount').filter({ visible: true }).last();
+      await amount.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type('2.5');
+    },
     seen: all({ alert: 'Error' }),
   },
   {

@@ -54,20 +54,30 @@ async function readableNow(page: Page, texts: string[]): Promise<string[]> {
   }, texts);
 }
 
-/** No spinner or loading overlay is left turning on the screen. */
+/**
+ * No spinner or loading overlay is left turning where the user can see it. One covered by another
+ * view (the methods spinner under the gateway's page) is not in sight.
+ */
 async function noSpinner(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[role="progressbar"]')).every((e) => {
           const box = e.getBoundingClientRect();
-          return box.width === 0 || box.height === 0 || getComputedStyle(e).visibility === 'hidden';
+          if (box.width === 0 || box.height === 0) return true;
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return !top || !e.contains(top);
         }),
       undefined,
       { timeout: WAIT_MS },
     )
-    .catch(() => {
-      throw new Error(`a spinner still turns ${WAIT_MS} ms after the outcome`);
+    .catch(async () => {
+      const where = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="progressbar"]'))
+          .map((e) => (e.parentElement?.parentElement?.textContent ?? '').slice(0, 80))
+          .join(' | '),
+      );
+      throw new Error(`a spinner still turns ${WAIT_MS} ms after the outcome, beside: ${where}`);
     });
 }
 
@@ -87,12 +97,16 @@ async function expectSeen(page: Page, seen: Exclude<Seen, 'as normal'>): Promise
     await page.getByText(seen.alert, { exact: true }).waitFor({ state: 'detached' });
     return;
   }
+  if (seen.as === 'button') {
+    await page.getByRole('button', { name: seen.text }).waitFor();
+    return;
+  }
   await readable(page, seen.text);
 }
 
 /** One cell: the flow up to the step, the fault, what the user sees, and the step again without it. */
-export async function runCell({ row, fault, seen }: Cell): Promise<void> {
-  await pool.use(async (bench: Bench) => {
+export async function runCell({ row, fault, seen, name }: Cell): Promise<void> {
+  await pool.use(name, async (bench: Bench) => {
     const { page } = bench;
     for (const extra of row.alongside ?? []) await bench.control('fault', extra);
     await row.prepare(bench);

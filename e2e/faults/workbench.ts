@@ -25,6 +25,8 @@ const LAUNCH_ARGS = [
 ];
 const LOOPBACK = /^https?:\/\/127\.0\.0\.1(:\d+)?\//;
 const PHONE = { width: 390, height: 844 };
+/** Where a failed cell leaves the picture of its page. */
+const SHOT_DIR = path.resolve(__dirname, '..', '..', 'artifacts', 'faults');
 
 /** One sandbox and one browser context on it: the device a cell drives. */
 export interface Bench {
@@ -93,9 +95,10 @@ class BenchPool {
   }
 
   /** Runs work on a fresh device of a free sandbox with fresh demo data and no fault. */
-  async use(work: (bench: Bench) => Promise<void>): Promise<void> {
+  async use(name: string, work: (bench: Bench) => Promise<void>): Promise<void> {
     const { browser, sandbox } = await this.take();
     let context: BrowserContext | undefined;
+    let page: Page | undefined;
     const log: string[] = [];
     try {
       await controlOf(sandbox.url, 'faults', undefined, 'DELETE');
@@ -110,7 +113,7 @@ class BenchPool {
         problems.push(`request outside the sandbox: ${url}`);
         return route.abort('blockedbyclient');
       });
-      const page = await context.newPage();
+      page = await context.newPage();
       page.setDefaultTimeout(WAIT_MS);
       page.setDefaultNavigationTimeout(WAIT_MS);
       page.on('console', (m) => log.push(`[${m.type()}] ${m.text()}`));
@@ -123,8 +126,11 @@ class BenchPool {
         control: (route, body, method) => controlOf(sandbox.url, route, body, method),
       });
     } catch (error) {
+      const shot = path.join(SHOT_DIR, `${name.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 90)}.png`);
+      await page?.screenshot({ path: shot, timeout: WAIT_MS }).catch(() => undefined);
       const tail = log.slice(-30).join('\n');
-      if (error instanceof Error) error.message += `\nbrowser console (last lines):\n${tail}`;
+      if (error instanceof Error)
+        error.message += `\nscreenshot: ${shot}\nbrowser console (last lines):\n${tail}`;
       throw error;
     } finally {
       await context?.close().catch(() => undefined);
