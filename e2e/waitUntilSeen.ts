@@ -5,13 +5,16 @@ import { WAIT_MS } from './browserHarness';
 /**
  * Waits until a text is where a user can read it: inside the window and fully opaque. Toasts stay
  * in the page while hidden (moved off-screen, transparent), so being in the page proves nothing.
+ * With `exact`, the whole text must match: several failure texts begin alike.
  */
-export async function waitUntilSeen(page: Page, text: string): Promise<void> {
+export async function waitUntilSeen(page: Page, text: string, exact = false): Promise<void> {
   await page.waitForFunction(
-    (wanted) => {
+    ([wanted, whole]) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!node.textContent?.includes(wanted) || !node.parentElement) continue;
+        const content = node.textContent ?? '';
+        const matches = whole ? content === wanted : content.includes(wanted);
+        if (!matches || !node.parentElement) continue;
         const box = node.parentElement.getBoundingClientRect();
         const inside =
           box.width > 0 &&
@@ -28,7 +31,7 @@ export async function waitUntilSeen(page: Page, text: string): Promise<void> {
       }
       return false;
     },
-    text,
+    [text, exact] as const,
     { timeout: WAIT_MS },
   );
 }

@@ -153,6 +153,12 @@ const atMyFatoorahPage = async (bench: Bench) => {
   await button(bench.page, 'Pay').click();
   await gatewayPage(bench.page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
 };
+/** From the summary that a failure brought back to the gateway's page again. */
+const backToMyFatoorahPage = async ({ page }: Bench) => {
+  await page.getByRole('radio', { name: 'mada' }).click();
+  await button(page, 'Pay').click();
+  await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
+};
 const payAtMyFatoorah = async ({ page }: Bench) => {
   await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
 };
@@ -489,11 +495,7 @@ export const TABLE: Row[] = [
     step: payAtMyFatoorah,
     succeeded: paid,
     stays: ({ page }) => page.getByText('Payment Summary').waitFor(),
-    again: async ({ page }) => {
-      await page.getByRole('radio', { name: 'mada' }).click();
-      await button(page, 'Pay').click();
-      await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
-    },
+    again: backToMyFatoorahPage,
     seen: all(toast(TOP_UP_FAILED)),
   },
   {
@@ -505,11 +507,7 @@ export const TABLE: Row[] = [
     step: payAtMyFatoorah,
     succeeded: paid,
     stays: ({ page }) => page.getByText('Payment Summary').waitFor(),
-    again: async ({ page }) => {
-      await page.getByRole('radio', { name: 'mada' }).click();
-      await button(page, 'Pay').click();
-      await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
-    },
+    again: backToMyFatoorahPage,
     seen: unreadable(toast(CREDIT_FAILED), 'as normal'),
   },
   // History and account

@@ -4,7 +4,7 @@ import { DEMO_TICKETS } from '../../sandbox/demoData';
 import { goToDrawerRoute } from '../drawerRoute';
 import { searchFor } from '../homeFlow';
 import { openDrawer, typeInto, waitUntilStill } from '../signInFlow';
-import { WAIT_MS } from './workbench';
+import { WAIT_MS } from '../browserHarness';
 
 export const tickets = DEMO_TICKETS.bh;
 

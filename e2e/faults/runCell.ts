@@ -1,40 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { waitUntilSeen } from '../waitUntilSeen';
 import { button, requestEnded } from './flows';
 import { FAILURE_TEXTS, FAULT_MESSAGE, type Cell, type Seen } from './faultTable';
-import { DELAY_MS, WAIT_MS, pool, type Bench } from './workbench';
-
-/**
- * Waits until a text equal to `wanted` is where a user can read it: inside the window and fully
- * opaque. Toasts stay in the page while hidden, and several failure texts begin alike, so the
- * whole text of the node must match.
- */
-export async function readable(page: Page, wanted: string): Promise<void> {
-  await page.waitForFunction(
-    (text) => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent !== text || !node.parentElement) continue;
-        const box = node.parentElement.getBoundingClientRect();
-        const inside =
-          box.width > 0 &&
-          box.top >= 0 &&
-          box.left >= 0 &&
-          box.bottom <= window.innerHeight &&
-          box.right <= window.innerWidth;
-        let opaque = true;
-        for (let e: Element | null = node.parentElement; e; e = e.parentElement) {
-          const style = getComputedStyle(e);
-          if (Number(style.opacity) < 0.99 || style.visibility === 'hidden') opaque = false;
-        }
-        if (inside && opaque) return true;
-      }
-      return false;
-    },
-    wanted,
-    { timeout: WAIT_MS },
-  );
-}
+import { WAIT_MS } from '../browserHarness';
+import { DELAY_MS, pool, type Bench } from './workbench';
 
 /** Texts of the list a user can read right now. */
 async function readableNow(page: Page, texts: string[]): Promise<string[]> {
@@ -101,7 +71,7 @@ async function expectSeen(page: Page, seen: Exclude<Seen, 'as normal'>): Promise
     await page.getByRole('button', { name: seen.text }).waitFor();
     return;
   }
-  await readable(page, seen.text);
+  await waitUntilSeen(page, seen.text, true);
 }
 
 /** One cell: the flow up to the step, the fault, what the user sees, and the step again without it. */

@@ -2,10 +2,9 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import { LAUNCH_ARGS, LOOPBACK, PHONE, WAIT_MS } from '../browserHarness';
 import { chromiumPath } from '../chromiumPath';
 
-/** Every wait of a cell ends after this long, as in the other browser tests. */
-export const WAIT_MS = 10_000;
 /** How long the sandbox holds a delayed answer. */
 export const DELAY_MS = 10_000;
 /** Sandboxes per Jest worker: the cells of one worker run this many at a time. */
@@ -13,18 +12,6 @@ export const BENCHES = 4;
 /** Jest's limit for one cell: a sign-in, the faulty step, its repetition and queueing for a bench. */
 export const CELL_MS = 180_000;
 
-// Same guard as the other browser tests: the machine's network is closed, the loopback is all.
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
-const LOOPBACK = /^https?:\/\/127\.0\.0\.1(:\d+)?\//;
-const PHONE = { width: 390, height: 844 };
 /** Where a failed cell leaves the picture of its page. */
 const SHOT_DIR = path.resolve(__dirname, '..', '..', 'artifacts', 'faults');
 
