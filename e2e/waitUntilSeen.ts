@@ -9,11 +9,12 @@ import { WAIT_MS } from './browserHarness';
  */
 export async function waitUntilSeen(page: Page, text: string, exact = false): Promise<void> {
   await page.waitForFunction(
-    ([wanted, whole]) => {
+    // Plain member reads: Babel would turn destructuring into a helper the page does not have.
+    (wanted) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const content = node.textContent ?? '';
-        const matches = whole ? content === wanted : content.includes(wanted);
+        const matches = wanted.exact ? content === wanted.text : content.includes(wanted.text);
         if (!matches || !node.parentElement) continue;
         const box = node.parentElement.getBoundingClientRect();
         const inside =
@@ -31,7 +32,7 @@ export async function waitUntilSeen(page: Page, text: string, exact = false): Pr
       }
       return false;
     },
-    [text, exact] as const,
+    { text, exact },
     { timeout: WAIT_MS },
   );
 }
