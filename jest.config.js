@@ -65,5 +65,15 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
     },
+    {
+      // The fault matrix: every platform path the app calls, under every fault the sandbox
+      // injects, in parallel browser contexts (scripts/faults.mjs).
+      displayName: 'faults',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/faults/*.matrix.ts'],
+      globalSetup: '<rootDir>/e2e/faults/buildOnce.ts',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+    },
   ],
 };

@@ -8,7 +8,7 @@ import { FAILED_FLAG } from './failureEnvironment';
 import { SCREENSHOT_DIR } from './screenshotDir';
 
 // The machine's network is closed: without these Chromium waits on refused background connections.
-const LAUNCH_ARGS = [
+export const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -20,10 +20,10 @@ const LAUNCH_ARGS = [
 ];
 
 /** Servers of this machine only (the sandbox, or the start command's); never the outside. */
-const LOOPBACK = /^https?:\/\/127\.0\.0\.1(:\d+)?\//;
+export const LOOPBACK = /^https?:\/\/127\.0\.0\.1(:\d+)?\//;
 
 /** A phone-sized window; screens size themselves from it once, when they first load. */
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
 
 /** Every wait of a test ends after this long; Jest's own limit per test is above it. */
 export const WAIT_MS = 10_000;

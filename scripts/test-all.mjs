@@ -31,6 +31,14 @@ async function jest(name, args) {
   console.log(`\n=== ${name} ===`);
   const out = `artifacts/jest-${name}.json`;
   const code = await runStep('npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
+  count(name, out, code);
+}
+
+/**
+ * Adds a Jest result file's tests to the totals.
+ * @param {string} name @param {string} out @param {number} code
+ */
+function count(name, out, code) {
   let counted = false;
   if (existsSync(out)) {
     try {
@@ -63,6 +71,10 @@ await jest('build', ['--selectProjects', 'build']);
 await check('bundle', 'node', ['scripts/bundle.mjs']);
 if (existsSync('e2e')) {
   await jest('e2e', ['--selectProjects', 'e2e', '--runInBand']);
+  // Every cell of the fault matrix counts as one test.
+  console.log('\n=== faults ===');
+  const out = 'artifacts/jest-faults.json';
+  count('faults', out, await runStep('node', ['scripts/faults.mjs', '--json', out]));
 }
 
 if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);

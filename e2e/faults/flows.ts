@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_TICKETS } from '../../sandbox/demoData';
+import { goToDrawerRoute } from '../drawerRoute';
+import { searchFor } from '../homeFlow';
+import { openDrawer, typeInto, waitUntilStill } from '../signInFlow';
+import { WAIT_MS } from '../browserHarness';
+
+export const tickets = DEMO_TICKETS.bh;
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const tapCheckout = (page: Page) => page.frameLocator('iframe[title="Tap checkout"]');
+export const gatewayPage = (page: Page) => page.frameLocator('iframe[title="MyFatoorah payment"]');
+
+const promotionRow = (page: Page, name: string) =>
+  page.getByTestId(/^promotion-/).filter({ hasText: name });
+
+/** Looks a ticket up from the search bar and waits for its card and its promotions. */
+export async function lookUp(page: Page, ticketNo: string = tickets.skidata.ticketNo) {
+  await searchFor(page, ticketNo);
+  await page.getByText(ticketNo, { exact: true }).waitFor();
+  await promotionRow(page, '20% off').waitFor();
+}
+
+export async function selectPromotion(page: Page, name = '20% off') {
+  await promotionRow(page, name).getByRole('button', { name: 'Select' }).click();
+}
+
+/** A ticket looked up with one promotion on its bill, ready for Apply. */
+export async function readyToApply(page: Page, ticketNo: string = tickets.skidata.ticketNo) {
+  await lookUp(page, ticketNo);
+  await selectPromotion(page);
+  await page.getByText('Total Bill', { exact: true }).waitFor();
+}
+
+/** Closes the open drawer and waits until it has slid out of the window. */
+export async function closeDrawer(page: Page) {
+  await page.keyboard.press('Escape');
+  const signOut = page.getByText('Sign Out', { exact: true });
+  const element = await signOut.elementHandle();
+  await page.waitForFunction((e) => !e || e.getBoundingClientRect().right <= 0, element);
+}
+
+export async function signOutFromDrawer(page: Page) {
+  await openDrawer(page);
+  await page.getByText('Sign Out', { exact: true }).click();
+}
+
+/** From any drawer screen to the top-up screen with an amount typed in. */
+export async function topUpAmount(page: Page, amount: string) {
+  await goToDrawerRoute(page, 'TopUp');
+  await page.getByPlaceholder('Enter amount').waitFor();
+  await waitUntilStill(page.getByText('Top Up', { exact: true }));
+  await typeInto(page, 'Enter amount', amount);
+}
+
+/** Tap: the amount, "TopUp" and the payment summary. */
+export async function tapSummary(page: Page) {
+  await topUpAmount(page, '10');
+  await button(page, 'TopUp').click();
+  await page.getByText('Payment Summary').waitFor();
+}
+
+/** MyFatoorah: the amount, "TopUp", and mada chosen among the methods. */
+export async function myFatoorahSummary(page: Page) {
+  await topUpAmount(page, '2.5');
+  await button(page, 'TopUp').click();
+  await page.getByRole('radio', { name: 'mada' }).click();
+}
+
+export async function changePasswordForm(page: Page, current: string) {
+  await goToDrawerRoute(page, 'ChangePassword');
+  await page.getByRole('heading', { name: 'Change Password' }).waitFor();
+  await typeInto(page, 'Current Password', current);
+  await typeInto(page, 'New Password', 'Harbour#Tide7');
+  await typeInto(page, 'Confirm Password', 'Harbour#Tide7');
+}
+
+/** Resolves once a request to the path has ended, answered or not. */
+export function requestEnded(page: Page, path: string): Promise<void> {
+  const matches = (url: string) => new URL(url).pathname === path;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`no request to ${path} ended within ${WAIT_MS} ms`)),
+      WAIT_MS,
+    );
+    const done = (request: { url(): string }) => {
+      if (!matches(request.url())) return;
+      clearTimeout(timer);
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}

@@ -1,0 +1,3 @@
+import { registerShard } from './shard';
+
+registerShard(2);
