@@ -37,6 +37,7 @@ const SOURCES = [
   'state',
   'config',
   'storage',
+  'shims',
   'public',
 ];
 const SOURCE_FILES = [
