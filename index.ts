@@ -1,6 +1,3 @@
-// Set up before anything can read a code: on the web the barcode reader's wasm is our own copy.
-import './app/barcodeReader';
-
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

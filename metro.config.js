@@ -4,6 +4,7 @@
 // alone. The values join the cache version so that a build never reuses code transformed with
 // another build's hosts or keys; each set of values keeps its own warm cache.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A digest of the EXPO_PUBLIC_* values of this process (never the values themselves). */
@@ -17,7 +18,27 @@ function settingsDigest(env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 
+// React Navigation's stack card imports its InteractionManager through a namespace import of
+// react-native, which on the web holds on to every export of react-native-web; there it gets the
+// one it uses from shims/ instead.
+const STACK_CARD =
+  /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/;
+const STACK_INTERACTION_MANAGER = path.join(__dirname, 'shims', 'stackInteractionManager.ts');
+
+/** @type {import('@expo/metro/metro-resolver').CustomResolver} */
+const resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    STACK_CARD.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = {
   ...config,
+  resolver: { ...config.resolver, resolveRequest },
   cacheVersion: [config.cacheVersion, `settings-${settingsDigest()}`].filter(Boolean).join(':'),
 };

@@ -4,10 +4,18 @@
 // --reuse measures the exports of the previous run instead of building again.
 //
 // A measure is a module exporting `measure(ctx)`, resolving to rows
-// { figure, blank, ours, value, target?, note? } (value: ours / reference; it holds when below
-// target); it may also push { title, body } onto ctx.sections. Later measures see what earlier
+// { figure, blank, ours, value, unit?, target?, atMost?, note? } (value: ours / reference unless a
+// unit says otherwise, the blank column then naming the reference measured in the same run; it
+// holds when below target, or at most target with atMost); it may also push { title, body } onto
+// ctx.sections. Later measures see what earlier
 // ones left in ctx.
-const MEASURES = ['./startup.mjs', './bundleSize.mjs', './sourceMapBreakdown.mjs'];
+const MEASURES = [
+  './startup.mjs',
+  './bundleSize.mjs',
+  './sourceMapBreakdown.mjs',
+  './lookupOverhead.mjs',
+  './jestFigures.mjs',
+];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -39,19 +47,23 @@ for (const path of MEASURES) {
   rows.push(...(await measure(ctx)));
 }
 
-const verdict = (row) => (row.target === undefined ? '—' : row.value < row.target ? 'yes' : 'NO');
+const holds = (row) => (row.atMost ? row.value <= row.target : row.value < row.target);
+const verdict = (row) => (row.target === undefined ? '—' : holds(row) ? 'yes' : 'NO');
+const unit = (row) => row.unit ?? '×';
+const shown = (row) =>
+  `${row.value.toFixed(row.unit ? (Number.isInteger(row.value) ? 0 : 1) : 2)}${unit(row)}`;
 console.log(
   `\nMeasured ${new Date().toISOString().slice(0, 10)} against a blank Expo app of the same SDK.\n`,
 );
 console.log(
   table(
-    ['figure', 'blank app', 'our app', 'ratio', 'target', 'holds'],
+    ['figure', 'blank app / reference', 'our app', 'value', 'target', 'holds'],
     rows.map((r) => [
       r.figure,
       r.blank,
       r.ours,
-      `${r.value.toFixed(2)}×`,
-      r.target === undefined ? '—' : `< ${r.target}×`,
+      shown(r),
+      r.target === undefined ? '—' : `${r.atMost ? '≤' : '<'} ${r.target}${unit(r)}`,
       verdict(r),
     ]),
   ),
