@@ -4,7 +4,6 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
-import { TREE_SHAKING } from '../scripts/exportOptions.mjs';
 import { ROOT, WORK_DIR, expoExport } from './common.mjs';
 
 export const OURS_DIR = join(WORK_DIR, 'ours');
@@ -15,8 +14,7 @@ export async function buildOurApp({ reuse = false } = {}) {
   const out = { web: join(OURS_DIR, 'dist-web'), android: join(OURS_DIR, 'dist-android') };
   if (reuse && existsSync(join(out.web, 'index.html')) && existsSync(out.android)) return out;
   const { sandboxAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
-  // Exported as scripts/buildWeb.mjs and scripts/bundle.mjs export it.
-  const env = { ...sandboxAppSettings(''), ...TREE_SHAKING };
+  const env = sandboxAppSettings('');
   await Promise.all([
     expoExport({ cwd: ROOT, platform: 'web', outDir: out.web, env, sourceMaps: true }),
     expoExport({ cwd: ROOT, platform: 'android', outDir: out.android, env }),

@@ -17,8 +17,6 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
-import { TREE_SHAKING } from './exportOptions.mjs';
-
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 const STAMP = join(WEB_DIR, '.build-settings.json');
@@ -103,9 +101,7 @@ function run(command, args, env) {
 /** Builds dist/web unless it is up to date; resolves to true when it built. */
 export async function buildWeb({ force = false } = {}) {
   const settings = await webBuildSettings();
-  // A build made with other export options is stale too.
-  const stamp = { ...settings, ...TREE_SHAKING };
-  if (!force && isFresh(stamp)) {
+  if (!force && isFresh(settings)) {
     console.log('web build: dist/web is up to date');
     copyBarcodeReader();
     return false;
@@ -115,11 +111,11 @@ export async function buildWeb({ force = false } = {}) {
   /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  Object.assign(env, settings, TREE_SHAKING);
+  Object.assign(env, settings);
   // metro.config.js keys Metro's cache on these values, so a change of settings needs no --clear.
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], env);
   copyBarcodeReader();
-  writeFileSync(STAMP, JSON.stringify(stamp));
+  writeFileSync(STAMP, JSON.stringify(settings));
   console.log(`web build: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
 }

@@ -1,13 +1,11 @@
 // Exports the app for every platform offline: web (against the local sandbox's settings), android
 // and ios (Hermes bytecode). `node scripts/bundle.mjs android` exports only the named platforms.
 import { existsSync } from 'node:fs';
-
-import { TREE_SHAKING } from './exportOptions.mjs';
 import { runStep } from './run-step.mjs';
 
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const platforms = wanted.length ? wanted : ['web', 'android', 'ios'];
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING };
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
 let failed = 0;
 for (const platform of platforms) {
