@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** Asks the validator to accept the client's terms before working; Cancel signs out instead. */
-export default function PopUp({ popupVisible, setPopupVisible }: Props) {
+function PopUp({ popupVisible, setPopupVisible }: Props) {
   const dispatch = useAppDispatch();
   const userId = useAppSelector(selectUserId);
   const [pdfVisibility, setPdfVisibility] = useState(false);
@@ -127,3 +127,6 @@ const styles = StyleSheet.create({
   cancelLabel: { color: colors.secondaryText },
   acceptLabel: { color: colors.white },
 });
+
+// The home screen redraws on every promotion Select; the pop-up's inputs do not change then.
+export default memo(PopUp);
