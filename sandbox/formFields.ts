@@ -4,10 +4,12 @@ import { z } from 'zod';
 /** Form values arrive as text; these keep each field to the form the platform accepts. */
 export const text = (max = 200) => z.string().max(max);
 export const requiredText = (max = 200) => z.string().trim().min(1).max(max);
+// Up to 17 decimals: the app writes sums such as 3 × 1.1 as JavaScript prints them
+// (3.3000000000000003), and the platform takes those as they come.
 export const decimalText = z
   .string()
   .trim()
-  .regex(/^-?\d{1,12}(\.\d{1,6})?$/, 'expected a decimal number')
+  .regex(/^-?\d{1,12}(\.\d{1,17})?$/, 'expected a decimal number')
   .transform(Number);
 export const idText = z
   .string()

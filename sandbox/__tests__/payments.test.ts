@@ -264,6 +264,17 @@ describe('MyFatoorah', () => {
   });
 });
 
+test('a started payment whose total carries binary rounding noise is recorded', async () => {
+  const answer = await sandbox.form('bh', 'payment_initiate.php', {
+    client_id: bh.clientId,
+    amount: 3 * 1.1,
+    reference_id: 'chg_rounding_noise',
+    point_count: 3,
+  });
+  expect(String(3 * 1.1)).toBe('3.3000000000000003');
+  expect(answer.status).toBe(200);
+});
+
 test('a credit for a payment no gateway confirmed is refused', async () => {
   expect((await credit('bh', bh.clientId, 'made-up-reference', 100, 110)).status).toBe(409);
   const points = await jsonOf(
