@@ -1,9 +1,10 @@
 // What the user sees when one platform path fails in one way: one row per path and the flow that
 // calls it, one column per fault the sandbox injects. The cells are generated from this table.
-import { DEMO_ACCOUNTS, type DemoAccount } from '../../sandbox/demoData';
+import { DEMO_ACCOUNTS, DEMO_GATES, type DemoAccount } from '../../sandbox/demoData';
 import {
   expectHomeScreen,
   expectRegionScreen,
+  openDrawer,
   signIn,
   typeCredentialsAndLogin,
   chooseRegion,
@@ -16,16 +17,20 @@ import {
   button,
   changePasswordForm,
   closeDrawer,
+  gateDialog,
   gatewayPage,
   lookUp,
   myFatoorahSummary,
+  openGateDialog,
   readyToApply,
+  resultDialog,
   selectPromotion,
   signOutFromDrawer,
   tapCheckout,
   tapSummary,
   tickets,
   topUpAmount,
+  validateForTheCar,
 } from './flows';
 import type { Bench } from './workbench';
 
@@ -44,6 +49,10 @@ const INITIATE_FAILED = 'Something went wrong, Please try again later points!!!!
 const CREDIT_FAILED = 'Something went wrong, Please try again later points!!';
 const TOP_UP_FAILED = 'Top up failed try again ... ';
 const PAID = 'Payment completed Successfuly';
+const NOT_VALID = 'Not Valid Request';
+const SUBMITTING = 'Kindly wait, Your request is being submitting to the Valet Attendant';
+const GATE = DEMO_GATES['Bahrain Bay']?.[1] ?? '';
+const POLL_MS = 6000;
 
 /** Failure texts that must not show where the table says nothing is shown. */
 export const FAILURE_TEXTS = [
@@ -54,6 +63,7 @@ export const FAILURE_TEXTS = [
   INITIATE_FAILED,
   CREDIT_FAILED,
   TOP_UP_FAILED,
+  NOT_VALID,
   'Something went wrong',
   'Error',
 ];
@@ -163,6 +173,32 @@ const payAtMyFatoorah = async ({ page }: Bench) => {
   await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
 };
 const paid = ({ page }: Bench) => page.getByText(PAID, { exact: true }).first().waitFor();
+/** The valet ticket validated for its car, the result dialog offering "Request a Car". */
+const atCarRequest = async (bench: Bench) => {
+  // Installed before the app loads, so that every timer of the home screen runs on it.
+  await bench.page.clock.install();
+  await signedIn(bench);
+  await validateForTheCar(bench.page);
+};
+const gatesListed = async ({ page }: Bench) => {
+  await gateDialog(page).waitFor();
+  await page.getByRole('radio').first().waitFor();
+};
+const atGateList = async (bench: Bench) => {
+  await atCarRequest(bench);
+  await openGateDialog(bench.page);
+  await gatesListed(bench);
+};
+/**
+ * A car check is offered once per validation and the ticket cannot be validated twice: the gate
+ * dialog is closed and the car park's data seeded afresh for a new validation.
+ */
+const newCarRequest = async (bench: Bench) => {
+  await button(bench.page, 'Close').click();
+  await gateDialog(bench.page).waitFor({ state: 'detached' });
+  await bench.control('reset');
+  await validateForTheCar(bench.page);
+};
 const lastTapCharge = async (bench: Bench) => {
   const state = (await bench.control('state', undefined, 'GET')) as {
     tapCharges: { id: string }[];
@@ -510,6 +546,71 @@ export const TABLE: Row[] = [
     again: backToMyFatoorahPage,
     seen: unreadable(toast(CREDIT_FAILED), 'as normal'),
   },
+  // Valet car request
+  {
+    name: 'valid_ticket (car check)',
+    account: bh,
+    region: 'Bahrain',
+    path: api('valid_ticket.php'),
+    prepare: atCarRequest,
+    step: ({ page }) => button(page, 'Request a Car').click(),
+    succeeded: async (bench) => {
+      await resultDialog(bench.page).waitFor({ state: 'detached' });
+      await bench.page.clock.runFor(1000);
+      await gatesListed(bench);
+    },
+    stays: async ({ page }) => {
+      await resultDialog(page).getByRole('button', { name: 'Request a Car' }).waitFor();
+      if (await page.getByText('Request Gates', { exact: true }).count()) {
+        throw new Error('the gate dialog opened after a failed car check');
+      }
+    },
+    seen: unreadable(toast(GENERIC), { alert: NOT_VALID }),
+  },
+  {
+    name: 'get_gates',
+    account: bh,
+    region: 'Bahrain',
+    path: api('get_gates.php'),
+    prepare: atCarRequest,
+    step: ({ page }) => openGateDialog(page),
+    succeeded: gatesListed,
+    stays: async ({ page }) => {
+      await gateDialog(page).getByRole('heading', { name: 'Request Gates' }).waitFor();
+      if (await page.getByRole('radio').count()) throw new Error('gates are listed');
+      // The status is still polled: listening first, so that a poll already on its way counts.
+      const polled = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+      await page.clock.runFor(POLL_MS);
+      await polled;
+    },
+    again: newCarRequest,
+    seen: all({ alert: 'Something went wrong' }),
+  },
+  {
+    name: 'update_request',
+    account: bh,
+    region: 'Bahrain',
+    path: api('update_request.php'),
+    prepare: atGateList,
+    step: ({ page }) => page.getByRole('radio', { name: GATE }).click(),
+    succeeded: async ({ page }) => {
+      await page.getByRole('heading', { name: GATE, exact: true }).waitFor();
+      await page.getByText(SUBMITTING, { exact: true }).waitFor();
+    },
+    stays: async ({ page }) => {
+      await page.getByRole('heading', { name: GATE, exact: true }).waitFor();
+      if (await page.getByRole('radio').count()) throw new Error('gates are still listed');
+      if (await page.getByText(SUBMITTING, { exact: true }).count()) {
+        throw new Error(`"${SUBMITTING}" after a failed gate request`);
+      }
+    },
+    again: async (bench) => {
+      await newCarRequest(bench);
+      await openGateDialog(bench.page);
+      await gatesListed(bench);
+    },
+    seen: all('nothing'),
+  },
   // History and account
   {
     name: 'get_last_transactions',
@@ -541,6 +642,22 @@ export const TABLE: Row[] = [
     stays: ({ page }) => page.getByRole('heading', { name: 'Change Password' }).waitFor(),
     again: ({ page }) => changePasswordForm(page, bh.password),
     seen: all(toast(GENERIC)),
+  },
+  {
+    name: 'delete_user',
+    account: bh,
+    region: 'Bahrain',
+    path: api('delete_user.php'),
+    prepare: signedIn,
+    step: async ({ page }) => {
+      await openDrawer(page);
+      await page.getByText('Delete Account', { exact: true }).click();
+      await button(page, 'YES').click();
+    },
+    succeeded: ({ page }) => expectRegionScreen(page),
+    stays: ({ page }) => page.getByText('Available points', { exact: true }).waitFor(),
+    again: ({ page }) => closeDrawer(page),
+    seen: unreadable(toast(GENERIC), 'as normal'),
   },
 ];
 

@@ -76,6 +76,33 @@ export async function changePasswordForm(page: Page, current: string) {
   await typeInto(page, 'Confirm Password', 'Harbour#Tide7');
 }
 
+const SEARCH = 'Scan QR Code or Enter Car Plate No.';
+
+export const resultDialog = (page: Page) => page.getByTestId('validation-result');
+/** A modal counts as a dialog only once its fade-in has ended: from then on it takes keys. */
+export const gateDialog = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'Request Gates' });
+
+/** The valet ticket found by its plate and validated with "Apply & request car". */
+export async function validateForTheCar(page: Page) {
+  await typeInto(page, SEARCH, tickets.brivel.plate);
+  await button(page, 'Search').click();
+  await button(page, 'Select').first().click();
+  await button(page, 'Apply & request car').click();
+  await resultDialog(page).getByText('Bill updated Successfully', { exact: true }).waitFor();
+  await page.getByRole('dialog').filter({ hasText: 'Bill updated Successfully' }).waitFor();
+}
+
+/**
+ * "Request a Car" after an accepted car check: the result dialog goes at once, the gate dialog
+ * follows on the home screen's timer, which only the installed clock moves on.
+ */
+export async function openGateDialog(page: Page) {
+  await button(page, 'Request a Car').click();
+  await resultDialog(page).waitFor({ state: 'detached' });
+  await page.clock.runFor(1000);
+}
+
 /** Resolves once a request to the path has ended, answered or not. */
 export function requestEnded(page: Page, path: string): Promise<void> {
   const matches = (url: string) => new URL(url).pathname === path;
