@@ -39,6 +39,11 @@ const resolveRequest = (context, moduleName, platform) => {
 
 module.exports = {
   ...config,
-  resolver: { ...config.resolver, resolveRequest },
+  resolver: {
+    ...config.resolver,
+    resolveRequest,
+    // The barcode reader's wasm goes into every web export as an asset of our own build.
+    assetExts: [...(config.resolver?.assetExts ?? []), 'wasm'],
+  },
   cacheVersion: [config.cacheVersion, `settings-${settingsDigest()}`].filter(Boolean).join(':'),
 };

@@ -5,14 +5,7 @@
 //   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false });
 // @ts-check
 import { spawn } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -20,13 +13,6 @@ import { tsImport } from 'tsx/esm/api';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 const STAMP = join(WEB_DIR, '.build-settings.json');
-// The barcode reader's wasm, served beside the bundle so that no scan ever reaches a CDN
-// (app/barcodeReader.web.ts points the reader at it).
-const ZXING_WASM = join(ROOT, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
-
-function copyBarcodeReader() {
-  copyFileSync(ZXING_WASM, join(WEB_DIR, 'zxing_reader.wasm'));
-}
 
 // Everything that goes into the bundle; the sandbox is served beside it, not bundled.
 const SOURCES = [
@@ -103,7 +89,6 @@ export async function buildWeb({ force = false } = {}) {
   const settings = await webBuildSettings();
   if (!force && isFresh(settings)) {
     console.log('web build: dist/web is up to date');
-    copyBarcodeReader();
     return false;
   }
   const started = Date.now();
@@ -114,7 +99,6 @@ export async function buildWeb({ force = false } = {}) {
   Object.assign(env, settings);
   // metro.config.js keys Metro's cache on these values, so a change of settings needs no --clear.
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], env);
-  copyBarcodeReader();
   writeFileSync(STAMP, JSON.stringify(settings));
   console.log(`web build: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
