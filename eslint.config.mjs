@@ -38,7 +38,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: {
-      // Type-aware rules: every linted file belongs to tsconfig.json (scripts included).
+      // Type-aware rules: every linted file belongs to tsconfig.json (scripts and benchmarks included).
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { 'react-hooks': reactHooks },
@@ -53,12 +53,6 @@ export default tseslint.config(
       // An operation that is neither awaited nor marked `void` is easy to drop by mistake.
       '@typescript-eslint/no-floating-promises': 'error',
     },
-  },
-  {
-    // Benchmark scripts are plain JavaScript run by node, outside the type-checked project.
-    files: ['bench/**/*.mjs'],
-    ...tseslint.configs.disableTypeChecked,
-    languageOptions: { parserOptions: { projectService: false, program: null } },
   },
   importZone(
     ['state/**', 'config/**', 'storage/**'],

@@ -1,3 +1,4 @@
+// @ts-check
 // Raw and gzip sizes of what an export ships: the web scripts the first screen loads (as seen
 // by the start-up runs), every web script, and the Android Hermes bundle with its assets.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -5,12 +6,17 @@ import { join } from 'node:path';
 
 import { gzipSize, kb } from './common.mjs';
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
   );
 }
 
+/** @param {string[]} files */
 function sizeOf(files) {
   let raw = 0;
   let gzip = 0;
@@ -22,15 +28,21 @@ function sizeOf(files) {
   return { raw, gzip, files };
 }
 
-/** scriptPaths: URL paths of the scripts the page loaded, relative to the export's root. */
+/**
+ * @param {string} webDir
+ * @param {string[]} scriptPaths URL paths of the scripts the page loaded, relative to the
+ *   export's root
+ */
 export function firstScreenWebJs(webDir, scriptPaths) {
   return sizeOf(scriptPaths.map((p) => join(webDir, decodeURIComponent(p))));
 }
 
+/** @param {string} webDir */
 export function allWebJs(webDir) {
   return sizeOf(walk(join(webDir, '_expo')).filter((f) => f.endsWith('.js')));
 }
 
+/** @param {string} androidDir */
 export function androidBundle(androidDir) {
   const files = walk(androidDir);
   const bundle = sizeOf(files.filter((f) => f.endsWith('.hbc') || f.endsWith('.bundle')));
@@ -43,8 +55,13 @@ export function androidBundle(androidDir) {
 export const WEB_FIRST_SCREEN_TARGET = 2.5;
 export const ANDROID_TARGET = 1.5;
 
+/** @param {{ raw: number, gzip: number }} s */
 const rawGz = (s) => `${kb(s.raw)} / ${kb(s.gzip)}`;
 
+/**
+ * @param {import('./common.mjs').Context} ctx
+ * @returns {Promise<import('./common.mjs').Row[]>}
+ */
 export async function measure(ctx) {
   const { blank, ours } = ctx.builds;
   const first = {

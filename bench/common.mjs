@@ -1,3 +1,4 @@
+// @ts-check
 // What every benchmark shares: the repository root, one work folder per machine for the builds,
 // the export command and the table printer.
 import { spawn } from 'node:child_process';
@@ -14,9 +15,45 @@ export const WORK_DIR = join(tmpdir(), 'tessaro-bench');
 mkdirSync(WORK_DIR, { recursive: true });
 
 /**
+ * One line of the bench's table; value is ours / reference unless a unit says otherwise.
+ * @typedef {object} Row
+ * @property {string} figure
+ * @property {string} blank
+ * @property {string} ours
+ * @property {number} value
+ * @property {string} [unit]
+ * @property {number} [target]
+ * @property {boolean} [atMost]
+ * @property {string} [note]
+ */
+
+/** @typedef {{ web: string, android: string }} Exports the output folders of one app */
+
+/**
+ * What the measures share. The first-screen fields are filled in by the start-up and size
+ * measures, which run before any measure that reads them.
+ * @typedef {object} Context
+ * @property {boolean} reuse
+ * @property {number} runs
+ * @property {{ title: string, body: string }[]} sections
+ * @property {{ blank: Exports, ours: Exports }} builds
+ * @property {{ blank: string, ours: string }} texts
+ * @property {{ blank: string[], ours: string[] }} firstScreenScripts
+ * @property {string[]} firstScreenFiles
+ */
+
+/**
  * `expo export` offline into outDir. Metro's transform cache does not key on the inlined
  * EXPO_PUBLIC_* values and is shared by every checkout on the machine, so the bench builds with a
  * cache folder of its own rather than whatever another build left behind.
+ * @param {{
+ *   cwd: string,
+ *   platform: string,
+ *   outDir: string,
+ *   env?: Record<string, string>,
+ *   sourceMaps?: boolean,
+ * }} options
+ * @returns {Promise<string>}
  */
 export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false }) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
@@ -43,26 +80,46 @@ export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false
   });
 }
 
+/** @param {Buffer} buffer */
 export const gzipSize = (buffer) => gzipSync(buffer, { level: 9 }).length;
 
+/** @param {number} bytes */
 export const kb = (bytes) =>
   bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${(bytes / 1e3).toFixed(0)} KB`;
 
+/**
+ * @param {number} ours
+ * @param {number} reference
+ */
 export const ratio = (ours, reference) => `${(ours / reference).toFixed(2)}×`;
 
+/**
+ * @param {number[]} values
+ * @returns {number}
+ */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** A Markdown table, so the output can go into the README as it stands. */
+/**
+ * A Markdown table, so the output can go into the README as it stands.
+ * @param {string[]} header
+ * @param {string[][]} rows
+ */
 export function table(header, rows) {
-  const line = (cells) => `| ${cells.join(' | ')} |`;
+  const line = (/** @type {string[]} */ cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
-/** Runs a command in the repository, bounded in time; resolves to its output, rejects on failure. */
+/**
+ * Runs a command in the repository, bounded in time; resolves to its output, rejects on failure.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: NodeJS.ProcessEnv, timeoutMs?: number }} [options]
+ * @returns {Promise<string>}
+ */
 export function runBounded(command, args, { env = process.env, timeoutMs = 300_000 } = {}) {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });

@@ -1,3 +1,4 @@
+// @ts-check
 // The store and component benchmarks (bench/*.bench.ts[x]) run under Jest with the app's iOS
 // preset; each writes its figures to a folder named here, read back as rows of the table.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -5,6 +6,7 @@ import { join } from 'node:path';
 
 import { runBounded, WORK_DIR } from './common.mjs';
 
+/** @returns {Promise<import('./common.mjs').Row[]>} */
 export async function measure() {
   const dir = mkdtempSync(join(WORK_DIR, 'figures-'));
   try {

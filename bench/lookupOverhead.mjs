@@ -1,3 +1,4 @@
+// @ts-check
 // Lookup overhead: typed ticket → card and promotions on screen in the web build, minus the
 // sandbox's own time for its three requests, at 0 and 100 ms injected latency (bench/lookup.ts,
 // run as it stands, its printed table read back), and React commits per promotion Select.
@@ -6,10 +7,15 @@ import { runBounded } from './common.mjs';
 
 const TARGET_MS = 50;
 
+/**
+ * @param {import('./common.mjs').Context} ctx
+ * @returns {Promise<import('./common.mjs').Row[]>}
+ */
 export async function measure(ctx) {
   // The sandbox serves the local web build (dist/web), built with the same export options.
   await buildWeb();
   const out = await runBounded('npx', ['tsx', 'bench/lookup.ts', String(Math.max(ctx.runs, 9))]);
+  /** @type {import('./common.mjs').Row[]} */
   const rows = [];
   for (const match of out.matchAll(/^\s*(\d+) ms\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)\s*$/gm)) {
     const [, latency, total, sandbox, overhead] = match;

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: builds the blank reference app and ours, runs every measure and prints one
 // table of figures, each a ratio against the blank app measured in the same run.
 //   npm run bench [-- --reuse] [-- --runs 7]
@@ -19,7 +20,11 @@ const MEASURES = [
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
-const ctx = {
+/** @typedef {import('./common.mjs').Context} Context */
+/** @typedef {import('./common.mjs').Row} Row */
+
+/** @type {Pick<Context, 'reuse' | 'runs' | 'sections'>} */
+const base = {
   reuse: args.includes('--reuse'),
   runs: runsAt >= 0 ? Number(args[runsAt + 1]) : 7,
   sections: [],
@@ -31,25 +36,38 @@ const { buildOurApp, OURS_TEXT } = await import('./ourApp.mjs');
 
 const started = Date.now();
 console.log(
-  ctx.reuse ? 'bench: reusing the last exports' : 'bench: exporting the blank app and ours…',
+  base.reuse ? 'bench: reusing the last exports' : 'bench: exporting the blank app and ours…',
 );
 const [blank, ours] = await Promise.all([
-  buildBlankApp({ reuse: ctx.reuse }),
-  buildOurApp({ reuse: ctx.reuse }),
+  buildBlankApp({ reuse: base.reuse }),
+  buildOurApp({ reuse: base.reuse }),
 ]);
-ctx.builds = { blank, ours };
-ctx.texts = { blank: BLANK_TEXT, ours: OURS_TEXT };
+// The first-screen fields are still missing here; the measures that fill them in run first.
+const ctx = /** @type {Context} */ (
+  Object.assign(base, {
+    builds: { blank, ours },
+    texts: { blank: BLANK_TEXT, ours: OURS_TEXT },
+  })
+);
 console.log(`bench: exports ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
+/** @type {Row[]} */
 const rows = [];
 for (const path of MEASURES) {
   const { measure } = await import(path);
   rows.push(...(await measure(ctx)));
 }
 
-const holds = (row) => (row.atMost ? row.value <= row.target : row.value < row.target);
-const verdict = (row) => (row.target === undefined ? '—' : holds(row) ? 'yes' : 'NO');
+/**
+ * @param {Row} row
+ * @param {number} target
+ */
+const holds = (row, target) => (row.atMost ? row.value <= target : row.value < target);
+/** @param {Row} row */
+const verdict = (row) => (row.target === undefined ? '—' : holds(row, row.target) ? 'yes' : 'NO');
+/** @param {Row} row */
 const unit = (row) => row.unit ?? '×';
+/** @param {Row} row */
 const shown = (row) =>
   `${row.value.toFixed(row.unit ? (Number.isInteger(row.value) ? 0 : 1) : 2)}${unit(row)}`;
 console.log(

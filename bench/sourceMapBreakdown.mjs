@@ -1,3 +1,4 @@
+// @ts-check
 // Which packages the shipped web JavaScript is made of: each byte of the minified output is
 // charged to the source file its source-map segment names, and the files are grouped by package.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -9,7 +10,15 @@ const B64 = Object.fromEntries(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
 );
 
-/** Decodes one segment's base64 VLQ fields. */
+/**
+ * @typedef {{ sources: string[], mappings: string, sourcesContent?: (string | null)[] }} SourceMap
+ * @typedef {{ name: string, bytes: number, sourceBytes: number }} PackageBytes
+ */
+
+/**
+ * Decodes one segment's base64 VLQ fields.
+ * @param {string} text
+ */
 function decodeSegment(text) {
   const fields = [];
   let value = 0;
@@ -33,6 +42,8 @@ function decodeSegment(text) {
  * any source segment (JSON such as the icon glyph maps, asset references); it writes one module
  * per line and lists sources in module order, so such a line belongs to the source after the
  * last one seen. Unmapped bytes on a mapped line (the module wrapper) go to that line's source.
+ * @param {string} code
+ * @param {SourceMap} map
  */
 function bytesPerSource(code, map) {
   const lines = code.split('\n');
@@ -43,6 +54,7 @@ function bytesPerSource(code, map) {
   const groups = map.mappings.split(';');
   lines.forEach((line, lineNo) => {
     const length = Buffer.byteLength(line) + 1;
+    /** @type {{ column: number, owner: number }[]} */
     const segments = [];
     let column = 0;
     for (const text of groups[lineNo] ? groups[lineNo].split(',') : []) {
@@ -73,7 +85,10 @@ function bytesPerSource(code, map) {
   return { perSource, unmapped };
 }
 
-/** The package a bundled path belongs to, or "(our code)" for the app's own files. */
+/**
+ * The package a bundled path belongs to, or "(our code)" for the app's own files.
+ * @param {string} path
+ */
 export function packageOf(path) {
   const clean = path.replace(/^\0(shim|polyfill):/, '');
   const parts = clean.split('/node_modules/');
@@ -89,9 +104,16 @@ export function packageOf(path) {
 /**
  * Breakdown of the given bundle files (each with its .map beside it): minified bytes and
  * unminified source bytes per package, largest first.
+ * @param {string[]} files
  */
 export function sourceMapBreakdown(files) {
+  /** @type {Map<string, PackageBytes>} */
   const packages = new Map();
+  /**
+   * @param {string} name
+   * @param {number} bytes
+   * @param {number} sourceBytes
+   */
   const add = (name, bytes, sourceBytes) => {
     const entry = packages.get(name) ?? { name, bytes: 0, sourceBytes: 0 };
     entry.bytes += bytes;
@@ -101,6 +123,7 @@ export function sourceMapBreakdown(files) {
   let total = 0;
   for (const file of files) {
     const code = readFileSync(file, 'utf8');
+    /** @type {SourceMap} */
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
     total += Buffer.byteLength(code);
     const { perSource, unmapped } = bytesPerSource(code, map);
@@ -116,12 +139,20 @@ export function sourceMapBreakdown(files) {
 
 const TOP = 15;
 
-/** Prints the per-package table of the first screen's scripts and of the whole web export. */
+/**
+ * Prints the per-package table of the first screen's scripts and of the whole web export.
+ * @param {import('./common.mjs').Context} ctx
+ * @returns {Promise<import('./common.mjs').Row[]>}
+ */
 export async function measure(ctx) {
   const all = walkJs(join(ctx.builds.ours.web, '_expo'));
   const first = sourceMapBreakdown(ctx.firstScreenFiles);
   const whole = sourceMapBreakdown(all);
   const wholeBy = new Map(whole.packages.map((p) => [p.name, p]));
+  /**
+   * @param {number} n
+   * @param {number} total
+   */
   const pct = (n, total) => `${((100 * n) / total).toFixed(1)} %`;
   const rows = first.packages
     .slice(0, TOP)
@@ -132,6 +163,7 @@ export async function measure(ctx) {
       kb(wholeBy.get(p.name)?.bytes ?? 0),
       kb(p.sourceBytes),
     ]);
+  /** @param {{ packages: PackageBytes[] }} b */
   const own = (b) =>
     b.packages.find((p) => p.name === '(our code)') ?? { bytes: 0, sourceBytes: 0 };
   ctx.sections.push({
@@ -147,6 +179,10 @@ export async function measure(ctx) {
   return [];
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walkJs(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);

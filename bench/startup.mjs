@@ -1,3 +1,4 @@
+// @ts-check
 // Cold start: from navigation to the first text drawn, each run in a fresh browser profile (no
 // HTTP or code cache), the two apps interleaved so that a slow patch of the machine hits both.
 // Also records which scripts the first screen loads, for the first-screen weight.
@@ -9,19 +10,29 @@ import { serveDirectory } from './staticServer.mjs';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const TIMEOUT_MS = 30_000;
 
+/** @typedef {Window & { __firstText?: number | null }} Watched the page's window, as the watcher marks it */
+/** @typedef {{ runs: number[], scripts: string[], median: number }} Startup */
+
 // Runs in the page before any of its scripts: notes the time of the first frame after the
 // expected text is in the document.
+/** @param {string} expected */
 function watchForText(expected) {
   const found = () => document.body && document.body.innerText.includes(expected);
   const observer = new MutationObserver(() => {
-    if (window.__firstText !== undefined || !found()) return;
-    window.__firstText = null;
+    const watched = /** @type {Watched} */ (window);
+    if (watched.__firstText !== undefined || !found()) return;
+    watched.__firstText = null;
     observer.disconnect();
-    requestAnimationFrame(() => (window.__firstText = performance.now()));
+    requestAnimationFrame(() => (watched.__firstText = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} text
+ */
 async function oneRun(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   // Loopback only: whatever else the app asks for fails at once.
@@ -29,6 +40,7 @@ async function oneRun(browser, url, text) {
     (u) => u.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
+  /** @type {Set<string>} */
   const scripts = new Set();
   const page = await context.newPage();
   page.on('request', (request) => {
@@ -37,10 +49,15 @@ async function oneRun(browser, url, text) {
   try {
     await page.addInitScript(watchForText, text);
     await page.goto(url, { timeout: TIMEOUT_MS });
-    await page.waitForFunction(() => typeof window.__firstText === 'number', null, {
-      timeout: TIMEOUT_MS,
-    });
-    const ms = await page.evaluate(() => window.__firstText);
+    await page.waitForFunction(
+      () => typeof (/** @type {Watched} */ (window).__firstText) === 'number',
+      null,
+      { timeout: TIMEOUT_MS },
+    );
+    // A number by now: waited for just above.
+    const ms = await page.evaluate(
+      () => /** @type {number} */ (/** @type {Watched} */ (window).__firstText),
+    );
     // Whatever the first screen fetches right after drawing still belongs to it.
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
     return { ms, scripts: [...scripts] };
@@ -52,9 +69,14 @@ async function oneRun(browser, url, text) {
 /**
  * apps: { name: { dir, text } }. Resolves to { name: { runs, median, scripts } }, scripts being
  * the paths of the JavaScript files the first screen loaded (from the last run).
+ * @param {Record<string, { dir: string, text: string }>} apps
+ * @param {{ runs?: number }} [options]
+ * @returns {Promise<Record<string, Startup>>}
  */
 export async function measureStartup(apps, { runs = 7 } = {}) {
+  /** @type {Record<string, { url: string, close: () => Promise<unknown> }>} */
   const servers = {};
+  /** @type {Record<string, Omit<Startup, 'median'> & { median?: number }>} */
   const results = {};
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
@@ -80,12 +102,17 @@ export async function measureStartup(apps, { runs = 7 } = {}) {
     await Promise.all(Object.values(servers).map((s) => s.close()));
   }
   for (const result of Object.values(results)) result.median = median(result.runs);
-  return results;
+  // Every median is filled in just above.
+  return /** @type {Record<string, Startup>} */ (results);
 }
 
 export const TARGET = 2.0;
 
 /** The bench's start-up rows; leaves the first screen's scripts in ctx for the size measure. */
+/**
+ * @param {import('./common.mjs').Context} ctx
+ * @returns {Promise<import('./common.mjs').Row[]>}
+ */
 export async function measure(ctx) {
   const result = await measureStartup(
     {
@@ -96,7 +123,7 @@ export async function measure(ctx) {
   );
   ctx.firstScreenScripts = { blank: result.blank.scripts, ours: result.ours.scripts };
   const value = result.ours.median / result.blank.median;
-  const ms = (n) => `${n.toFixed(0)} ms`;
+  const ms = (/** @type {number} */ n) => `${n.toFixed(0)} ms`;
   return [
     {
       figure: `cold start to first text (median of ${ctx.runs})`,

@@ -1,9 +1,11 @@
+// @ts-check
 // A loopback-only static server for an exported web app; unknown paths get index.html, as a
 // single-page host would answer them.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -18,9 +20,15 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
+/**
+ * @param {string} root
+ * @returns {Promise<{ url: string, close: () => Promise<unknown> }>}
+ */
 export function serveDirectory(root) {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    const path = normalize(
+      decodeURIComponent(new URL(/** @type {string} */ (req.url), 'http://x').pathname),
+    );
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       // Requests of the app to its platform find nothing here: they fail as when offline.
@@ -36,7 +44,7 @@ export function serveDirectory(root) {
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () =>
       done({
-        url: `http://127.0.0.1:${server.address().port}/`,
+        url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
         close: () => new Promise((closed) => server.close(closed)),
       }),
     ),
