@@ -1,3 +1,4 @@
+// @ts-check
 // The reference every figure is divided by: an Expo app of the same SDK that renders one Text,
 // made from our own installed packages (node_modules linked in), so it builds offline and with
 // exactly our versions.

@@ -1,3 +1,4 @@
+// @ts-check
 // Our app's exports for the bench: web with source maps (for the per-package breakdown) and
 // android (Hermes), built with the same settings as the local web build.
 import { existsSync } from 'node:fs';
