@@ -12,4 +12,4 @@ export const useAppSelector = useSelector.withTypes<RootState>();
  * The store itself, for values a handler needs only at the moment of a press, or the state an
  * operation it awaited has left: reading them there instead of subscribing keeps rows from redrawing.
  */
-export const useAppStore = (): AppStore => useStore() as unknown as AppStore;
+export const useAppStore = useStore.withTypes<AppStore>();
