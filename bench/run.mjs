@@ -10,7 +10,7 @@
 // holds when below target, or at most target with atMost); it may also push { title, body } onto
 // ctx.sections. Later measures see what earlier
 // ones left in ctx.
-const MEASURES = [
+const ALL_MEASURES = [
   './startup.mjs',
   './bundleSize.mjs',
   './sourceMapBreakdown.mjs',
@@ -20,6 +20,11 @@ const MEASURES = [
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
+const onlyAt = args.indexOf('--only');
+const only = onlyAt >= 0 ? (args[onlyAt + 1] ?? '').split(',') : null;
+const MEASURES = only
+  ? ALL_MEASURES.filter((path) => only.some((name) => path === `./${name}.mjs`))
+  : ALL_MEASURES;
 /** @typedef {import('./common.mjs').Context} Context */
 /** @typedef {import('./common.mjs').Row} Row */
 
