@@ -8,6 +8,7 @@ export type ReadResult = string | null | { status: 'Error' };
 const USERNAME_KEY = 'userName';
 const PASSWORD_KEY = 'password';
 const COUNTRY_KEY = 'country';
+const LANGUAGE_KEY = 'language';
 
 const SUCCESS: WriteResult = { status: 'Success' };
 const failure = (): { status: 'Error' } => ({ status: 'Error' });
@@ -55,6 +56,10 @@ export const setCountry = (baseUrl: string) => write(asyncSet, COUNTRY_KEY, base
 export const getUsername = () => read(getSecureItem, USERNAME_KEY);
 export const getPassword = () => read(getSecureItem, PASSWORD_KEY);
 export const getCountry = () => read(asyncGet, COUNTRY_KEY);
+
+/** The language the app is shown in ("en" or "ar"); not part of the store's persisted image. */
+export const setLanguageChoice = (language: string) => write(asyncSet, LANGUAGE_KEY, language);
+export const getLanguageChoice = () => read(asyncGet, LANGUAGE_KEY);
 
 /** A read result as text, for callers that send it: a missing value or a failed read is ''. */
 export function textOf(result: ReadResult): string {
