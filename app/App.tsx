@@ -12,11 +12,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 import AlertHost from '../components/AlertHost';
 import { persistor, store } from '../state/store';
 import AppGestureRoot from './AppGestureRoot';
+import DirectionRoot from './DirectionRoot';
 import Navigation from './Navigation';
 import NoInternetScreen from './NoInternetScreen';
 import StoreProvider from './StoreProvider';
 import ToastHost from './ToastHost';
 import { fonts } from '../components/theme';
+import { useRestoredLanguage } from './useRestoredLanguage';
 import { useVersionGate } from './useVersionGate';
 
 // Only the faces the sign-in and no-internet screens draw hold up the start; the riyal font
@@ -35,25 +37,28 @@ export default function App() {
 
   useEffect(() => NetInfo.addEventListener((state) => setIsConnected(state.isConnected)), []);
   useVersionGate();
+  const language = useRestoredLanguage();
 
   // A font that fails to load falls back to the system face rather than blocking the app.
   const ready = fontsLoaded || fontError !== null;
 
   return (
     <AppGestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <StoreProvider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            {!ready || isConnected === null ? null : isConnected ? (
-              <Navigation />
-            ) : (
-              <NoInternetScreen setIsConnected={setIsConnected} />
-            )}
-            <ToastHost />
-          </PersistGate>
-          <AlertHost />
-        </StoreProvider>
-      </SafeAreaProvider>
+      <DirectionRoot rtl={language.rtl}>
+        <SafeAreaProvider>
+          <StoreProvider store={store}>
+            <PersistGate loading={null} persistor={persistor}>
+              {!ready || !language.restored || isConnected === null ? null : isConnected ? (
+                <Navigation />
+              ) : (
+                <NoInternetScreen setIsConnected={setIsConnected} />
+              )}
+              <ToastHost />
+            </PersistGate>
+            <AlertHost />
+          </StoreProvider>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </AppGestureRoot>
   );
 }

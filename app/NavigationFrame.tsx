@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigationRef';
 import { colors } from '../components/theme';
+import { useTranslation } from '../components/useTranslation';
 
 type Props = { children: ReactNode };
 
@@ -13,9 +14,14 @@ type Props = { children: ReactNode };
  * means operations always navigate within the tree on screen.
  */
 export default function NavigationFrame({ children }: Props) {
+  // The navigators mirror with the language: the drawer opens from the right, cards slide in
+  // from the left.
+  const { rtl } = useTranslation();
   return (
     <SafeAreaView style={styles.fill}>
-      <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+      <NavigationContainer ref={navigationRef} direction={rtl ? 'rtl' : 'ltr'}>
+        {children}
+      </NavigationContainer>
     </SafeAreaView>
   );
 }

@@ -2,14 +2,17 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { colors, fonts } from '../components/theme';
+import { useTranslation } from '../components/useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
 function bubble(background: string) {
   return function ToastBubble({ text1 }: ToastConfigParams<unknown>) {
+    // Operations show the app's English texts; they are put into the language shown here.
+    const { shown } = useTranslation();
     return (
       <View style={[styles.bubble, { backgroundColor: background }]} accessibilityRole="alert">
-        <Text style={styles.text}>{text1}</Text>
+        <Text style={styles.text}>{text1 === undefined ? text1 : shown(text1)}</Text>
       </View>
     );
   };

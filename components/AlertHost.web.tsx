@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
 import { colors, fonts } from './theme';
+import { useTranslation } from './useTranslation';
 import {
   currentAlerts,
   dismissAlert,
@@ -11,6 +12,8 @@ import {
 
 /** Shows the app's alerts on the web build, one at a time, in the order they were raised. */
 export default function AlertHost() {
+  // Alerts are raised with the app's English texts and put into the language shown here.
+  const { shown } = useTranslation();
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>(currentAlerts);
   useEffect(() => {
     setAlerts(currentAlerts());
@@ -34,8 +37,8 @@ export default function AlertHost() {
     <Modal transparent animationType="fade" visible onRequestClose={requestClose}>
       <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="none">
         <Pressable style={styles.panel} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <Text style={styles.title}>{shown(alert.title)}</Text>
+          {alert.message ? <Text style={styles.message}>{shown(alert.message)}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -51,7 +54,7 @@ export default function AlertHost() {
                     button.style === 'destructive' && styles.destructiveText,
                   ]}
                 >
-                  {button.text ?? 'OK'}
+                  {shown(button.text ?? 'OK')}
                 </Text>
               </Pressable>
             ))}

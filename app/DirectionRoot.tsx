@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Props = { rtl: boolean; children: ReactNode };
+
+/**
+ * Lays the app out right to left when the language reads that way: the direction is inherited
+ * by every row, margin and padding beneath, without the reload that I18nManager.forceRTL needs.
+ * The view stays in both directions, so a change of language keeps what the screens hold.
+ */
+export default function DirectionRoot({ rtl, children }: Props) {
+  return <View style={rtl ? styles.rightToLeft : styles.fill}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rightToLeft: { flex: 1, direction: 'rtl' },
+});

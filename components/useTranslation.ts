@@ -1,0 +1,40 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { isRightToLeft, type Language } from '../config/language';
+import type { TranslationKey } from '../config/translations/en';
+import type { Placeholders } from '../config/translations/fill';
+import {
+  languageState,
+  subscribeLanguage,
+  translateShownWith,
+  translateWith,
+} from '../state/language';
+
+export interface Translation {
+  language: Language;
+  rtl: boolean;
+  /** The app's text under this key, in the language shown. */
+  t: (key: TranslationKey, values?: Placeholders) => string;
+  /** A text that came from an operation as it stands: translated when it is one of the app's. */
+  shown: (text: string) => string;
+  /**
+   * For a text that may hold only Latin letters and digits (a name, a number): aligns it with the
+   * reading side. Such a text lays itself out left to right and, on its own, would align left.
+   */
+  readingSide: TextStyle | undefined;
+}
+
+const styles = StyleSheet.create({ right: { textAlign: 'right' } });
+
+/** The language shown; a screen using it redraws when the language changes. */
+export function useTranslation(): Translation {
+  const { language, table } = useSyncExternalStore(subscribeLanguage, languageState);
+  const t = useCallback(
+    (key: TranslationKey, values?: Placeholders) => translateWith(table, key, values),
+    [table],
+  );
+  const shown = useCallback((text: string) => translateShownWith(table, text), [table]);
+  const rtl = isRightToLeft(language);
+  return { language, rtl, t, shown, readingSide: rtl ? styles.right : undefined };
+}
