@@ -12,6 +12,7 @@ import {
 
 import images from '../../app/images';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import type { Region } from '../../state/types';
 
 const { width: W, height: H } = Dimensions.get('window');
@@ -24,6 +25,7 @@ type Props = {
 const flagOf = (title: string) => (title === 'KSA' ? images.saudi : images.bahrain);
 
 export default function DropDownList({ countries, onSaveItem }: Props) {
+  const { t, shown } = useTranslation();
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState<Region | null>(null);
 
@@ -37,18 +39,18 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
     <View style={styles.wrapper}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Select Country"
+        accessibilityLabel={t('selectCountry')}
         accessibilityState={{ expanded: open }}
         style={styles.button}
         onPress={() => setOpen((was) => !was)}
       >
         {picked ? (
           <View style={styles.choice}>
-            <Text style={styles.buttonText}>{picked.title}</Text>
+            <Text style={styles.buttonText}>{shown(picked.title)}</Text>
             <Image source={flagOf(picked.title)} style={styles.flag} />
           </View>
         ) : (
-          <Text style={styles.placeholder}>Select Country</Text>
+          <Text style={styles.placeholder}>{t('selectCountry')}</Text>
         )}
         <Feather
           name={open ? 'chevron-up' : 'chevron-down'}
@@ -64,12 +66,13 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
               <TouchableOpacity
                 key={item.title}
                 accessibilityRole="menuitem"
+                accessibilityLabel={shown(item.title)}
                 accessibilityState={{ selected: highlighted }}
                 style={[styles.row, highlighted && styles.rowHighlighted]}
                 onPress={() => pick(item)}
               >
                 <Text style={[styles.rowText, highlighted && styles.rowTextHighlighted]}>
-                  {item.title}
+                  {shown(item.title)}
                 </Text>
                 <Image source={flagOf(item.title)} style={styles.flag} />
               </TouchableOpacity>
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center' },
   placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.grey },
   buttonText: { fontFamily: fonts.semiBold, fontSize: 0.018 * H, color: colors.primary },
-  flag: { width: 0.07 * W, height: 0.045 * W, marginLeft: 0.03 * W, borderRadius: 2 },
+  flag: { width: 0.07 * W, height: 0.045 * W, marginStart: 0.03 * W, borderRadius: 2 },
   menu: {
     marginTop: 4,
     maxHeight: 0.25 * H,

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../app/images';
+import LanguageChoice from '../../components/LanguageChoice';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
 import { showOnlyToast } from '../../services/toast';
 import { selectCountries } from '../../state/selectors';
@@ -15,6 +17,7 @@ const { width: W, height: H } = Dimensions.get('window');
 
 export default function InitialScreen() {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const countries = useAppSelector(selectCountries);
   const [chosen, setChosen] = useState(false);
   const [chosenCurrency, setChosenCurrency] = useState('');
@@ -45,13 +48,21 @@ export default function InitialScreen() {
   return (
     <View style={styles.screen}>
       <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />
-      <Text style={styles.brand}>Tessaro</Text>
+      <Text style={styles.brand}>{t('brand')}</Text>
       <View style={styles.dropdown}>
         <DropDownList countries={regions} onSaveItem={onSaveItem} />
       </View>
-      <TouchableOpacity accessibilityRole="button" style={styles.save} onPress={onSave}>
-        <Text style={styles.saveText}>Save</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('save')}
+        style={styles.save}
+        onPress={onSave}
+      >
+        <Text style={styles.saveText}>{t('save')}</Text>
       </TouchableOpacity>
+      <View style={styles.language}>
+        <LanguageChoice />
+      </View>
     </View>
   );
 }
@@ -76,4 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveText: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.white },
+  language: { marginTop: 0.03 * H },
 });

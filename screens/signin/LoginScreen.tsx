@@ -16,7 +16,9 @@ import {
 
 import images from '../../app/images';
 import type { AuthStackParamList } from '../../app/navigationTypes';
+import LanguageChoice from '../../components/LanguageChoice';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import KeyboardDismissArea from '../../components/KeyboardDismissArea';
 import RowButtons from '../../components/RowButtons';
 import { log_out_fn_from, login_data } from '../../services/auth';
@@ -39,6 +41,7 @@ const EMPTY_SAVED = { username: '', password: '' };
 
 export default function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const settings = useAppSelector(selectSettings);
   const loginMsgResponse = useAppSelector(selectLoginMsgResponse);
   const currency = useAppSelector(selectCurrency);
@@ -133,17 +136,18 @@ export default function LoginScreen({ navigation }: Props) {
             {showLogoutAll ? (
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Log out from all Locations"
+                accessibilityLabel={t('logOutEverywhere')}
                 style={styles.logoutAll}
                 onPress={onLogout}
               >
                 <Feather name="settings" size={35} color={colors.primary} />
-                <Text style={styles.logoutAllText}>Log out from</Text>
-                <Text style={styles.logoutAllText}>all Locations</Text>
+                <Text style={styles.logoutAllText}>{t('logOutFrom')}</Text>
+                <Text style={styles.logoutAllText}>{t('allLocations')}</Text>
               </TouchableOpacity>
             ) : (
               <View style={styles.logoutAll} />
             )}
+            <LanguageChoice />
           </View>
           <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />
           {flag ? (
@@ -151,11 +155,11 @@ export default function LoginScreen({ navigation }: Props) {
               source={flag}
               style={styles.flag}
               resizeMode="contain"
-              accessibilityLabel={currency === 'BHD' ? 'Bahrain' : 'KSA'}
+              accessibilityLabel={t(currency === 'BHD' ? 'regionBahrain' : 'regionKsa')}
             />
           ) : null}
           {version !== null ? (
-            <Text style={styles.version}>{`Tessaro(version ${version})`}</Text>
+            <Text style={styles.version}>{t('appVersion', { version })}</Text>
           ) : null}
           {formConfig.map((field) => (
             <TextInputField
@@ -184,7 +188,14 @@ export default function LoginScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
-  topBar: { width: W, paddingHorizontal: 0.05 * W, paddingTop: 0.015 * H },
+  topBar: {
+    width: W,
+    paddingHorizontal: 0.05 * W,
+    paddingTop: 0.015 * H,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
   logoutAll: { width: 0.3 * W, height: 0.09 * H, alignItems: 'flex-start' },
   logoutAllText: { fontFamily: fonts.bold, fontSize: 0.013 * H, color: colors.primary },
   logo: { width: 0.32 * W, height: 0.16 * H },

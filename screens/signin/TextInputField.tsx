@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { clear_settings_button } from '../../services/auth';
 import { getPassword, getUsername, textOf } from '../../storage/deviceStorage';
 import type { FieldConfig } from './formConfig';
@@ -29,6 +30,7 @@ export default function TextInputField({
   changeValue,
 }: Props) {
   const dispatch = useAppDispatch();
+  const { t, shown } = useTranslation();
   const secret = SECRET_LABELS.includes(field.label);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -58,7 +60,7 @@ export default function TextInputField({
   const icon = secret ? (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={t(hidden ? 'showPassword' : 'hidePassword')}
       onPress={() => setHidden((was) => !was)}
     >
       <FontAwesome name={hidden ? 'eye-slash' : 'eye'} size={0.022 * H} color={colors.grey} />
@@ -69,13 +71,13 @@ export default function TextInputField({
 
   return (
     <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
-      <Text style={styles.caption}>{field.placeHolder}</Text>
+      <Text style={styles.caption}>{shown(field.placeHolder)}</Text>
       <View style={styles.inputRow}>
         <TextInput
           testID={field.id}
           style={styles.input}
           value={text}
-          placeholder={field.placeHolder}
+          placeholder={shown(field.placeHolder)}
           placeholderTextColor={colors.grey}
           secureTextEntry={secret && hidden}
           autoCapitalize="none"
