@@ -13,6 +13,7 @@ import { showAlert } from '../services/alert';
 import { selectClientPoint, selectUserId, selectUserName } from '../state/selectors';
 import images from './images';
 import { colors, fonts } from '../components/theme';
+import { useTranslation } from '../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 const { height: H } = Dimensions.get('window');
@@ -29,6 +30,7 @@ export function displayPoints(points: unknown): string {
 }
 
 export default function CustomDrawer(props: DrawerContentComponentProps) {
+  const { t, rtl } = useTranslation();
   const dispatch = useAppDispatch();
   const userName = useAppSelector(selectUserName);
   const userId = useAppSelector(selectUserId);
@@ -53,7 +55,7 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
         <Image source={images.app_logo} style={styles.logo} resizeMode="cover" />
         <Text style={styles.userName}>{displayName(userName)}</Text>
         <View style={styles.pointsRow}>
-          <Text style={styles.pointsText}>Available points</Text>
+          <Text style={styles.pointsText}>{t('availablePointsDrawer')}</Text>
           <Text style={styles.pointsText}> : </Text>
           <Text style={styles.pointsText}>{displayPoints(clientPoint)}</Text>
         </View>
@@ -63,13 +65,20 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
       </DrawerContentScrollView>
       <View style={styles.footer}>
         <DrawerItem
-          label="Sign Out"
+          label={t('signOut')}
           labelStyle={styles.footerLabel}
-          icon={() => <Feather name="log-out" size={25} color={colors.grey} />}
+          icon={() => (
+            <Feather
+              name="log-out"
+              size={25}
+              color={colors.grey}
+              style={rtl ? styles.mirrored : undefined}
+            />
+          )}
           onPress={() => dispatch(log_out_fn())}
         />
         <DrawerItem
-          label="Delete Account"
+          label={t('deleteAccount')}
           labelStyle={styles.footerLabel}
           icon={() => <AntDesign name="user-delete" size={25} color={colors.grey} />}
           onPress={confirmDelete}
@@ -102,5 +111,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
     paddingVertical: 8,
   },
+  // The way-out arrow points off the screen's far side: the left, when it reads right to left.
+  mirrored: { transform: [{ scaleX: -1 }] },
   footerLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 0.017 * H },
 });

@@ -7,6 +7,7 @@ import { lazyComponent } from './lazyComponent';
 import type { DrawerParamList } from './navigationTypes';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../components/theme';
+import { useTranslation } from '../components/useTranslation';
 
 // Each entry's screen (and what it alone uses: camera, web views, payments) is fetched when the
 // entry is first opened.
@@ -30,6 +31,7 @@ const icon =
   );
 
 export default function DrawerTab() {
+  const { t } = useTranslation();
   return (
     <Drawer.Navigator
       initialRouteName="HomeScreen"
@@ -45,24 +47,32 @@ export default function DrawerTab() {
       <Drawer.Screen
         name="HomeScreen"
         component={HomeScreen}
-        options={{ drawerIcon: icon('home') }}
+        options={{ drawerIcon: icon('home'), drawerLabel: t('drawerHome') }}
       />
-      <Drawer.Screen name="TopUp" component={NestedStack} options={{ drawerIcon: icon('card') }} />
-      <Drawer.Screen name="Receipt" component={Receipt} options={{ drawerIcon: icon('receipt') }} />
+      <Drawer.Screen
+        name="TopUp"
+        component={NestedStack}
+        options={{ drawerIcon: icon('card'), drawerLabel: t('drawerTopUp') }}
+      />
+      <Drawer.Screen
+        name="Receipt"
+        component={Receipt}
+        options={{ drawerIcon: icon('receipt'), drawerLabel: t('drawerReceipt') }}
+      />
       <Drawer.Screen
         name="Discounts"
         component={Transactions}
-        options={{ drawerIcon: icon('brightness-percent') }}
+        options={{ drawerIcon: icon('brightness-percent'), drawerLabel: t('drawerDiscounts') }}
       />
       <Drawer.Screen
         name="TopupTransactions"
         component={Topups}
-        options={{ drawerIcon: icon('history') }}
+        options={{ drawerIcon: icon('history'), drawerLabel: t('drawerTopups') }}
       />
       <Drawer.Screen
         name="ChangePassword"
         component={ChangePassword}
-        options={{ drawerIcon: icon('card') }}
+        options={{ drawerIcon: icon('card'), drawerLabel: t('drawerChangePassword') }}
       />
     </Drawer.Navigator>
   );

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { showAlert } from '../services/alert';
 import { colors, fonts } from '../components/theme';
+import { useTranslation } from '../components/useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -13,6 +14,7 @@ type Props = {
 };
 
 export default function NoInternetScreen({ setIsConnected }: Props) {
+  const { t } = useTranslation();
   useEffect(
     () => NetInfo.addEventListener((state) => setIsConnected(state.isConnected)),
     [setIsConnected],
@@ -33,10 +35,15 @@ export default function NoInternetScreen({ setIsConnected }: Props) {
   return (
     <View style={styles.screen}>
       <Feather name="alert-triangle" size={60} color={colors.accent} />
-      <Text style={styles.title}>Connection Lost</Text>
-      <Text style={styles.message}>Please check your internet connection and try again.</Text>
-      <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={retry}>
-        <Text style={styles.buttonText}>Retry</Text>
+      <Text style={styles.title}>{t('connectionLost')}</Text>
+      <Text style={styles.message}>{t('checkConnection')}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('retry')}
+        style={styles.button}
+        onPress={retry}
+      >
+        <Text style={styles.buttonText}>{t('retry')}</Text>
       </TouchableOpacity>
     </View>
   );

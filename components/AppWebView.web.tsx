@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BLANK_PAGE, isAllowedWebViewAddress, ownOrigin } from '../config/webViewOrigins';
 import type { AppWebViewProps } from './appWebViewProps';
 import { colors } from './theme';
+import { useTranslation } from './useTranslation';
 
 const FRAME_STYLE: CSSProperties = { width: '100%', height: '100%', border: 0 };
 
@@ -24,6 +25,7 @@ export default function AppWebView({
   style,
   accessibilityLabel,
 }: AppWebViewProps) {
+  const { t } = useTranslation();
   const base = ownOrigin();
   const allowedSource = isAllowedWebViewAddress(source, allowedOrigins, base);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -76,7 +78,11 @@ export default function AppWebView({
         onLoad={loaded}
       />
       {startInLoadingState && loadedSource !== source ? (
-        <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <View
+          style={styles.loading}
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('loading')}
+        >
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
       ) : null}

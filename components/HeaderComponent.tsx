@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { colors } from './theme';
+import { useTranslation } from './useTranslation';
 import { log_out_fn } from '../services/auth';
 import { useAppDispatch } from '../state/hooks';
 
@@ -13,12 +14,13 @@ type Props = {
 };
 
 export default function HeaderComponent({ navigation }: Props) {
+  const { t, rtl } = useTranslation();
   const dispatch = useAppDispatch();
   return (
     <View style={styles.bar}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={t('openMenu')}
         // Dispatched as an action so it also reaches the drawer from a screen of a nested stack.
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       >
@@ -26,10 +28,15 @@ export default function HeaderComponent({ navigation }: Props) {
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Log out"
+        accessibilityLabel={t('logOut')}
         onPress={() => dispatch(log_out_fn())}
       >
-        <MaterialCommunityIcons name="logout" size={0.04 * H} color={colors.primary} />
+        <MaterialCommunityIcons
+          name="logout"
+          size={0.04 * H}
+          color={colors.primary}
+          style={rtl ? styles.mirrored : undefined}
+        />
       </TouchableOpacity>
     </View>
   );
@@ -45,4 +52,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  // The way-out arrow points off the screen's far side: the left, when it reads right to left.
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

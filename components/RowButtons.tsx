@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from './theme';
+import { useTranslation } from './useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -30,6 +31,8 @@ export default function RowButtons({
   loading = false,
   totalwidth,
 }: Props) {
+  // Callers name the buttons in English; they are shown in the language of the app.
+  const { shown } = useTranslation();
   return (
     <View style={[styles.row, { width: totalwidth * W }]}>
       <TouchableOpacity
@@ -37,11 +40,11 @@ export default function RowButtons({
         style={styles.secondary}
         onPress={buttonFunction1}
       >
-        <Text style={styles.secondaryText}>{buttonText1}</Text>
+        <Text style={styles.secondaryText}>{shown(buttonText1)}</Text>
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={buttonText2}
+        accessibilityLabel={shown(buttonText2)}
         accessibilityState={{ disabled, busy: loading }}
         disabled={disabled}
         style={disabled ? styles.primaryDisabled : styles.primary}
@@ -50,7 +53,7 @@ export default function RowButtons({
         {loading ? (
           <ActivityIndicator size="small" color={colors.white} testID="row-buttons-spinner" />
         ) : (
-          <Text style={styles.primaryText}>{buttonText2}</Text>
+          <Text style={styles.primaryText}>{shown(buttonText2)}</Text>
         )}
       </TouchableOpacity>
     </View>

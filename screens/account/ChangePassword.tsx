@@ -15,6 +15,7 @@ import type { DrawerParamList } from '../../app/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import RowButtons from '../../components/RowButtons';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { to_change_password_function } from '../../services/password';
 import { showOnlyToast } from '../../services/toast';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -32,6 +33,7 @@ const NO_MATCH = 'New password and confirm password do not match';
 
 export default function ChangePassword({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const initalFormData = useAppSelector(selectInitalFormData);
   const initalFormValidity = useAppSelector(selectInitalFormValidity);
   const [formValues, setFormValues] = useState(initalFormData);
@@ -87,11 +89,9 @@ export default function ChangePassword({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.intro}>
           <Text accessibilityRole="header" style={styles.heading}>
-            Change Password
+            {t('changePasswordHeading')}
           </Text>
-          <Text style={styles.line}>
-            Change your password periodically to ensure account safety.
-          </Text>
+          <Text style={styles.line}>{t('changePasswordIntro')}</Text>
         </View>
         {formConfig.map((field) => (
           <TextInputField

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import type { Validator } from '../signin/validators';
 import type { PasswordFieldConfig } from './formConfig';
 
@@ -20,6 +21,7 @@ export default function TextInputField({ field, validationExpression, handleText
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
+  const { t, shown } = useTranslation();
 
   // A password typed here must not wait on screen for whoever opens the screen next.
   useFocusEffect(useCallback(() => () => setText(''), []));
@@ -33,14 +35,16 @@ export default function TextInputField({ field, validationExpression, handleText
 
   return (
     <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
-      <Text style={[styles.caption, focused && styles.captionFocused]}>{field.placeHolder}</Text>
+      <Text style={[styles.caption, focused && styles.captionFocused]}>
+        {shown(field.placeHolder)}
+      </Text>
       <View style={styles.inputRow}>
         <TextInput
           testID={field.id}
-          accessibilityLabel={field.placeHolder}
+          accessibilityLabel={shown(field.placeHolder)}
           style={styles.input}
           value={text}
-          placeholder={field.placeHolder}
+          placeholder={shown(field.placeHolder)}
           placeholderTextColor={colors.grey}
           keyboardType={field.keyboardType}
           secureTextEntry={hidden}
@@ -53,7 +57,9 @@ export default function TextInputField({ field, validationExpression, handleText
         {field.iconName ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${field.placeHolder}`}
+            accessibilityLabel={t(hidden ? 'showField' : 'hideField', {
+              field: shown(field.placeHolder),
+            })}
             style={styles.icon}
             onPress={() => setHidden((was) => !was)}
           >

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
 
 const { height: H } = Dimensions.get('window');
@@ -29,10 +30,11 @@ type Props = {
 
 /** A caption above one value of a history card. */
 export default function HistoryField({ label, value, valueStyle, style, children }: Props) {
+  const { shown, readingSide } = useTranslation();
   return (
     <View style={[styles.field, style]}>
-      <Text style={styles.label}>{label}</Text>
-      {children ?? <Text style={[styles.value, valueStyle]}>{asText(value)}</Text>}
+      <Text style={styles.label}>{shown(label)}</Text>
+      {children ?? <Text style={[styles.value, readingSide, valueStyle]}>{asText(value)}</Text>}
     </View>
   );
 }

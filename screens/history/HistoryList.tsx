@@ -6,6 +6,7 @@ import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { DrawerParamList } from '../../app/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { get_last_transactions_fn } from '../../services/history';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectClientId } from '../../state/selectors';
@@ -28,6 +29,7 @@ const byPosition = (_entry: unknown, index: number) => String(index);
  */
 export default function HistoryList<E>({ navigation, title, entries, renderEntry }: Props<E>) {
   const dispatch = useAppDispatch();
+  const { shown } = useTranslation();
   const clientId = useAppSelector(selectClientId);
 
   useFocusEffect(
@@ -40,7 +42,7 @@ export default function HistoryList<E>({ navigation, title, entries, renderEntry
     <View style={styles.screen}>
       <HeaderComponent navigation={navigation} />
       <Text accessibilityRole="header" style={styles.title}>
-        {title}
+        {shown(title)}
       </Text>
       <FlatList
         data={entries}

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { DrawerParamList } from '../../app/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
 import { clear_message_fucntion } from '../../state/homeActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -21,6 +22,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'Receipt'>;
 /** The receipt of the last top-up, as the points update answered it. */
 export default function Receipt({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const { t, readingSide } = useTranslation();
   const currency = useAppSelector(selectCurrency);
   const receipt = useAppSelector(selectReceiptRecord);
 
@@ -34,7 +36,7 @@ export default function Receipt({ navigation }: Props) {
       <HeaderComponent navigation={navigation} />
       {receipt ? (
         <HistoryCard>
-          <Text style={styles.client}>{asText(receipt.clinet_name)}</Text>
+          <Text style={[styles.client, readingSide]}>{asText(receipt.clinet_name)}</Text>
           <HistoryField label="Date" value={receipt.created_date} />
           <HistoryRow>
             <HistoryField label="Points" value={receipt.point_count} />
@@ -46,7 +48,7 @@ export default function Receipt({ navigation }: Props) {
           </HistoryRow>
         </HistoryCard>
       ) : (
-        <Text style={styles.empty}>No receipt found</Text>
+        <Text style={styles.empty}>{t('noReceipt')}</Text>
       )}
     </View>
   );

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { log_out_fn } from '../../services/auth';
 import { useAppDispatch } from '../../state/hooks';
 
@@ -22,32 +23,38 @@ export const capitalised = (name: string) => name.charAt(0).toUpperCase() + name
 
 /** The home screen's header: the drawer and log-out buttons, the greeting and the points. */
 function HeaderComponent({ client, name, navigation }: Props) {
+  const { t, rtl } = useTranslation();
   const dispatch = useAppDispatch();
   return (
     <View>
       <View style={styles.bar}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('openMenu')}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
         >
           <Feather name="menu" size={0.045 * H} color={colors.primary} />
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Log out"
+          accessibilityLabel={t('logOut')}
           // Signing out of the counter is one tap: nothing on this screen is lost by it.
           onPress={() => dispatch(log_out_fn())}
         >
-          <MaterialCommunityIcons name="logout" size={0.04 * H} color={colors.primary} />
+          <MaterialCommunityIcons
+            name="logout"
+            size={0.04 * H}
+            color={colors.primary}
+            style={rtl ? styles.mirrored : undefined}
+          />
         </TouchableOpacity>
       </View>
       <Text style={styles.line}>
-        <Text style={styles.label}>Welcome,</Text>{' '}
+        <Text style={styles.label}>{t('welcome')}</Text>{' '}
         <Text style={styles.value}>{capitalised(name)}</Text>
       </Text>
       <Text style={styles.line}>
-        <Text style={styles.label}>Available Points</Text>
+        <Text style={styles.label}>{t('availablePoints')}</Text>
         <Text style={styles.label}> : </Text>
         <Text style={styles.value}>{client == null ? '' : String(client)}</Text>
       </Text>
@@ -67,6 +74,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   line: { marginBottom: 0.006 * H },
+  // The way-out arrow points off the screen's far side: the left, when it reads right to left.
+  mirrored: { transform: [{ scaleX: -1 }] },
   label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 0.036 * W },
   value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: 0.036 * W },
 });

@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DrawerParamList } from '../../app/navigationTypes';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { numericDateTime } from '../../services/dates';
 import { isRecord } from '../../services/request';
 import { check_ticket_validity_fn } from '../../services/tickets';
@@ -80,6 +81,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'HomeScreen'>;
 export default function HomeScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const { shown } = useTranslation();
 
   const clientPoint = useAppSelector(selectClientPoint);
   const userName = useAppSelector(selectUserName);
@@ -328,7 +330,7 @@ export default function HomeScreen({ navigation }: Props) {
           </View>
           {alertText !== '' ? (
             <View style={styles.banner} accessibilityRole="alert">
-              <Text style={styles.bannerText}>{alertText}</Text>
+              <Text style={styles.bannerText}>{shown(alertText)}</Text>
             </View>
           ) : null}
         </ScrollView>

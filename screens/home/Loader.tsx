@@ -1,16 +1,22 @@
 import { ActivityIndicator, Dimensions, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
 /** Covers the screen while a ticket loads; the home screen ends it (60 s at the latest). */
 export default function Loader() {
+  const { t } = useTranslation();
   return (
     // The back button does not close it: the lookup under way decides when it goes.
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.veil}>
-        <View style={styles.panel} accessibilityLabel="Loading" accessibilityRole="progressbar">
+        <View
+          style={styles.panel}
+          accessibilityLabel={t('loading')}
+          accessibilityRole="progressbar"
+        >
           <ActivityIndicator size="large" color={colors.white} />
         </View>
       </View>

@@ -2,6 +2,7 @@ import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch } from '../../state/hooks';
 import { clear_ticket_details_function } from '../../state/homeActions';
 import type { None, ResultMessage } from '../../state/types';
@@ -27,6 +28,7 @@ export default function Modals({
   carRequestFn,
 }: Props) {
   const dispatch = useAppDispatch();
+  const { t, shown } = useTranslation();
   const text = message === '' ? '' : message.message;
   const tint = { backgroundColor: message === '' ? colors.primary : message.color };
 
@@ -54,31 +56,31 @@ export default function Modals({
           {applyStatus === true && (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('close')}
               style={styles.close}
               onPress={ok}
             >
               <MaterialCommunityIcons name="close" size={0.03 * H} color={colors.primary} />
             </TouchableOpacity>
           )}
-          <Text style={styles.message}>{text}</Text>
+          <Text style={styles.message}>{shown(text)}</Text>
           {applyStatus === true ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Request a Car"
+              accessibilityLabel={t('requestCar')}
               style={[styles.button, styles.wide, tint]}
               onPress={carRequestFn}
             >
-              <Text style={styles.buttonText}>Request a Car</Text>
+              <Text style={styles.buttonText}>{t('requestCar')}</Text>
             </TouchableOpacity>
           ) : (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={t('ok')}
               style={[styles.button, tint]}
               onPress={ok}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={styles.buttonText}>{t('ok')}</Text>
             </TouchableOpacity>
           )}
         </View>
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.white,
   },
-  close: { position: 'absolute', top: 0.015 * H, left: 0.03 * W },
+  close: { position: 'absolute', top: 0.015 * H, start: 0.03 * W },
   message: {
     color: colors.black,
     fontFamily: fonts.bold,

@@ -4,6 +4,7 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { isRecord } from '../../services/request';
 import {
   DRIVE_SAFELY,
@@ -60,6 +61,7 @@ export default function ModalsRequest({
   setModalRequest,
 }: Props) {
   const dispatch = useAppDispatch();
+  const { t, shown } = useTranslation();
   const held = useAppSelector(selectMainTicket);
   const signedIn = useAppSelector(selectIsSignedIn);
   const ticketText = isRecord(held) ? asText(held.text) : '';
@@ -159,14 +161,14 @@ export default function ModalsRequest({
           <View style={styles.topRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('close')}
               hitSlop={10}
               onPress={backFunction}
             >
               <MaterialCommunityIcons name="close" size={0.035 * H} color={colors.black} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
-              {selectedGate || 'Request Gates'}
+              {selectedGate || t('requestGates')}
             </Text>
             <View style={styles.balance} />
           </View>
@@ -177,7 +179,9 @@ export default function ModalsRequest({
                 ))
               : null}
           </ScrollView>
-          <Text style={[styles.status, { color: statusMessage.color }]}>{statusMessage.msg}</Text>
+          <Text style={[styles.status, { color: statusMessage.color }]}>
+            {shown(statusMessage.msg)}
+          </Text>
         </View>
       </View>
     </Modal>

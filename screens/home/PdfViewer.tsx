@@ -4,6 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import AppWebView from '../../components/AppWebView';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { termsViewerAddress } from '../../config/termsViewer';
 import { BLANK_PAGE, ownOrigin, termsViewerOrigins } from '../../config/webViewOrigins';
 
@@ -15,6 +16,7 @@ interface Props {
 
 /** The terms document, shown by the online viewer inside the pop-up. */
 export default function PdfViewer({ setPdfVisibility }: Props) {
+  const { t } = useTranslation();
   const source = useMemo(() => termsViewerAddress(ownOrigin()) ?? BLANK_PAGE, []);
   const origins = useMemo(() => termsViewerOrigins(), []);
   return (
@@ -22,7 +24,7 @@ export default function PdfViewer({ setPdfVisibility }: Props) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close the terms and conditions"
+          accessibilityLabel={t('closeTerms')}
           hitSlop={10}
           onPress={() => setPdfVisibility(false)}
         >
@@ -35,7 +37,7 @@ export default function PdfViewer({ setPdfVisibility }: Props) {
         startInLoadingState
         scalesPageToFit
         style={styles.document}
-        accessibilityLabel="Terms and Conditions document"
+        accessibilityLabel={t('termsDocument')}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { accept_termsandconditons_function, log_out_fn } from '../../services/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectUserId } from '../../state/selectors';
@@ -17,6 +18,7 @@ interface Props {
 /** Asks the validator to accept the client's terms before working; Cancel signs out instead. */
 function PopUp({ popupVisible, setPopupVisible }: Props) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const userId = useAppSelector(selectUserId);
   const [pdfVisibility, setPdfVisibility] = useState(false);
   // The pop-up is back at once after Accept hides it, so a quick second press would send again.
@@ -50,33 +52,33 @@ function PopUp({ popupVisible, setPopupVisible }: Props) {
         ) : (
           <View style={styles.panel} accessibilityViewIsModal>
             <Text style={styles.line}>
-              {'Accept the '}
+              {t('acceptThe')}
               <Text
                 style={styles.link}
                 accessibilityRole="link"
-                accessibilityLabel="Terms and Conditions"
+                accessibilityLabel={t('termsAndConditions')}
                 onPress={() => setPdfVisibility(true)}
               >
-                {'Terms and Conditions '}
+                {t('termsAndConditionsLink')}
               </Text>
-              {'to continue'}
+              {t('toContinue')}
             </Text>
             <View style={styles.row}>
               <Pressable
                 style={[styles.button, styles.cancel]}
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t('cancel')}
                 onPress={cancel}
               >
-                <Text style={[styles.label, styles.cancelLabel]}>Cancel</Text>
+                <Text style={[styles.label, styles.cancelLabel]}>{t('cancel')}</Text>
               </Pressable>
               <Pressable
                 style={[styles.button, styles.accept]}
                 accessibilityRole="button"
-                accessibilityLabel="Accept"
+                accessibilityLabel={t('accept')}
                 onPress={accept}
               >
-                <Text style={[styles.label, styles.acceptLabel]}>Accept</Text>
+                <Text style={[styles.label, styles.acceptLabel]}>{t('accept')}</Text>
               </Pressable>
             </View>
           </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { to_clear_promotions } from '../../state/homeActions';
 import type { RootState } from '../../state/store';
@@ -24,6 +25,7 @@ const selectHasSelection = (s: RootState) => s.homeReducer.promoData.length > 0;
 /** The promotions offered for the ticket's car park, and the link that clears the selection. */
 function PromotionComponent({ setDisableStatus }: Props) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const all = useAppSelector(selectAllPromotions);
   const rows = useAppSelector(selectModifiedPromotions);
   const alertText = useAppSelector(selectAlertText);
@@ -35,7 +37,7 @@ function PromotionComponent({ setDisableStatus }: Props) {
   if (none) {
     return hasTicket ? (
       <View style={styles.banner}>
-        <Text style={styles.bannerText}>Presently , No promotions are available.</Text>
+        <Text style={styles.bannerText}>{t('noPromotionsAvailable')}</Text>
       </View>
     ) : null;
   }
@@ -53,11 +55,11 @@ function PromotionComponent({ setDisableStatus }: Props) {
       {hasSelection && (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Clear promotions"
+          accessibilityLabel={t('clearPromotions')}
           style={styles.clear}
           onPress={() => dispatch(to_clear_promotions())}
         >
-          <Text style={styles.clearText}>Clear promotions</Text>
+          <Text style={styles.clearText}>{t('clearPromotions')}</Text>
         </TouchableOpacity>
       )}
     </View>
@@ -77,7 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   bannerText: { color: colors.white, fontFamily: fonts.regular, fontSize: 0.017 * H },
-  clear: { alignSelf: 'flex-end', marginTop: 0.01 * H, marginRight: 0.01 * W },
+  clear: { alignSelf: 'flex-end', marginTop: 0.01 * H, marginEnd: 0.01 * W },
   clearText: {
     color: colors.accent,
     fontFamily: fonts.semiBold,

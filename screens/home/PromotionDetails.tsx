@@ -3,6 +3,7 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import images from '../../app/images';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { parkedTime, to_calculate_promotion } from '../../services/promotions';
 import { showOnlyToast } from '../../services/toast';
 import { decimal } from '../../services/values';
@@ -29,6 +30,7 @@ const hasPoints = (points: unknown) => {
 /** One promotion with its Select button. */
 function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableStatus }: Props) {
   const dispatch = useAppDispatch();
+  const { t, readingSide } = useTranslation();
   const store = useAppStore();
   // The selection a press was made against; the press counts as pending until it changes.
   const [selectedAt, setSelectedAt] = useState<AppliedPromotion[] | null>(null);
@@ -83,19 +85,19 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
     <View style={styles.card} testID={`promotion-${promotion.id}`}>
       <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />
       <View style={styles.texts}>
-        <Text style={styles.name}>{promotion.promo_name}</Text>
-        <Text style={styles.description}>{promotion.description}</Text>
-        {nonPayable && <Text style={styles.nonPayable}>Non payable promotions</Text>}
+        <Text style={[styles.name, readingSide]}>{promotion.promo_name}</Text>
+        <Text style={[styles.description, readingSide]}>{promotion.description}</Text>
+        {nonPayable && <Text style={styles.nonPayable}>{t('nonPayablePromotions')}</Text>}
       </View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Select"
+        accessibilityLabel={t('select')}
         accessibilityState={{ disabled: blocked }}
         disabled={blocked}
         style={[styles.select, disabled === true && styles.selectDisabled]}
         onPress={() => selectPromotionFn(promotion.amount, promotion.id)}
       >
-        <Text style={styles.selectText}>Select</Text>
+        <Text style={styles.selectText}>{t('select')}</Text>
       </TouchableOpacity>
     </View>
   );

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { playBeep } from './beep';
 
 const { height: H } = Dimensions.get('window');
@@ -16,6 +17,7 @@ type Props = { onSuccess: (value: string) => void };
 
 /** The back camera reading QR and Code 128 codes; the first code read is handed over. */
 export default function ScanScreen({ onSuccess }: Props) {
+  const { t } = useTranslation();
   const [torchOn, setTorchOn] = useState(false);
   const [failed, setFailed] = useState(false);
   // Reads keep coming until the camera has closed; only the first one counts.
@@ -59,7 +61,7 @@ export default function ScanScreen({ onSuccess }: Props) {
       </View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={torchOn ? 'Torch off' : 'Torch on'}
+        accessibilityLabel={t(torchOn ? 'torchOff' : 'torchOn')}
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
   },
   torch: {
     position: 'absolute',
-    right: 20,
+    end: 20,
     top: 0.4 * H,
     width: 40,
     height: 40,

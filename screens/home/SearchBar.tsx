@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet, TextInput, TouchableOpacity, View } f
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { hideAllToasts, showToast } from '../../services/toast';
 import type { SearchFieldConfig } from './formConfig';
 
@@ -41,6 +42,7 @@ export default function SearchBar({
   cameraPermissionFunction,
   cameraPermissionFunction1,
 }: Props) {
+  const { t, shown } = useTranslation();
   const [searchText, setSearchText] = useState('');
   const [searched, setSearched] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -103,7 +105,11 @@ export default function SearchBar({
   return (
     <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
       <View style={styles.row}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search" onPress={onSearch}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('search')}
+          onPress={onSearch}
+        >
           <Feather
             name="search"
             size={searched ? 32 : 27}
@@ -112,10 +118,10 @@ export default function SearchBar({
         </TouchableOpacity>
         {field.label === 'searchbar' ? (
           <TextInput
-            accessibilityLabel={field.placeHolder}
+            accessibilityLabel={shown(field.placeHolder)}
             style={[styles.input, hasText ? styles.inputText : styles.inputEmpty]}
             value={searchText}
-            placeholder={field.placeHolder}
+            placeholder={shown(field.placeHolder)}
             placeholderTextColor={colors.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
@@ -127,14 +133,14 @@ export default function SearchBar({
         ) : null}
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Pick a QR code photo"
+          accessibilityLabel={t('pickQrPhoto')}
           onPress={onPhoto}
         >
           <MaterialCommunityIcons name="image-plus" size={28} color={colors.iconIdle} />
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={scannerOn ? 'Close the camera' : 'Scan a code'}
+          accessibilityLabel={t(scannerOn ? 'closeCamera' : 'scanCode')}
           onPress={onScan}
         >
           <MaterialCommunityIcons

@@ -3,7 +3,9 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import Amount from '../../components/Amount';
 import { threeDecimals } from '../../components/money';
+import { shownLongDate } from '../../components/shownDate';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
 import { useAppSelector } from '../../state/hooks';
 import {
@@ -30,6 +32,7 @@ function secondsOf(ticket: TicketRecord | ''): number | undefined {
 
 /** The looked-up ticket: car park, number, bill, times and the time spent. */
 export default function TicketDetails() {
+  const { t, language, readingSide } = useTranslation();
   const ticket = useAppSelector(selectTicketDetails);
   const alertText = useAppSelector(selectAlertText);
   const promotions = useAppSelector(selectAllPromotions);
@@ -58,38 +61,38 @@ export default function TicketDetails() {
   return (
     <View>
       <View style={styles.panel}>
-        <Text style={styles.title}>{ticket.parking_name}</Text>
+        <Text style={[styles.title, readingSide]}>{ticket.parking_name}</Text>
         <View style={styles.rule} />
         <View style={styles.row}>
           <View style={styles.ticketColumn}>
-            <Text style={styles.label}>Ticket</Text>
-            <Text style={styles.value}>{ticket.id}</Text>
+            <Text style={styles.label}>{t('ticket')}</Text>
+            <Text style={[styles.value, readingSide]}>{ticket.id}</Text>
           </View>
           <View style={styles.billColumn}>
-            <Text style={styles.label}>Bill</Text>
+            <Text style={styles.label}>{t('bill')}</Text>
             <Amount
               digits={threeDecimals(ticket.amount)}
               isBahrain={isBahrain}
               spaced
               signColor={colors.white}
               signSize={0.015 * H}
-              style={styles.value}
+              style={[styles.value, readingSide]}
             />
           </View>
         </View>
         <View style={styles.row}>
           <View style={styles.timeColumn}>
-            <Text style={styles.label}>Entry</Text>
-            <Text style={styles.value}>{ticket.start_date}</Text>
-            <Text style={styles.value}>{ticket.start_time}</Text>
+            <Text style={styles.label}>{t('entry')}</Text>
+            <Text style={styles.value}>{shownLongDate(ticket.start_date, language, t)}</Text>
+            <Text style={[styles.value, readingSide]}>{ticket.start_time}</Text>
           </View>
           <View style={styles.timeColumn}>
-            <Text style={styles.label}>Now</Text>
-            <Text style={styles.value}>{ticket.now_date}</Text>
-            <Text style={styles.value}>{ticket.now_time}</Text>
+            <Text style={styles.label}>{t('now')}</Text>
+            <Text style={styles.value}>{shownLongDate(ticket.now_date, language, t)}</Text>
+            <Text style={[styles.value, readingSide]}>{ticket.now_time}</Text>
           </View>
           <View style={styles.spentColumn}>
-            <Text style={styles.label}>Time Spent</Text>
+            <Text style={styles.label}>{t('timeSpent')}</Text>
             <View style={styles.boxes}>
               {[ticket.hours, ticket.minutes, secondsShown].map((part, i) => (
                 <View key={i} style={styles.box}>
@@ -101,7 +104,8 @@ export default function TicketDetails() {
         </View>
       </View>
       <Text style={styles.heading}>
-        Promotion of <Text style={styles.headingName}>{ticket.parking_name}</Text>
+        {t('promotionOf')}
+        <Text style={styles.headingName}>{ticket.parking_name}</Text>
       </Text>
     </View>
   );
@@ -128,7 +132,13 @@ const styles = StyleSheet.create({
   spentColumn: { width: 0.26 * W },
   label: { ...text, fontFamily: fonts.semiBold, marginBottom: 0.004 * H },
   value: text,
-  boxes: { flexDirection: 'row', justifyContent: 'space-between', width: 0.24 * W },
+  // Hours, minutes, seconds read left to right as a clock does, in either language.
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    width: 0.24 * W,
+    direction: 'ltr',
+  },
   box: {
     width: 0.07 * W,
     height: 0.03 * H,

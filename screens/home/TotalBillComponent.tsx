@@ -11,6 +11,7 @@ import {
 import Amount from '../../components/Amount';
 import { billTotal } from '../../components/money';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -63,12 +64,13 @@ function TotalBillComponent({
   loading,
   car_request,
 }: Props) {
+  const { t } = useTranslation();
   // Only a valet site's ticket can have its car brought once validated.
   const offersCar = Boolean(count) && !disableStatus && car_request === 'brivel';
   return (
     <View style={styles.block}>
       <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>Total Bill</Text>
+        <Text style={styles.totalLabel}>{t('totalBill')}</Text>
         <Amount
           digits={billTotal(actual_price)}
           isBahrain={flag === true}
@@ -80,7 +82,7 @@ function TotalBillComponent({
       </View>
       <View style={[styles.buttons, !offersCar && styles.single]}>
         <ApplyButton
-          label="Apply"
+          label={t('apply')}
           filled={false}
           disabled={disableStatus}
           loading={loading}
@@ -88,7 +90,7 @@ function TotalBillComponent({
         />
         {offersCar && (
           <ApplyButton
-            label="Apply & request car"
+            label={t('applyAndRequestCar')}
             filled
             disabled={disableStatus}
             loading={loading}

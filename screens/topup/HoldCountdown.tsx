@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { useAppSelector } from '../../state/hooks';
 import { selectTimer } from '../../state/selectors';
 import { holdTime } from './holdTime';
@@ -11,11 +12,12 @@ type Props = { label: string };
 
 /** The one line that redraws every second while the hold runs; nothing else reads the seconds. */
 export default function HoldCountdown({ label }: Props) {
+  const { t, shown } = useTranslation();
   const timer = useAppSelector(selectTimer);
   if (!(timer > 0)) return null;
   return (
-    <View style={styles.row} accessibilityRole="timer" accessibilityLabel="Payment hold">
-      <Text style={styles.label}>{label}</Text>
+    <View style={styles.row} accessibilityRole="timer" accessibilityLabel={t('paymentHold')}>
+      <Text style={styles.label}>{shown(label)}</Text>
       <Text style={styles.time}>{holdTime(timer)}</Text>
     </View>
   );
@@ -29,5 +31,5 @@ const styles = StyleSheet.create({
     marginTop: 0.02 * H,
   },
   label: { fontFamily: fonts.medium, fontSize: 0.017 * H, color: colors.accent },
-  time: { fontFamily: fonts.bold, fontSize: 0.017 * H, color: colors.accent, marginLeft: 4 },
+  time: { fontFamily: fonts.bold, fontSize: 0.017 * H, color: colors.accent, marginStart: 4 },
 });

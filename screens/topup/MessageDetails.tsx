@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { DrawerParamList } from '../../app/navigationTypes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { to_start_payment } from '../../state/homeActions';
 import { useAppDispatch } from '../../state/hooks';
 
@@ -18,6 +19,7 @@ type Props = {
 /** The result of a credited top-up, with the way on to its receipt. */
 export default function MessageDetails({ success_msg, navigation }: Props) {
   const dispatch = useAppDispatch();
+  const { t, shown } = useTranslation();
   // Shown means the payment is over: the busy overlay of the payment screen goes away.
   useEffect(() => {
     dispatch(to_start_payment(0));
@@ -27,16 +29,16 @@ export default function MessageDetails({ success_msg, navigation }: Props) {
     <View style={styles.frame}>
       <MaterialCommunityIcons name="check-circle" size={40} color={colors.primary} />
       <Text style={styles.message} accessibilityRole="alert">
-        {success_msg}
+        {shown(success_msg)}
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Receipt"
+        accessibilityLabel={t('receipt')}
         style={styles.button}
         // A new drawer opened on the receipt, with its home screen beneath it.
         onPress={() => navigation.replace('Root', { screen: 'Receipt', initial: false })}
       >
-        <Text style={styles.buttonText}>Receipt</Text>
+        <Text style={styles.buttonText}>{t('receipt')}</Text>
         <MaterialCommunityIcons name="receipt" size={0.02 * H} color={colors.white} />
       </TouchableOpacity>
     </View>

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -21,10 +22,14 @@ type Props = {
 
 /** A payment method to pick, one of a row: the picked one is drawn filled. */
 export default function MethodCard({ label, image, selected, onPress, disabled = false }: Props) {
+  const { shown } = useTranslation();
+  // A gateway's method name may come with a trailing blank, which is kept when it is not ours.
+  const name = shown(label.trim());
+  const drawn = name === label.trim() ? label : name;
   return (
     <TouchableOpacity
       accessibilityRole="radio"
-      accessibilityLabel={label.trim()}
+      accessibilityLabel={name}
       accessibilityState={{ checked: selected, disabled }}
       aria-checked={selected}
       disabled={disabled}
@@ -32,7 +37,7 @@ export default function MethodCard({ label, image, selected, onPress, disabled =
       style={[styles.card, selected ? styles.selected : null]}
     >
       <Text style={[styles.label, selected ? styles.selectedLabel : null]} numberOfLines={2}>
-        {label}
+        {drawn}
       </Text>
       {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
     </TouchableOpacity>
@@ -43,7 +48,7 @@ const styles = StyleSheet.create({
   card: {
     width: 0.36 * W,
     height: 0.14 * H,
-    marginRight: 0.03 * W,
+    marginEnd: 0.03 * W,
     padding: 0.02 * W,
     borderRadius: 10,
     borderWidth: 1,

@@ -7,6 +7,7 @@ import MethodCard from './MethodCard';
 import SummaryHeading from './SummaryHeading';
 import SummaryRow from './SummaryRow';
 import { tapMethods, type TapMethod } from './tapMethods';
+import { useTranslation } from '../../components/useTranslation';
 
 const { height: H } = Dimensions.get('window');
 
@@ -31,6 +32,7 @@ export default function PaymentLisComponent({
   onSelect,
   holdRunning,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <View>
       <SummaryHeading />
@@ -45,7 +47,9 @@ export default function PaymentLisComponent({
           />
         ))}
       </ScrollView>
-      <SummaryRow label="Total points" colon={false}>{`${points} points`}</SummaryRow>
+      <SummaryRow label="Total points" colon={false}>
+        {t('pointsCount', { points })}
+      </SummaryRow>
       <SummaryRow label="Amount" colon={false}>{`${twoDecimals(total)} BHD`}</SummaryRow>
       <HoldCountdown label="Payment will be enabled after " />
       <RowButtons

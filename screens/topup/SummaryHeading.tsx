@@ -1,20 +1,20 @@
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 
 const { height: H } = Dimensions.get('window');
 
 /** The top of both payment summaries, down to the prompt above the methods. */
 export default function SummaryHeading() {
+  const { t } = useTranslation();
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
-        Payment Summary
+        {t('paymentSummary')}
       </Text>
-      <Text style={styles.intro}>
-        Kindly review the payment details & select payment method to continue.
-      </Text>
-      <Text style={styles.prompt}>Please Select Payment Method:</Text>
+      <Text style={styles.intro}>{t('reviewPayment')}</Text>
+      <Text style={styles.prompt}>{t('selectPaymentMethod')}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -14,11 +15,12 @@ type Props = {
 
 /** One "label : value" line of a payment summary; the value is read out under the label. */
 export default function SummaryRow({ label, colon = true, children }: Props) {
+  const { shown } = useTranslation();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{shown(label)}</Text>
       {colon ? <Text style={styles.colon}>:</Text> : null}
-      <Text style={styles.value} accessibilityLabel={label}>
+      <Text style={styles.value} accessibilityLabel={shown(label)}>
         {children}
       </Text>
     </View>

@@ -12,6 +12,7 @@ import IosLoader1 from '../../components/IosLoader1';
 import MainLoader1 from '../../components/MainLoader1';
 import RNKeyboardAvoidingView from '../../components/RNKeyboardAvoidingView';
 import { colors } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import {
   BLANK_PAGE,
   isAllowedWebViewAddress,
@@ -53,6 +54,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 export default function TapPaymentScreen({ navigation, route }: Props) {
   const { top_up_amout: total, amount: points } = route.params;
   const dispatch = useAppDispatch();
+  const { t, rtl } = useTranslation();
   const store = useAppStore();
   const loading = useAppSelector(selectLoading);
   const successMsg = useAppSelector(selectSuccessMsg);
@@ -213,13 +215,14 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
                   <View style={styles.checkoutHeader}>
                     <TouchableOpacity
                       accessibilityRole="button"
-                      accessibilityLabel="Back"
+                      accessibilityLabel={t('back')}
                       onPress={backToTopUp}
                     >
                       <MaterialCommunityIcons
                         name="keyboard-backspace"
                         size={35}
                         color={colors.primary}
+                        style={rtl ? styles.mirrored : undefined}
                       />
                     </TouchableOpacity>
                   </View>
@@ -230,7 +233,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
                     onNavigation={onNavigation}
                     startInLoadingState
                     style={styles.webView}
-                    accessibilityLabel="Tap checkout"
+                    accessibilityLabel={t('tapCheckout')}
                   />
                 </View>
               ) : null}
@@ -249,4 +252,6 @@ const styles = StyleSheet.create({
   checkout: { flex: 1, alignItems: 'center' },
   checkoutHeader: { width: 0.9 * W, marginBottom: 0.01 * H },
   webView: { width: 0.9 * W, height: 0.8 * H },
+  // The back arrow points to where the page came from: the right, when the app reads right to left.
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -13,6 +13,7 @@ import HeaderComponent from '../../components/HeaderComponent';
 import RiyalSign from '../../components/RiyalSign';
 import RowButtons from '../../components/RowButtons';
 import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
 import {
   clear_message_fucntion,
@@ -40,6 +41,7 @@ type Props = CompositeScreenProps<
 const START = { amount: '', vatText: '', totalText: '', totalToPay: NaN };
 
 export default function TopUpScreen({ navigation }: Props) {
+  const { t, rtl } = useTranslation();
   const dispatch = useAppDispatch();
   const currency = useAppSelector(selectCurrency);
   const bahrain = currency === 'BHD';
@@ -106,13 +108,11 @@ export default function TopUpScreen({ navigation }: Props) {
       <HeaderComponent navigation={navigation} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
-          Top Up
+          {t('topUpHeading')}
         </Text>
-        <Text style={styles.intro}>
-          Top Up now to use your points during validation at customer checkout.
-        </Text>
+        <Text style={styles.intro}>{t('topUpIntro')}</Text>
         <View style={styles.rate}>
-          <Text style={styles.rateText}> Each</Text>
+          <Text style={styles.rateText}>{t('rateEach')}</Text>
           {/* The pieces keep the validators' own wording; the gaps around the amount are margins. */}
           {bahrain ? (
             <Text style={[styles.rateStrong, styles.rateAmount]}>1 BD </Text>
@@ -121,23 +121,23 @@ export default function TopUpScreen({ navigation }: Props) {
               <RiyalSign color={colors.primary} size={0.018 * H} />1
             </Text>
           )}
-          <Text style={styles.rateText}>is worth </Text>
-          <Text style={styles.rateStrong}>1 point</Text>
+          <Text style={styles.rateText}>{t('rateIsWorth')}</Text>
+          <Text style={styles.rateStrong}>{t('rateOnePoint')}</Text>
         </View>
 
         <View style={styles.amountBox}>
           <TextInput
-            style={styles.amountInput}
+            style={[styles.amountInput, rtl && styles.amountInputRtl]}
             value={amount}
             onChangeText={onChangeAmount}
-            placeholder="Enter amount"
+            placeholder={t('enterAmount')}
             placeholderTextColor={colors.grey}
             keyboardType="decimal-pad"
             inputMode="decimal"
             returnKeyType="done"
             autoFocus
             maxLength={bahrain ? 3 : 4}
-            accessibilityLabel="Amount to top up"
+            accessibilityLabel={t('amountToTopUp')}
           />
           {bahrain ? (
             <Text style={styles.currency}>BHD</Text>
@@ -147,23 +147,23 @@ export default function TopUpScreen({ navigation }: Props) {
         </View>
 
         <View style={styles.line}>
-          <Text style={styles.label}>Points</Text>
+          <Text style={styles.label}>{t('points')}</Text>
           <Text style={styles.colon}>:</Text>
-          <Text style={styles.value} accessibilityLabel="Points">
+          <Text style={styles.value} accessibilityLabel={t('points')}>
             {amount === '' ? '0' : amount}
           </Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.label}>Vat</Text>
+          <Text style={styles.label}>{t('vat')}</Text>
           <Text style={styles.colon}>:</Text>
-          <Text style={styles.value} accessibilityLabel="Vat">
+          <Text style={styles.value} accessibilityLabel={t('vat')}>
             {vatShown}
           </Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.label}>Total Amount</Text>
+          <Text style={styles.label}>{t('totalAmount')}</Text>
           <Text style={styles.colon}>:</Text>
-          <Text style={styles.total} accessibilityLabel="Total Amount">
+          <Text style={styles.total} accessibilityLabel={t('totalAmount')}>
             {bahrain ? null : <RiyalSign color={colors.primary} size={0.02 * H} />}
             {totalShown}
             {bahrain ? ' BHD' : null}
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
   },
   rateText: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.secondaryText },
   rateStrong: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.primary },
-  rateAmount: { marginLeft: 0.012 * W },
-  rateRiyal: { marginRight: 0.012 * W },
+  rateAmount: { marginStart: 0.012 * W },
+  rateRiyal: { marginEnd: 0.012 * W },
   amountBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -228,6 +228,8 @@ const styles = StyleSheet.create({
     fontSize: 0.022 * H,
     color: colors.primary,
   },
+  // The digits keep to the reading side, away from the currency at the row's far end.
+  amountInputRtl: { textAlign: 'right' },
   currency: { fontFamily: fonts.bold, fontSize: 0.02 * H, color: colors.primary },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 0.025 * H },
   label: {

@@ -4,6 +4,7 @@ import { twoDecimals } from '../../../components/money';
 import RiyalSign from '../../../components/RiyalSign';
 import RowButtons from '../../../components/RowButtons';
 import { colors } from '../../../components/theme';
+import { useTranslation } from '../../../components/useTranslation';
 import type { MFPaymentMethod } from '../../../services/myfatoorah';
 import HoldCountdown from '../HoldCountdown';
 import MethodCard from '../MethodCard';
@@ -40,6 +41,7 @@ export default function PaymentLisComponent({
   onBack,
   holdRunning,
 }: Props) {
+  const { t, language } = useTranslation();
   return (
     <View>
       <SummaryHeading />
@@ -48,14 +50,19 @@ export default function PaymentLisComponent({
           <ActivityIndicator
             size="large"
             color={colors.primary}
-            accessibilityLabel="Loading payment methods"
+            accessibilityLabel={t('loadingPaymentMethods')}
           />
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {methods.map((method, index) => (
               <MethodCard
                 key={`${method.PaymentMethodId}-${index}`}
-                label={`${method.PaymentMethodEn} `}
+                // The gateway names each method in Arabic too.
+                label={
+                  language === 'ar' && method.PaymentMethodAr
+                    ? method.PaymentMethodAr
+                    : `${method.PaymentMethodEn} `
+                }
                 image={webImage(method.ImageUrl)}
                 selected={index === selectedIndex}
                 onPress={() => onSelect(method, index)}
@@ -64,7 +71,7 @@ export default function PaymentLisComponent({
           </ScrollView>
         )}
       </View>
-      <SummaryRow label="Total points">{`${points} points`}</SummaryRow>
+      <SummaryRow label="Total points">{t('pointsCount', { points })}</SummaryRow>
       <SummaryRow label="Amount">
         <RiyalSign color={colors.primary} size={0.019 * H} />
         <Text>{` ${twoDecimals(total)}`}</Text>

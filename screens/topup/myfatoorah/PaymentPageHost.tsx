@@ -4,6 +4,7 @@ import { BackHandler, Dimensions, StyleSheet, Text, TouchableOpacity, View } fro
 import AppWebView from '../../../components/AppWebView';
 import MaterialCommunityIcons from '../../../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../../../components/theme';
+import { useTranslation } from '../../../components/useTranslation';
 import { myFatoorahOrigins } from '../../../config/webViewOrigins';
 import {
   currentPaymentPage,
@@ -19,6 +20,7 @@ const { height: H } = Dimensions.get('window');
  * system's back ends the payment as abandoned.
  */
 export default function PaymentPageHost() {
+  const { t, rtl } = useTranslation();
   const [page, setPage] = useState<PaymentPage | undefined>(undefined);
   useEffect(() => {
     const unsubscribe = subscribe(setPage);
@@ -47,11 +49,16 @@ export default function PaymentPageHost() {
           {bar.showBackButton ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Close payment page"
+              accessibilityLabel={t('closePaymentPage')}
               onPress={() => page.onClose()}
               style={styles.back}
             >
-              <MaterialCommunityIcons name="keyboard-backspace" size={28} color={bar.titleColor} />
+              <MaterialCommunityIcons
+                name="keyboard-backspace"
+                size={28}
+                color={bar.titleColor}
+                style={rtl ? styles.mirrored : undefined}
+              />
             </TouchableOpacity>
           ) : null}
           <Text style={[styles.title, { color: bar.titleColor }]} accessibilityRole="header">
@@ -66,7 +73,7 @@ export default function PaymentPageHost() {
         onNavigation={page.onNavigation}
         startInLoadingState
         style={styles.page}
-        accessibilityLabel="MyFatoorah payment"
+        accessibilityLabel={t('myFatoorahPayment')}
       />
     </View>
   );
@@ -75,7 +82,9 @@ export default function PaymentPageHost() {
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
   bar: { height: 0.07 * H, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  back: { marginRight: 12 },
+  back: { marginEnd: 12 },
+  // The back arrow points to where the page came from: the right, when the app reads right to left.
+  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontFamily: fonts.bold, fontSize: 0.022 * H },
   page: { flex: 1 },
 });
