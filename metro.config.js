@@ -39,6 +39,14 @@ const resolveRequest = (context, moduleName, platform) => {
 
 module.exports = {
   ...config,
+  transformer: {
+    .../** @type {object} */ (config.transformer),
+    // A module runs when its import is first used instead of when its importer loads, so a start
+    // runs only what the first screen draws (React Native's own template does the same).
+    getTransformOptions: async () => ({
+      transform: { experimentalImportSupport: true, inlineRequires: true },
+    }),
+  },
   resolver: {
     ...config.resolver,
     resolveRequest,

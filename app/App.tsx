@@ -1,7 +1,3 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -16,22 +12,13 @@ import DirectionRoot from './DirectionRoot';
 import Navigation from './Navigation';
 import NoInternetScreen from './NoInternetScreen';
 import StoreProvider from './StoreProvider';
+import { START_FONTS, WAIT_FOR_START_FONTS } from './startFonts';
 import ToastHost from './ToastHost';
-import { fonts } from '../components/theme';
 import { useRestoredLanguage } from './useRestoredLanguage';
 import { useVersionGate } from './useVersionGate';
 
-// Only the faces the sign-in and no-internet screens draw hold up the start; the riyal font
-// comes with the main flow, which waits for it itself.
-const FONT_FILES = {
-  [fonts.regular]: Montserrat_400Regular,
-  [fonts.medium]: Montserrat_500Medium,
-  [fonts.semiBold]: Montserrat_600SemiBold,
-  [fonts.bold]: Montserrat_700Bold,
-};
-
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const [fontsLoaded, fontError] = useFonts(START_FONTS);
   // null until the device has said whether it is connected.
   const [isConnected, setIsConnected] = useState<boolean | null>(null);
 
@@ -40,7 +27,7 @@ export default function App() {
   const language = useRestoredLanguage();
 
   // A font that fails to load falls back to the system face rather than blocking the app.
-  const ready = fontsLoaded || fontError !== null;
+  const ready = !WAIT_FOR_START_FONTS || fontsLoaded || fontError !== null;
 
   return (
     <AppGestureRoot style={styles.fill}>

@@ -3,20 +3,20 @@ import type { ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
 
 import CustomDrawer from './CustomDrawer';
-import { lazyComponent } from './lazyComponent';
 import type { DrawerParamList } from './navigationTypes';
+import NestedStack from './NestedStack';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { colors, fonts } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
+import ChangePassword from '../screens/account/ChangePassword';
+import Receipt from '../screens/history/Receipt';
+import Topups from '../screens/history/Topups';
+import Transactions from '../screens/history/Transactions';
+import HomeScreen from '../screens/home/HomeScreen';
 
-// Each entry's screen (and what it alone uses: camera, web views, payments) is fetched when the
-// entry is first opened.
-const HomeScreen = lazyComponent(() => import('../screens/home/HomeScreen'));
-const NestedStack = lazyComponent(() => import('./NestedStack'));
-const Receipt = lazyComponent(() => import('../screens/history/Receipt'));
-const Transactions = lazyComponent(() => import('../screens/history/Transactions'));
-const Topups = lazyComponent(() => import('../screens/history/Topups'));
-const ChangePassword = lazyComponent(() => import('../screens/account/ChangePassword'));
+// The drawer's screens come in the main flow's own file (the main flow is fetched at sign-in).
+// Splitting them further would not shrink the first screen: on the web, code shared by two
+// fetched files goes into a common file that the first screen loads too.
 
 const { height: H } = Dimensions.get('window');
 

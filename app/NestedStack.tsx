@@ -1,12 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import TopUpScreen from '../screens/topup/TopUpScreen';
-import { lazyComponent } from './lazyComponent';
 import type { NestedStackParamList } from './navigationTypes';
-
-// The gateways' screens, with their web views, come only when a payment starts.
-const TapPaymentScreen = lazyComponent(() => import('../screens/topup/TapPaymentScreen'));
-const MyFatoorahScreen = lazyComponent(() => import('../screens/topup/MyFatoorahScreen'));
+import MyFatoorahScreen from '../screens/topup/MyFatoorahScreen';
+import TapPaymentScreen from '../screens/topup/TapPaymentScreen';
+import TopUpScreen from '../screens/topup/TopUpScreen';
 
 const Stack = createStackNavigator<NestedStackParamList>();
 

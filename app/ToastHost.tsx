@@ -1,46 +1,23 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, fonts } from '../components/theme';
-import { useTranslation } from '../components/useTranslation';
+import type { ToastType } from '../services/toastPresenter';
+import ToastBubble, { TOAST_BOTTOM_OFFSET, TOAST_VISIBLE_MS } from './ToastBubble';
 
-const { width: W, height: H } = Dimensions.get('window');
-
-function bubble(background: string) {
-  return function ToastBubble({ text1 }: ToastConfigParams<unknown>) {
-    // Operations show the app's English texts; they are put into the language shown here.
-    const { shown } = useTranslation();
-    return (
-      <View style={[styles.bubble, { backgroundColor: background }]} accessibilityRole="alert">
-        <Text style={styles.text}>{text1 === undefined ? text1 : shown(text1)}</Text>
-      </View>
-    );
+const bubble = (type: ToastType) =>
+  function TypedToastBubble({ text1 }: ToastConfigParams<unknown>) {
+    return <ToastBubble text={text1 ?? ''} type={type} />;
   };
-}
 
-// Normal toasts carry the brand colour; errors the accent.
-const config = {
-  success: bubble(colors.primary),
-  info: bubble(colors.primary),
-  error: bubble(colors.accent),
-};
+const config = { success: bubble('success'), info: bubble('info'), error: bubble('error') };
 
 /** The app's one toast host: every toast, from screens or operations, shows here for 2 s. */
 export default function ToastHost() {
-  return <Toast config={config} visibilityTime={2000} position="bottom" bottomOffset={0.08 * H} />;
+  return (
+    <Toast
+      config={config}
+      visibilityTime={TOAST_VISIBLE_MS}
+      position="bottom"
+      bottomOffset={TOAST_BOTTOM_OFFSET}
+    />
+  );
 }
-
-const styles = StyleSheet.create({
-  bubble: {
-    maxWidth: 0.9 * W,
-    paddingHorizontal: 0.05 * W,
-    paddingVertical: 0.014 * H,
-    borderRadius: 8,
-  },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 0.017 * H,
-    color: colors.white,
-    textAlign: 'center',
-  },
-});

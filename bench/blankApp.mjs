@@ -40,8 +40,12 @@ const FILES = {
 
 /** Writes the project afresh and exports it for web and android; resolves to the output folders. */
 export async function buildBlankApp({ reuse = false } = {}) {
-  const out = { web: join(BLANK_DIR, 'dist-web'), android: join(BLANK_DIR, 'dist-android') };
-  if (reuse && existsSync(join(out.web, 'index.html')) && existsSync(out.android)) return out;
+  const out = {
+    web: join(BLANK_DIR, 'dist-web'),
+    android: join(BLANK_DIR, 'dist-android'),
+    androidJs: join(BLANK_DIR, 'dist-android-js'),
+  };
+  if (reuse && existsSync(join(out.web, 'index.html')) && existsSync(out.androidJs)) return out;
   rmSync(BLANK_DIR, { recursive: true, force: true });
   mkdirSync(BLANK_DIR, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(BLANK_DIR, name), text);
@@ -49,6 +53,13 @@ export async function buildBlankApp({ reuse = false } = {}) {
   await Promise.all([
     expoExport({ cwd: BLANK_DIR, platform: 'web', outDir: out.web, sourceMaps: true }),
     expoExport({ cwd: BLANK_DIR, platform: 'android', outDir: out.android }),
+    expoExport({
+      cwd: BLANK_DIR,
+      platform: 'android',
+      outDir: out.androidJs,
+      sourceMaps: true,
+      bytecode: false,
+    }),
   ]);
   return out;
 }

@@ -27,7 +27,10 @@ mkdirSync(WORK_DIR, { recursive: true });
  * @property {string} [note]
  */
 
-/** @typedef {{ web: string, android: string }} Exports the output folders of one app */
+/**
+ * @typedef {{ web: string, android: string, androidJs: string }} Exports the output folders of one
+ * app (androidJs: the android bundle as minified JavaScript with its source map, before Hermes)
+ */
 
 /**
  * What the measures share. The first-screen fields are filled in by the start-up and size
@@ -52,12 +55,21 @@ mkdirSync(WORK_DIR, { recursive: true });
  *   outDir: string,
  *   env?: Record<string, string>,
  *   sourceMaps?: boolean,
+ *   bytecode?: boolean,
  * }} options
  * @returns {Promise<string>}
  */
-export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false }) {
+export function expoExport({
+  cwd,
+  platform,
+  outDir,
+  env = {},
+  sourceMaps = false,
+  bytecode = true,
+}) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   const cacheDir = join(WORK_DIR, 'tmp');
   mkdirSync(cacheDir, { recursive: true });
   return new Promise((done, fail) => {

@@ -176,6 +176,32 @@ export async function measure(ctx) {
         `unminified ${kb(own(whole).sourceBytes)}.`,
     ].join('\n'),
   });
+
+  // Hermes bytecode has no per-package map; the same bundle as minified JavaScript shows where
+  // the weight is, beside the blank app's.
+  const android = sourceMapBreakdown(walkJs(join(ctx.builds.ours.androidJs, '_expo')));
+  const blankAndroid = sourceMapBreakdown(walkJs(join(ctx.builds.blank.androidJs, '_expo')));
+  const blankBy = new Map(blankAndroid.packages.map((p) => [p.name, p.bytes]));
+  const extra = android.total - blankAndroid.total;
+  ctx.sections.push({
+    title: `Our Android JavaScript by package (top ${TOP}; minified, before Hermes; the blank app beside)`,
+    body: [
+      table(
+        ['package', 'our app', 'share', 'blank app'],
+        android.packages
+          .slice(0, TOP)
+          .map((p) => [
+            p.name,
+            kb(p.bytes),
+            pct(p.bytes, android.total),
+            blankBy.has(p.name) ? kb(blankBy.get(p.name) ?? 0) : '—',
+          ]),
+      ),
+      '',
+      `In all ${kb(android.total)} against the blank app's ${kb(blankAndroid.total)}: ${kb(extra)} more, ` +
+        `of which our own code is ${kb(own(android).bytes)}.`,
+    ].join('\n'),
+  });
   return [];
 }
 

@@ -5,6 +5,7 @@
 import { chromium } from 'playwright-core';
 
 import { median } from './common.mjs';
+import { PLATFORM_ANSWERS } from './ourApp.mjs';
 import { serveDirectory } from './staticServer.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -69,7 +70,7 @@ async function oneRun(browser, url, text) {
 /**
  * apps: { name: { dir, text } }. Resolves to { name: { runs, median, scripts } }, scripts being
  * the paths of the JavaScript files the first screen loaded (from the last run).
- * @param {Record<string, { dir: string, text: string }>} apps
+ * @param {Record<string, { dir: string, text: string, answers?: Record<string, unknown> }>} apps
  * @param {{ runs?: number }} [options]
  * @returns {Promise<Record<string, Startup>>}
  */
@@ -85,7 +86,7 @@ export async function measureStartup(apps, { runs = 7 } = {}) {
   });
   try {
     for (const [name, app] of Object.entries(apps)) {
-      servers[name] = await serveDirectory(app.dir);
+      servers[name] = await serveDirectory(app.dir, app.answers);
       results[name] = { runs: [], scripts: [] };
       // One unmeasured run per app warms the browser process itself, not the page.
       await oneRun(browser, servers[name].url, app.text);
@@ -117,7 +118,7 @@ export async function measure(ctx) {
   const result = await measureStartup(
     {
       blank: { dir: ctx.builds.blank.web, text: ctx.texts.blank },
-      ours: { dir: ctx.builds.ours.web, text: ctx.texts.ours },
+      ours: { dir: ctx.builds.ours.web, text: ctx.texts.ours, answers: PLATFORM_ANSWERS },
     },
     { runs: ctx.runs },
   );

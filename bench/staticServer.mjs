@@ -1,6 +1,6 @@
 // @ts-check
 // A loopback-only static server for an exported web app; unknown paths get index.html, as a
-// single-page host would answer them.
+// single-page host would answer them. `answers` gives fixed JSON for paths of the app's platform.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -22,13 +22,18 @@ const TYPES = {
 
 /**
  * @param {string} root
+ * @param {Record<string, unknown>} [answers]
  * @returns {Promise<{ url: string, close: () => Promise<unknown> }>}
  */
-export function serveDirectory(root) {
+export function serveDirectory(root, answers = {}) {
   const server = createServer((req, res) => {
     const path = normalize(
       decodeURIComponent(new URL(/** @type {string} */ (req.url), 'http://x').pathname),
     );
+    if (Object.hasOwn(answers, path)) {
+      res.writeHead(200, { 'content-type': TYPES['.json'] }).end(JSON.stringify(answers[path]));
+      return;
+    }
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       // Requests of the app to its platform find nothing here: they fail as when offline.

@@ -1,6 +1,8 @@
 import Toast from 'react-native-toast-message';
 
-export type ToastType = 'success' | 'error' | 'info';
+import type { ToastType } from './toastPresenter';
+
+export type { ToastType };
 
 /** Shows one toast through the app's single toast host (mounted at the root). */
 export function showToast(text: string, type: ToastType = 'success'): void {

@@ -18,7 +18,6 @@ import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { authReducer } from './authReducer';
 import { homeReducer } from './homeReducer';
 import { initialReducer } from './initialReducer';
-import { makeActionLogger } from './logger';
 import { makePersistConfig, PERSIST_KEY, restoreWithin, RESTORE_TIMEOUT_MS } from './persistConfig';
 import type { Action } from './types';
 
@@ -37,9 +36,19 @@ export interface StoreOptions {
 const appThunk: ThunkMiddleware<RootState, Action> = thunk;
 const passThrough: Middleware = () => (next) => (action) => next(action);
 
+// The debug log stays out of release bundles: there NODE_ENV is inlined as "production", and the
+// bundler drops the branch together with the logger it would load.
+function actionLogger(): Middleware {
+  if (process.env.NODE_ENV !== 'production') {
+    const { makeActionLogger } = require('./logger') as typeof import('./logger');
+    return makeActionLogger();
+  }
+  return passThrough;
+}
+
 function createAppStore(storage: PersistConfig<RootState>['storage'], log: boolean) {
   const persisted = persistReducer(makePersistConfig<RootState>({ storage }), rootReducer);
-  return createStore(persisted, applyMiddleware(appThunk, log ? makeActionLogger() : passThrough));
+  return createStore(persisted, applyMiddleware(appThunk, log ? actionLogger() : passThrough));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,0 +1,89 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import InitialScreen from '../screens/signin/InitialScreen';
+import { lazyComponent } from './lazyComponent';
+import NavigationFrame from './NavigationFrame';
+import type { AuthStackParamList } from './navigationTypes';
+
+// A start goes to the region screen; the login form and its fields follow it in a file of their own.
+const LoginScreen = lazyComponent(() => import('../screens/signin/LoginScreen'));
+
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+> &
+  StackRouterOptions;
+
+/**
+ * The browser's sign-in stack: React Navigation's own stack router and screens, drawn without the
+ * stack view's cards. The cards bring their animation, gesture and list code (a third of the
+ * first screen's script) for a slide a browser does not show anyway; here every screen of the
+ * stack stays mounted, as with the card stack, and only the focused one is drawn.
+ */
+function SignInStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: Props) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View key={route.key} style={index === state.index ? styles.shown : styles.hidden}>
+          {descriptors[route.key].render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+// Typed as the card stack is, so the screens and their navigation props are the same on every
+// platform.
+const Stack = createNavigatorFactory(SignInStackNavigator)() as ReturnType<
+  typeof createStackNavigator<AuthStackParamList>
+>;
+
+export default function AuthStack() {
+  return (
+    <NavigationFrame>
+      <Stack.Navigator initialRouteName="InitialScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="InitialScreen" component={InitialScreen} />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      </Stack.Navigator>
+    </NavigationFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
+});

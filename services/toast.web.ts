@@ -1,0 +1,21 @@
+import { dismissToasts, presentToast, type ToastType } from './toastPresenter';
+
+export type { ToastType };
+
+// The browser's toast host is the app's own (app/ToastHost.web.tsx); it registers itself when it
+// is drawn, and a toast asked for before then waits for it.
+
+/** Shows one toast through the app's single toast host (mounted at the root). */
+export function showToast(text: string, type: ToastType = 'success'): void {
+  presentToast(text, type);
+}
+
+export function hideAllToasts(): void {
+  dismissToasts();
+}
+
+/** Hides whatever toasts are on screen, then shows this one: the usual way to report a failure. */
+export function showOnlyToast(text: string, type?: ToastType): void {
+  hideAllToasts();
+  showToast(text, type);
+}
