@@ -242,6 +242,23 @@ describe('each screen in Arabic', () => {
 });
 
 describe('the language remembered on the device', () => {
+  test('an English start never fetches the Arabic table; choosing Arabic does', async () => {
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    // The Arabic table's own chunk is named after its file.
+    const arabicTable = () => scripts.filter((name) => /\/ar-[0-9a-f]+\.js$/.test(name));
+    await page.reload();
+    await page.getByRole('button', { name: 'Select Country' }).waitFor();
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(arabicTable()).toEqual([]);
+
+    await chooseArabic(page);
+    expect(arabicTable()).toHaveLength(1);
+  });
+
   test('a reload keeps Arabic; English again takes the page back to left to right', async () => {
     const { page } = app;
     await chooseArabic(page);
