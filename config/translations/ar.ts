@@ -16,7 +16,7 @@ const ar: TranslationTable = {
   logOutEverywhere: 'تسجيل الخروج من جميع المواقع',
   logOutFrom: 'تسجيل الخروج من',
   allLocations: 'جميع المواقع',
-  appVersion: 'Tessaro (الإصدار {version})',
+  appVersion: 'إصدار Tessaro {version}',
   changeCountry: 'تغيير الدولة',
   login: 'تسجيل الدخول',
   username: 'اسم المستخدم',

@@ -15,11 +15,11 @@ type Props = {
 
 /** One "label : value" line of a payment summary; the value is read out under the label. */
 export default function SummaryRow({ label, colon = true, children }: Props) {
-  const { shown } = useTranslation();
+  const { shown, readingSide } = useTranslation();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{shown(label)}</Text>
-      {colon ? <Text style={styles.colon}>:</Text> : null}
+      {colon ? <Text style={[styles.colon, readingSide]}>:</Text> : null}
       <Text style={styles.value} accessibilityLabel={shown(label)}>
         {children}
       </Text>

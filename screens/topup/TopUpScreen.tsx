@@ -41,7 +41,7 @@ type Props = CompositeScreenProps<
 const START = { amount: '', vatText: '', totalText: '', totalToPay: NaN };
 
 export default function TopUpScreen({ navigation }: Props) {
-  const { t, rtl } = useTranslation();
+  const { t, readingSide } = useTranslation();
   const dispatch = useAppDispatch();
   const currency = useAppSelector(selectCurrency);
   const bahrain = currency === 'BHD';
@@ -127,7 +127,8 @@ export default function TopUpScreen({ navigation }: Props) {
 
         <View style={styles.amountBox}>
           <TextInput
-            style={[styles.amountInput, rtl && styles.amountInputRtl]}
+            // The digits keep to the reading side, away from the currency at the row's far end.
+            style={[styles.amountInput, readingSide]}
             value={amount}
             onChangeText={onChangeAmount}
             placeholder={t('enterAmount')}
@@ -148,21 +149,21 @@ export default function TopUpScreen({ navigation }: Props) {
 
         <View style={styles.line}>
           <Text style={styles.label}>{t('points')}</Text>
-          <Text style={styles.colon}>:</Text>
+          <Text style={[styles.colon, readingSide]}>:</Text>
           <Text style={styles.value} accessibilityLabel={t('points')}>
             {amount === '' ? '0' : amount}
           </Text>
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>{t('vat')}</Text>
-          <Text style={styles.colon}>:</Text>
+          <Text style={[styles.colon, readingSide]}>:</Text>
           <Text style={styles.value} accessibilityLabel={t('vat')}>
             {vatShown}
           </Text>
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>{t('totalAmount')}</Text>
-          <Text style={styles.colon}>:</Text>
+          <Text style={[styles.colon, readingSide]}>:</Text>
           <Text style={styles.total} accessibilityLabel={t('totalAmount')}>
             {bahrain ? null : <RiyalSign color={colors.primary} size={0.02 * H} />}
             {totalShown}
@@ -228,8 +229,6 @@ const styles = StyleSheet.create({
     fontSize: 0.022 * H,
     color: colors.primary,
   },
-  // The digits keep to the reading side, away from the currency at the row's far end.
-  amountInputRtl: { textAlign: 'right' },
   currency: { fontFamily: fonts.bold, fontSize: 0.02 * H, color: colors.primary },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 0.025 * H },
   label: {
