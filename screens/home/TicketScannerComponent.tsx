@@ -28,6 +28,7 @@ import { readQrCodes } from './readQrCodes';
 import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
+import { typedTicket } from './typedTicket';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -101,7 +102,7 @@ function TicketScannerComponent() {
       dispatch(clear_ticket_details_function());
       setScannerOn(false);
       if (pending === '') return;
-      const { text } = pending;
+      const text = typedTicket(pending.text);
       if (!hasForeignCharacter(text) && (isTicketNumber(text) || isPlateNumber(text))) {
         dispatch(to_save_ticket({ text }));
         dispatch(to_load_ticket(true));
