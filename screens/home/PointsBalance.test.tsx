@@ -8,7 +8,8 @@ import * as T from '../../state/actionTypes';
 import type { AppStore } from '../../state/store';
 import type { Action, SelectionRecord } from '../../state/types';
 import { promotion, storeHolding, type HeldTicket } from '../../test/ticketFixtures';
-import PointsBalance, { LOW_POINTS, POINTS_LEFT, POINTS_USED, TOP_UP_LINK } from './PointsBalance';
+import PointsBalance from './PointsBalance';
+import { LOW_POINTS, POINTS_LEFT, POINTS_USED, TOP_UP_LINK } from './pointsBalanceTexts';
 import PromotionComponent from './PromotionComponent';
 import TotalBillComponent from './TotalBillComponent';
 

@@ -9,13 +9,9 @@ import { colors, fonts } from '../../components/theme';
 import { lowPointsWarning } from '../../config/settings';
 import { useAppSelector } from '../../state/hooks';
 import { selectAppliedPromotionPoints, selectClientPoint } from '../../state/selectors';
+import { LOW_POINTS, POINTS_LEFT, POINTS_USED, TOP_UP_LINK } from './pointsBalanceTexts';
 
 const { width: W, height: H } = Dimensions.get('window');
-
-export const POINTS_USED = 'Points for these promotions';
-export const POINTS_LEFT = 'Points left after Apply';
-export const LOW_POINTS = 'Your points are running low.';
-export const TOP_UP_LINK = 'TopUp';
 
 /**
  * What the selected promotions will take from the client's points and what they leave, under the
