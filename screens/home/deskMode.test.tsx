@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
+import { check_ticket_validity_fn } from '../../services/tickets';
 import * as T from '../../state/actionTypes';
-import { renderScreen } from '../../test/renderScreen';
+import { clearLookups, lookupStarted, renderScanner, searchField } from '../../test/scannerLookups';
 import { ticketRecord } from '../../test/ticketFixtures';
-import TicketScannerComponent, { INVALID_TICKET } from './TicketScannerComponent';
+import { INVALID_TICKET } from './TicketScannerComponent';
 
 jest.mock('../../config/settings', () => ({
   ...jest.requireActual('../../config/settings'),
@@ -18,28 +18,18 @@ jest.mock('../../services/tickets', () => ({
 
 jest.setTimeout(15000);
 
-const checks = jest.mocked(check_ticket_validity_fn);
-const plates = jest.mocked(get_lpr_ticket_details);
-const field = () => screen.getByPlaceholderText('Scan QR Code or Enter Car Plate No.');
 const ADDRESS = 'https://parking.example.com/t/BH1000001';
 
-function renderCounter() {
-  return renderScreen(TicketScannerComponent, (s) =>
-    s.dispatch({ type: 'LOGIN_RESPONSE', response1: { clientId: 1, userId: 5 } }),
-  ).store;
-}
-
 async function scan(text: string) {
-  fireEvent(field(), 'focus');
-  fireEvent.changeText(field(), text);
-  fireEvent(field(), 'submitEditing');
+  fireEvent(searchField(), 'focus');
+  fireEvent.changeText(searchField(), text);
+  fireEvent(searchField(), 'submitEditing');
   await act(async () => undefined);
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  checks.mockClear();
-  plates.mockClear();
+  clearLookups();
 });
 
 describe('the search bar at a counter', () => {
@@ -56,42 +46,36 @@ describe('the search bar at a counter', () => {
     ['an address naming no ticket', 'https://parking.example.com/t/', 'none', undefined],
     ['an address that is not https', 'http://parking.example.com/t/BH1', 'none', undefined],
   ])('Enter on %s (%j) starts the %s lookup', async (_name, typed, lookup, held) => {
-    const store = renderCounter();
+    const store = renderScanner();
     await scan(typed);
-    const started = checks.mock.calls.length
-      ? 'check'
-      : plates.mock.calls.length
-        ? 'plate'
-        : 'none';
-    expect(started).toBe(lookup);
-    if (held) expect((lookup === 'check' ? checks : plates).mock.calls[0][0]).toEqual(held);
-    else expect(screen.getByText(INVALID_TICKET)).toBeTruthy();
+    expect(lookupStarted()).toEqual(held ? { lookup, held } : { lookup });
+    if (!held) expect(screen.getByText(INVALID_TICKET)).toBeTruthy();
     expect(store.getState().homeReducer.main_loading).toBe(held !== undefined);
     // The field is empty at once, ready for the next scan.
-    expect(field().props.value).toBe('');
+    expect(searchField().props.value).toBe('');
   });
 
   test('two scans in a row are two lookups, the same address twice included', async () => {
-    renderCounter();
+    renderScanner();
     await scan(ADDRESS);
     await scan(ADDRESS);
-    expect(checks).toHaveBeenCalledTimes(2);
+    expect(check_ticket_validity_fn).toHaveBeenCalledTimes(2);
   });
 
   test('leaving the field with nothing typed keeps the ticket shown; with text typed it searches', async () => {
-    const store = renderCounter();
+    const store = renderScanner();
     act(() => {
       store.dispatch({ type: T.GET_VALET_TICKET_DETAILS, response1: ticketRecord() });
     });
-    fireEvent(field(), 'focus');
-    fireEvent(field(), 'blur');
+    fireEvent(searchField(), 'focus');
+    fireEvent(searchField(), 'blur');
     await act(async () => undefined);
     expect(store.getState().homeReducer.ticket_details).not.toBe('');
 
-    fireEvent(field(), 'focus');
-    fireEvent.changeText(field(), '38121');
-    fireEvent(field(), 'blur');
+    fireEvent(searchField(), 'focus');
+    fireEvent.changeText(searchField(), '38121');
+    fireEvent(searchField(), 'blur');
     await act(async () => undefined);
-    expect(plates.mock.calls[0][0]).toEqual({ text: '38121' });
+    expect(lookupStarted()).toEqual({ lookup: 'plate', held: { text: '38121' } });
   });
 });

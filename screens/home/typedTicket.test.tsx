@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
-import { renderScreen } from '../../test/renderScreen';
-import TicketScannerComponent, { INVALID_TICKET } from './TicketScannerComponent';
+import { clearLookups, lookupStarted, renderScanner, searchField } from '../../test/scannerLookups';
+import { INVALID_TICKET } from './TicketScannerComponent';
 
 jest.mock('../../services/tickets', () => ({
   check_ticket_validity_fn: jest.fn(() => () => undefined),
@@ -12,14 +11,9 @@ jest.mock('../../services/tickets', () => ({
 
 jest.setTimeout(15000);
 
-const checks = jest.mocked(check_ticket_validity_fn);
-const plates = jest.mocked(get_lpr_ticket_details);
-const field = () => screen.getByPlaceholderText('Scan QR Code or Enter Car Plate No.');
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  checks.mockClear();
-  plates.mockClear();
+  clearLookups();
 });
 
 describe('typed text in Arabic digits and with blanks around it', () => {
@@ -39,26 +33,18 @@ describe('typed text in Arabic digits and with blanks around it', () => {
     ['blanks alone', '   ', 'none', ''],
     ['a line break after the text', '38121\n', 'none', ''],
   ])('%s: %j starts the %s lookup of %j', async (_name, typed, lookup, text) => {
-    const { store } = renderScreen(TicketScannerComponent, (s) =>
-      s.dispatch({ type: 'LOGIN_RESPONSE', response1: { clientId: 1, userId: 5 } }),
-    );
-    fireEvent(field(), 'focus');
-    fireEvent.changeText(field(), typed);
-    fireEvent(field(), 'blur');
+    const store = renderScanner();
+    fireEvent(searchField(), 'focus');
+    fireEvent.changeText(searchField(), typed);
+    fireEvent(searchField(), 'blur');
     await act(async () => undefined);
 
-    const started = checks.mock.calls.length
-      ? 'check'
-      : plates.mock.calls.length
-        ? 'plate'
-        : 'none';
-    expect(started).toBe(lookup);
     if (lookup === 'none') {
+      expect(lookupStarted()).toEqual({ lookup });
       expect(screen.getByText(INVALID_TICKET)).toBeTruthy();
       expect(store.getState().homeReducer.main_ticketnumber).toBe('');
     } else {
-      const held = (lookup === 'check' ? checks : plates).mock.calls[0][0];
-      expect(held).toEqual({ text });
+      expect(lookupStarted()).toEqual({ lookup, held: { text } });
       expect(store.getState().homeReducer.main_ticketnumber).toEqual({ text });
     }
   });
