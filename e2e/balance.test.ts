@@ -9,7 +9,7 @@ import {
   TOP_UP_LINK,
 } from '../screens/home/pointsBalanceTexts';
 import { PHONE, setUpBrowserApp } from './browserHarness';
-import { searchFor, waitForLoaded } from './homeFlow';
+import { promotionRow, searchFor, selectPromotion as select, waitForLoaded } from './homeFlow';
 import { signIn, type RegionTitle } from './signInFlow';
 
 const app = setUpBrowserApp();
@@ -21,14 +21,7 @@ const REGIONS: { region: 'bh' | 'ksa'; title: RegionTitle }[] = [
 
 interface SandboxState {
   clients: { id: number; points: number }[];
-  validations: { ticket_text: string; points: number }[];
-}
-
-const promotionRow = (page: Page, name: string) =>
-  page.getByTestId(/^promotion-/).filter({ hasText: name });
-
-async function select(page: Page, name: string) {
-  await promotionRow(page, name).getByRole('button', { name: 'Select' }).click();
+  validations: { points: number }[];
 }
 
 /** Waits until the line under its label reads the value. */

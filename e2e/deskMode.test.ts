@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
-import { SEARCH_PLACEHOLDER, waitForLoaded } from './homeFlow';
+import { SEARCH_PLACEHOLDER, selectPromotion, waitForLoaded } from './homeFlow';
 import { signIn } from './signInFlow';
 import { waitUntilSeen } from './waitUntilSeen';
 
@@ -48,11 +48,7 @@ describe('a counter PC with a barcode scanner', () => {
     ).resolves.toBe('');
     await app.screenshot('ticket from a scanned address');
 
-    await page
-      .getByTestId(/^promotion-/)
-      .filter({ hasText: '20% off' })
-      .getByRole('button', { name: 'Select' })
-      .click();
+    await selectPromotion(page, '20% off');
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
     await page.getByText('Bill updated Successfully', { exact: true }).waitFor();
     const state = (await app.control('state', undefined, 'GET')) as {
