@@ -71,5 +71,5 @@ export function lowPointsWarning(): number {
 
 /** Counter PCs with a keyboard-wedge scanner: on only when the build sets exactly "1". */
 export function isDeskMode(): boolean {
-  return peekSetting('EXPO_PUBLIC_DESK_MODE') === '1';
+  return readers.EXPO_PUBLIC_DESK_MODE() === '1';
 }
