@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -22,6 +22,8 @@ type Props = {
   actual_price: unknown;
   loading: boolean;
   car_request: unknown;
+  /** Drawn under the total, before the buttons: what the promotions leave of the points. */
+  balance?: ReactNode;
 };
 
 type ButtonProps = {
@@ -62,6 +64,7 @@ function TotalBillComponent({
   actual_price,
   loading,
   car_request,
+  balance,
 }: Props) {
   // Only a valet site's ticket can have its car brought once validated.
   const offersCar = Boolean(count) && !disableStatus && car_request === 'brivel';
@@ -78,6 +81,7 @@ function TotalBillComponent({
           style={styles.totalAmount}
         />
       </View>
+      {balance}
       <View style={[styles.buttons, !offersCar && styles.single]}>
         <ApplyButton
           label="Apply"
