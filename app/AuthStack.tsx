@@ -1,14 +1,12 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import InitialScreen from '../screens/signin/InitialScreen';
+import createSignInStack from './createSignInStack';
 import { lazyComponent } from './lazyComponent';
 import NavigationFrame from './NavigationFrame';
-import type { AuthStackParamList } from './navigationTypes';
 
 // A start goes to the region screen; the login form and its fields follow it in a file of their own.
 const LoginScreen = lazyComponent(() => import('../screens/signin/LoginScreen'));
 
-const Stack = createStackNavigator<AuthStackParamList>();
+const Stack = createSignInStack();
 
 export default function AuthStack() {
   return (

@@ -28,6 +28,8 @@ const readers = {
     process.env.EXPO_PUBLIC_MYFATOORAH_CARD_SECURITY_CODE,
   EXPO_PUBLIC_MYFATOORAH_CARD_HOLDER_NAME: () =>
     process.env.EXPO_PUBLIC_MYFATOORAH_CARD_HOLDER_NAME,
+  EXPO_PUBLIC_LOW_POINTS_WARNING: () => process.env.EXPO_PUBLIC_LOW_POINTS_WARNING,
+  EXPO_PUBLIC_DESK_MODE: () => process.env.EXPO_PUBLIC_DESK_MODE,
 } as const;
 
 export type SettingName = keyof typeof readers;
@@ -51,4 +53,23 @@ export function getSetting(name: SettingName): string | undefined {
 /** The same as getSetting without the warning, for values read at load before any request. */
 export function peekSetting(name: SettingName): string | undefined {
   return readers[name]()?.trim() || undefined;
+}
+
+/** Below this many points left after Apply, the bill total warns and offers a top-up. */
+export const DEFAULT_LOW_POINTS_WARNING = 10;
+
+/**
+ * The low-points threshold: a decimal number of points (10 unless the build says otherwise). A
+ * value that is not a plain non-negative decimal keeps the default rather than hiding the warning.
+ */
+export function lowPointsWarning(): number {
+  const value = peekSetting('EXPO_PUBLIC_LOW_POINTS_WARNING');
+  return value !== undefined && /^\d+(\.\d+)?$/.test(value)
+    ? Number(value)
+    : DEFAULT_LOW_POINTS_WARNING;
+}
+
+/** Counter PCs with a keyboard-wedge scanner: on only when the build sets exactly "1". */
+export function isDeskMode(): boolean {
+  return readers.EXPO_PUBLIC_DESK_MODE() === '1';
 }

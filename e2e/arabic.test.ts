@@ -24,6 +24,7 @@ interface Words {
   search: string;
   select: string;
   totalBill: string;
+  pointsUsed: string;
   apply: string;
   billUpdated: string;
   ok: string;
@@ -40,6 +41,7 @@ const ENGLISH: Words = {
   search: SEARCH_PLACEHOLDER,
   select: 'Select',
   totalBill: 'Total Bill',
+  pointsUsed: 'Points for these promotions',
   apply: 'Apply',
   billUpdated: 'Bill updated Successfully',
   ok: 'OK',
@@ -56,6 +58,7 @@ const ARABIC: Words = {
   search: ar.searchPlaceholder,
   select: ar.select,
   totalBill: ar.totalBill,
+  pointsUsed: ar.pointsForPromotions,
   apply: ar.apply,
   billUpdated: ar.billUpdated,
   ok: ar.ok,
@@ -119,6 +122,7 @@ async function validateInBahrain(page: Page, words: Words, shoot = false): Promi
   await capture('ticket card and promotions');
   await row.getByRole('button', { name: words.select }).click();
   await page.getByText(words.totalBill, { exact: true }).waitFor();
+  await page.getByText(words.pointsUsed, { exact: true }).waitFor();
   await capture('bill total');
   await page.getByRole('button', { name: words.apply, exact: true }).click();
   await page.getByText(words.billUpdated, { exact: true }).waitFor();

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -82,7 +83,16 @@ export interface BrowserOptions {
   permissions?: string[];
   /** How long each valet phase lasts on the sandbox's own clock; 0 moves only on `valet/advance`. */
   valetPhaseMs?: number;
+  /**
+   * Serve the counter build (EXPO_PUBLIC_DESK_MODE=1, in dist/web-desk) instead of dist/web. It is
+   * built here, for the files that ask for it, and only when its sources changed.
+   */
+  deskBuild?: boolean;
 }
+
+const ROOT = path.resolve(__dirname, '..');
+/** A cold export of the counter build; a warm one takes seconds. */
+const DESK_BUILD_MS = 5 * 60_000;
 
 /**
  * Registers the hooks of a browser test file: one sandbox (with its control API, serving the web
@@ -177,13 +187,22 @@ export function setUpBrowserApp(options: BrowserOptions = {}): BrowserApp {
     },
   };
 
+  beforeAll(() => {
+    if (!options.deskBuild) return;
+    execFileSync(process.execPath, ['scripts/buildWeb.mjs', '--desk'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      timeout: DESK_BUILD_MS,
+    });
+  }, DESK_BUILD_MS + 10_000);
+
   beforeAll(async () => {
     sandbox = await startSandbox({
       port: 0,
       control: true,
       quiet: true,
       valetPhaseMs: options.valetPhaseMs,
-      webRoot: path.resolve(__dirname, '..', 'dist', 'web'),
+      webRoot: path.join(ROOT, 'dist', options.deskBuild ? 'web-desk' : 'web'),
     });
     browser = await chromium.launch({
       executablePath: chromiumPath(),

@@ -15,3 +15,12 @@ export async function searchFor(page: Page, text: string): Promise<void> {
 export async function waitForLoaded(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
 }
+
+/** The row of a promotion of the shown ticket, by its name. */
+export const promotionRow = (page: Page, name: string) =>
+  page.getByTestId(/^promotion-/).filter({ hasText: name });
+
+/** Presses the promotion's "Select". */
+export async function selectPromotion(page: Page, name: string): Promise<void> {
+  await promotionRow(page, name).getByRole('button', { name: 'Select' }).click();
+}

@@ -1,18 +1,22 @@
 // Builds the web app into dist/web with settings that point at the local sandbox (origin-relative,
 // so the build works wherever the sandbox serves it). Skips the build when dist/web is newer than
-// every source file and was built with the same settings; `--force` always builds.
-//   node scripts/buildWeb.mjs [--force]
-//   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false });
+// every source file and was built with the same settings; `--force` always builds. `--desk`
+// builds the counter variant (EXPO_PUBLIC_DESK_MODE=1) into dist/web-desk instead, with its own
+// stamp, so that neither build ever stands in for the other.
+//   node scripts/buildWeb.mjs [--force] [--desk]
+//   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false, desk: false });
 // @ts-check
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
-const STAMP = join(WEB_DIR, '.build-settings.json');
+export const DESK_WEB_DIR = join(ROOT, 'dist', 'web-desk');
+/** @param {string} dir */
+const stampOf = (dir) => join(dir, '.build-settings.json');
 
 // Everything that goes into the bundle; the sandbox is served beside it, not bundled.
 const SOURCES = [
@@ -52,17 +56,22 @@ function newestMtime(path) {
   return newest;
 }
 
-/** The EXPO_PUBLIC_* values the sandbox build runs with. @returns {Promise<Record<string, string>>} */
-export async function webBuildSettings() {
+/**
+ * The EXPO_PUBLIC_* values the sandbox build runs with; the counter variant adds desk mode.
+ * @returns {Promise<Record<string, string>>}
+ */
+export async function webBuildSettings({ desk = false } = {}) {
   const { sandboxAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
-  return sandboxAppSettings('');
+  const settings = sandboxAppSettings('');
+  return desk ? { ...settings, EXPO_PUBLIC_DESK_MODE: '1' } : settings;
 }
 
-/** @param {Record<string, string>} settings */
-function isFresh(settings) {
-  const index = join(WEB_DIR, 'index.html');
-  if (!existsSync(index) || !existsSync(STAMP)) return false;
-  if (readFileSync(STAMP, 'utf8') !== JSON.stringify(settings)) return false;
+/** @param {string} dir @param {Record<string, string>} settings */
+function isFresh(dir, settings) {
+  const index = join(dir, 'index.html');
+  const stamp = stampOf(dir);
+  if (!existsSync(index) || !existsSync(stamp)) return false;
+  if (readFileSync(stamp, 'utf8') !== JSON.stringify(settings)) return false;
   const built = statSync(index).mtimeMs;
   const newest = Math.max(
     ...SOURCES.map((d) => newestMtime(join(ROOT, d))),
@@ -84,11 +93,13 @@ function run(command, args, env) {
   return ran;
 }
 
-/** Builds dist/web unless it is up to date; resolves to true when it built. */
-export async function buildWeb({ force = false } = {}) {
-  const settings = await webBuildSettings();
-  if (!force && isFresh(settings)) {
-    console.log('web build: dist/web is up to date');
+/** Builds dist/web (or dist/web-desk) unless it is up to date; resolves to true when it built. */
+export async function buildWeb({ force = false, desk = false } = {}) {
+  const settings = await webBuildSettings({ desk });
+  const dir = desk ? DESK_WEB_DIR : WEB_DIR;
+  const name = relative(ROOT, dir);
+  if (!force && isFresh(dir, settings)) {
+    console.log(`web build: ${name} is up to date`);
     return false;
   }
   const started = Date.now();
@@ -98,14 +109,17 @@ export async function buildWeb({ force = false } = {}) {
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   Object.assign(env, settings);
   // metro.config.js keys Metro's cache on these values, so a change of settings needs no --clear.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], env);
-  writeFileSync(STAMP, JSON.stringify(settings));
-  console.log(`web build: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', name], env);
+  writeFileSync(stampOf(dir), JSON.stringify(settings));
+  console.log(`web build: ${name} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+  buildWeb({
+    force: process.argv.includes('--force'),
+    desk: process.argv.includes('--desk'),
+  }).catch((error) => {
     console.error(error.message);
     process.exit(1);
   });

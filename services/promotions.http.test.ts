@@ -278,3 +278,46 @@ describe('pricing rules', () => {
     expect(h.log.entries).toEqual([priceRequest, ['hide'], ['toast', PRICING_FAILED]]);
   });
 });
+
+describe('the points an applied promotion will take', () => {
+  const promotion: Promotion = { id: '8', promoRefId: 'R8', amount: '20.00', vv_id: 3 };
+  const calculation: CalculationRequest = { amount: 1.5, promoId: '8', parkedTime: 3 };
+
+  test.each<[string, Record<string, unknown>, string, unknown]>([
+    [
+      'applied Payable',
+      { status: true, discountAmount: 1.2, deductedPoints: '0.300' },
+      'Payable',
+      { deductedPoints: '0.300' },
+    ],
+    [
+      'applied UnPayable',
+      { status: true, discountAmount: 0, deductedPoints: 0 },
+      'UnPayable',
+      { deductedPoints: 0 },
+    ],
+    [
+      'refused for want of points',
+      { status: true, discountAmount: 1.2, deductedPoints: 11 },
+      'Payable',
+      undefined,
+    ],
+    ['not priced', { status: false }, 'Payable', undefined],
+  ])('%s', async (_name, body, type, expected) => {
+    await h.useRecorder({ body });
+    const result = await h.log.dispatch(
+      to_calculate_promotion(calculation, selectionOf(promotion), [], 10, type),
+    );
+    await h.log.settle();
+    expect(result).toEqual(expected);
+  });
+
+  test('a request that fails resolves to nothing', async () => {
+    await h.useRecorder({ status: 500, body: '' });
+    await expect(
+      h.log.dispatch(
+        to_calculate_promotion(calculation, selectionOf(promotion), [], 10, 'Payable'),
+      ),
+    ).resolves.toBeUndefined();
+  });
+});

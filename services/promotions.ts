@@ -58,7 +58,16 @@ export function parkedTime(ticket: Pick<TicketRecord, 'hours' | 'minutes' | 'sec
   return hours + (decimal(ticket.minutes) > 0 || decimal(ticket.seconds) > 0 ? 1 : 0);
 }
 
-/** Prices one promotion at the platform and applies it to the bill, or refuses it for want of points. */
+/** What an applied promotion will take from the client's points. */
+export interface AppliedPoints {
+  deductedPoints: unknown;
+}
+
+/**
+ * Prices one promotion at the platform and applies it to the bill, or refuses it for want of
+ * points. Resolves to the points an applied promotion will take (its `deductedPoints` as sent),
+ * and to nothing when nothing was applied, for the caller to note beside the selection.
+ */
 export const to_calculate_promotion =
   (
     calculation: CalculationRequest,
@@ -67,7 +76,7 @@ export const to_calculate_promotion =
     clientPoints: unknown,
     paymentType: unknown,
   ) =>
-  async (dispatch: Dispatch): Promise<void> => {
+  async (dispatch: Dispatch): Promise<AppliedPoints | void> => {
     if (applied.some((entry) => String(entry.promoId) === String(calculation.promoId))) {
       showOnlyToast(PRICING_FAILED);
       return;
@@ -102,6 +111,7 @@ export const to_calculate_promotion =
         response1: priced.discountAmount,
         response2: selection,
       });
+      return { deductedPoints: priced.deductedPoints };
     } else {
       dispatch({ type: T.DISABLE_PROMOTIONS, response1: selection });
       showToast(NOT_ENOUGH_POINTS);

@@ -18,6 +18,12 @@ export const to_clear_main_ticket = (): Action => ({ type: T.CLEAR_MAIN_TICKET }
 export const to_set_refresh = (flag: boolean): Action => ({ type: T.REFRESH, response1: flag });
 export const to_clear_alert_text_function = (): Action => ({ type: T.CLEAR_ALERT_TEXT });
 export const to_clear_promotions = (): Action => ({ type: T.CLEAR_PROMOTIONS });
+/** The points an applied promotion will take, as the platform priced it. */
+export const to_note_promotion_points = (promoId: string | number, points: unknown): Action => ({
+  type: T.PROMOTION_POINTS,
+  response1: promoId,
+  response2: points,
+});
 export const clear_response = (): Action => ({ type: T.CLEAR_DETAILS });
 export const to_start_loading = (): Action => ({ type: T.SET_LOADING });
 export const to_close_loading = (): Action => ({ type: T.SET_LOADING_FALSE });

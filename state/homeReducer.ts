@@ -26,6 +26,11 @@ export interface HomeState {
   actual_price: unknown;
   count: number;
   promoData: AppliedPromotion[];
+  /**
+   * The points each applied promotion will take (`deductedPoints` as priced), by the entry's
+   * promoId. Kept apart from promoData, which goes to the platform as it stands.
+   */
+  promo_points: Record<string, unknown>;
   refresh: boolean;
   refresh_ticket: MainTicket | None;
   alert_text: string;
@@ -55,6 +60,7 @@ export const initialHomeState: HomeState = {
   actual_price: '',
   count: 0,
   promoData: [],
+  promo_points: {},
   refresh: false,
   refresh_ticket: '',
   alert_text: '',
@@ -86,6 +92,19 @@ const asList = (value: unknown): Promotion[] =>
 function withDisabled(list: HomeState['modified_all_promotions'], id: unknown): Promotion[] | None {
   if (!Array.isArray(list)) return list;
   return list.map((p) => (String(p.id) === String(id) ? { ...p, disabled: true } : p));
+}
+
+/** The noted points of these entries only: those of entries dropped since go with them. */
+function pointsOf(
+  points: HomeState['promo_points'],
+  entries: readonly AppliedPromotion[],
+): HomeState['promo_points'] {
+  const kept: HomeState['promo_points'] = {};
+  for (const { promoId } of entries) {
+    const id = String(promoId);
+    if (Object.prototype.hasOwnProperty.call(points, id)) kept[id] = points[id];
+  }
+  return kept;
 }
 
 /**
@@ -177,9 +196,11 @@ export const homeReducer = createReducer<HomeState>(initialHomeState, {
       validationValue: selection.percentage,
     };
     const known = state.promoData.some((p) => String(p.promoId) === String(entry.promoId));
+    const promoData = known ? state.promoData : [...state.promoData, entry];
     return {
       ...state,
-      promoData: known ? state.promoData : [...state.promoData, entry],
+      promoData,
+      promo_points: pointsOf(state.promo_points, state.promoData),
       count: state.count + 1,
       actual_price: action.response1,
       modified_all_promotions: withDisabled(state.modified_all_promotions, selection.main_id),
@@ -192,6 +213,11 @@ export const homeReducer = createReducer<HomeState>(initialHomeState, {
       ...state,
       modified_all_promotions: withDisabled(state.modified_all_promotions, selection.main_id),
     };
+  },
+  [T.PROMOTION_POINTS]: (state, action) => {
+    const id = asText(action.response1);
+    if (!state.promoData.some((p) => String(p.promoId) === id)) return state;
+    return { ...state, promo_points: { ...state.promo_points, [id]: action.response2 } };
   },
   [T.CLEAR_PROMOTIONS]: (state) => ({
     ...state,
@@ -270,6 +296,7 @@ export const homeReducer = createReducer<HomeState>(initialHomeState, {
     count: 0,
     timer: 0,
     promoData: [],
+    promo_points: {},
     car_status: false,
   }),
 });

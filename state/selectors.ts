@@ -35,6 +35,17 @@ export const selectMessage = (s: RootState) => s.homeReducer.message;
 export const selectCarStatus = (s: RootState) => s.homeReducer.car_status;
 export const selectRequestCar = (s: RootState) => s.homeReducer.request_car;
 export const selectClientPoint = (s: RootState) => s.homeReducer.client_point;
+/**
+ * The points each applied promotion will take, in selection order; undefined for one not priced
+ * yet. A new list on every call: read it with shallowEqual.
+ */
+export const selectAppliedPromotionPoints = (s: RootState): unknown[] => {
+  const { promoData, promo_points } = s.homeReducer;
+  return promoData.map(({ promoId }) => {
+    const id = String(promoId);
+    return Object.prototype.hasOwnProperty.call(promo_points, id) ? promo_points[id] : undefined;
+  });
+};
 export const selectLastTransactions = (s: RootState) => s.homeReducer.last_transactions;
 export const selectReceipt = (s: RootState) => s.homeReducer.receipt;
 

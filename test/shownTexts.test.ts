@@ -3,6 +3,12 @@
 // English when the app is shown in Arabic.
 import { keyOfEnglish } from '../config/translations/englishKeys';
 import { ZERO_BILL, PLATE_TICKET_LOST, NO_TICKET_HELD } from '../screens/home/HomeScreen';
+import {
+  LOW_POINTS,
+  POINTS_LEFT,
+  POINTS_USED,
+  TOP_UP_LINK,
+} from '../screens/home/pointsBalanceTexts';
 import { EMPTY_SEARCH } from '../screens/home/SearchBar';
 import { INVALID_TICKET, UNCLEAR_PHOTO } from '../screens/home/TicketScannerComponent';
 import homeFields from '../screens/home/formConfig';
@@ -23,6 +29,10 @@ const shown: string[] = [
   PLATE_TICKET_LOST,
   NO_TICKET_HELD,
   EMPTY_SEARCH,
+  POINTS_USED,
+  POINTS_LEFT,
+  LOW_POINTS,
+  TOP_UP_LINK,
   INVALID_TICKET,
   UNCLEAR_PHOTO,
   ENTER_AMOUNT,

@@ -59,6 +59,7 @@ import {
 import HeaderComponent from './HeaderComponent';
 import Modals from './Modals';
 import ModalsRequest from './ModalsRequest';
+import PointsBalance from './PointsBalance';
 import PopUp from './PopUp';
 import PromotionComponent from './PromotionComponent';
 import TicketScannerComponent from './TicketScannerComponent';
@@ -76,6 +77,10 @@ export const PLATE_TICKET_LOST = 'Something went wrong..';
 export const NO_TICKET_HELD = 'Please try again';
 
 type Props = DrawerScreenProps<DrawerParamList, 'HomeScreen'>;
+
+// One element for every render: the memoised bill total then redraws only with its own inputs,
+// and the balance inside it follows the points and the selection by itself.
+const pointsBalance = <PointsBalance />;
 
 /** The validator's working screen: from a ticket to a validated bill. */
 export default function HomeScreen({ navigation }: Props) {
@@ -323,6 +328,7 @@ export default function HomeScreen({ navigation }: Props) {
                     actual_price={actualPrice}
                     loading={loading}
                     car_request={providerType}
+                    balance={pointsBalance}
                   />
                 ) : null}
               </View>

@@ -7,6 +7,7 @@ import { useTranslation } from '../../components/useTranslation';
 import { parkedTime, to_calculate_promotion } from '../../services/promotions';
 import { showOnlyToast } from '../../services/toast';
 import { decimal } from '../../services/values';
+import { to_note_promotion_points } from '../../state/homeActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { AppliedPromotion, Promotion } from '../../state/types';
 
@@ -59,24 +60,30 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
     if (promotion.PaymentType === 'UnPayable') setNonPayable(true);
     const ticket = home.ticket_details === '' ? NO_TIME : home.ticket_details;
     const price = home.actual_price;
-    void dispatch(
-      to_calculate_promotion(
-        {
-          amount: typeof price === 'number' ? price : String(price ?? ''),
-          promoId: id,
-          parkedTime: parkedTime(ticket),
-        },
-        {
-          percentage: Math.trunc(decimal(amount)) || 0,
-          main_id: id,
-          Promo_id: promotion.promoRefId || id,
-          vv_id: promotion.vv_id,
-        },
-        home.promoData,
-        home.client_point,
-        promotion.PaymentType,
+    const promoId = promotion.promoRefId || id;
+    void Promise.resolve(
+      dispatch(
+        to_calculate_promotion(
+          {
+            amount: typeof price === 'number' ? price : String(price ?? ''),
+            promoId: id,
+            parkedTime: parkedTime(ticket),
+          },
+          {
+            percentage: Math.trunc(decimal(amount)) || 0,
+            main_id: id,
+            Promo_id: promoId,
+            vv_id: promotion.vv_id,
+          },
+          home.promoData,
+          home.client_point,
+          promotion.PaymentType,
+        ),
       ),
-    );
+    ).then((applied) => {
+      // The bill total shows the balance these points leave; Apply sends the selection alone.
+      if (applied) dispatch(to_note_promotion_points(promoId, applied.deductedPoints));
+    });
     setSelectedAt(home.promoData);
   };
 

@@ -1,5 +1,5 @@
 import Feather from '../../components/icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
@@ -29,6 +29,12 @@ type Props = {
   scannerOn: boolean;
   cameraPermissionFunction: () => void;
   cameraPermissionFunction1: () => void;
+  /**
+   * Counter use: Enter hands the pending text here and the field keeps focus and empties at once,
+   * ready for the next scan. Without it Enter ends the editing as a blur does.
+   */
+  deskScan?: (pending: PendingText) => void;
+  inputRef?: RefObject<TextInput | null>;
 };
 
 export default function SearchBar({
@@ -41,6 +47,8 @@ export default function SearchBar({
   scannerOn,
   cameraPermissionFunction,
   cameraPermissionFunction1,
+  deskScan,
+  inputRef,
 }: Props) {
   const { t, shown } = useTranslation();
   const [searchText, setSearchText] = useState('');
@@ -72,11 +80,26 @@ export default function SearchBar({
   // Blur ends the editing; the submit key blurs the field too, so both come through here once.
   const onEndEditing = () => {
     setFocused(false);
+    // At a counter the field keeps focus between scans, so leaving it with nothing typed (to press
+    // Select, or while the loading overlay holds the focus) is no search and clears nothing.
+    const typed = scannerTypeText.current;
+    if (deskScan && (typed === '' || typed.text === '')) return;
     const pending = takePending();
     setScannerOn(false);
     setSearched(true);
     typeTestScan(pending);
     clearFieldLater();
+  };
+
+  const onDeskSubmit = () => {
+    if (!deskScan) return;
+    const pending = takePending();
+    setScannerOn(false);
+    setSearched(true);
+    // The next scan types into an empty field, not after this one.
+    clearTimeout(clearTimer.current);
+    setSearchText('');
+    deskScan(pending);
   };
 
   const onSearch = () => {
@@ -129,6 +152,15 @@ export default function SearchBar({
             onFocus={() => setFocused(true)}
             onChangeText={onChangeText}
             onBlur={onEndEditing}
+            {...(deskScan
+              ? {
+                  onSubmitEditing: onDeskSubmit,
+                  submitBehavior: 'submit' as const,
+                  // react-native-web reads only this older prop to keep the focus on Enter.
+                  blurOnSubmit: false,
+                }
+              : {})}
+            ref={inputRef}
           />
         ) : null}
         <TouchableOpacity

@@ -2,8 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Camera } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, type TextInput } from 'react-native';
 
+import { isDeskMode } from '../../config/settings';
 import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
 import { hideAllToasts, showToast } from '../../services/toast';
 import {
@@ -28,6 +29,7 @@ import { readQrCodes } from './readQrCodes';
 import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
+import { typedTicket } from './typedTicket';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -45,6 +47,9 @@ export const isPlateNumber = (text: string) => text.length >= 1 && text.length <
 // carrying them would be looked up as something other than what the validator reads on screen.
 const FOREIGN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Extended_Pictographic}]/u;
 export const hasForeignCharacter = (text: string) => FOREIGN_CHARACTER.test(text);
+
+// A counter PC's keyboard-wedge scanner types what it reads and ends it with Enter.
+const DESK_MODE = isDeskMode();
 
 /** The ticket input area: search bar, camera or photo of a code, and the ticket card. */
 function TicketScannerComponent() {
@@ -101,7 +106,7 @@ function TicketScannerComponent() {
       dispatch(clear_ticket_details_function());
       setScannerOn(false);
       if (pending === '') return;
-      const { text } = pending;
+      const text = typedTicket(pending.text);
       if (!hasForeignCharacter(text) && (isTicketNumber(text) || isPlateNumber(text))) {
         dispatch(to_save_ticket({ text }));
         dispatch(to_load_ticket(true));
@@ -112,6 +117,24 @@ function TicketScannerComponent() {
     },
     [dispatch],
   );
+
+  // Enter at a counter: a ticket address is what the scanner read from the code, taken as the
+  // camera takes it; anything else was typed, and follows the typed rules.
+  const deskScan = useCallback(
+    (pending: PendingText) => {
+      const typed = pending === '' ? '' : typedTicket(pending.text);
+      if (typed.startsWith('https://')) onSuccess(typed);
+      else typeTestScan(pending);
+    },
+    [onSuccess, typeTestScan],
+  );
+
+  // At a counter the next scan must land in the search bar without a click, whatever the last
+  // lookup came to (the loading overlay takes the focus while it shows).
+  const searchInput = useRef<TextInput>(null);
+  useEffect(() => {
+    if (DESK_MODE && !mainLoading) searchInput.current?.focus();
+  }, [mainLoading]);
 
   const typeTestScan1 = useCallback(
     (held: MainTicket) => {
@@ -225,6 +248,8 @@ function TicketScannerComponent() {
           scannerOn={scannerOn}
           cameraPermissionFunction={() => void cameraPermissionFunction()}
           cameraPermissionFunction1={() => void cameraPermissionFunction1()}
+          deskScan={DESK_MODE ? deskScan : undefined}
+          inputRef={searchInput}
         />
       ))}
       <View style={styles.gap} />

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -23,6 +23,8 @@ type Props = {
   actual_price: unknown;
   loading: boolean;
   car_request: unknown;
+  /** Drawn under the total, before the buttons: what the promotions leave of the points. */
+  balance?: ReactNode;
 };
 
 type ButtonProps = {
@@ -63,6 +65,7 @@ function TotalBillComponent({
   actual_price,
   loading,
   car_request,
+  balance,
 }: Props) {
   const { t } = useTranslation();
   // Only a valet site's ticket can have its car brought once validated.
@@ -80,6 +83,7 @@ function TotalBillComponent({
           style={styles.totalAmount}
         />
       </View>
+      {balance}
       <View style={[styles.buttons, !offersCar && styles.single]}>
         <ApplyButton
           label={t('apply')}

@@ -11,13 +11,7 @@ import {
 import type { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import InitialScreen from '../screens/signin/InitialScreen';
-import { lazyComponent } from './lazyComponent';
-import NavigationFrame from './NavigationFrame';
 import type { AuthStackParamList } from './navigationTypes';
-
-// A start goes to the region screen; the login form and its fields follow it in a file of their own.
-const LoginScreen = lazyComponent(() => import('../screens/signin/LoginScreen'));
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -35,26 +29,8 @@ type Props = DefaultNavigatorOptions<
  * first screen's script) for a slide a browser does not show anyway; here every screen of the
  * stack stays mounted, as with the card stack, and only the focused one is drawn.
  */
-function SignInStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function SignInStackNavigator(props: Props) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
   return (
     <NavigationContent>
       {state.routes.map((route, index) => (
@@ -66,21 +42,11 @@ function SignInStackNavigator({
   );
 }
 
-// Typed as the card stack is, so the screens and their navigation props are the same on every
-// platform.
-const Stack = createNavigatorFactory(SignInStackNavigator)() as ReturnType<
-  typeof createStackNavigator<AuthStackParamList>
->;
-
-export default function AuthStack() {
-  return (
-    <NavigationFrame>
-      <Stack.Navigator initialRouteName="InitialScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="InitialScreen" component={InitialScreen} />
-        <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      </Stack.Navigator>
-    </NavigationFrame>
-  );
+/** Typed as the card stack is, so the screens and their navigation props are the same everywhere. */
+export default function createSignInStack() {
+  return createNavigatorFactory(SignInStackNavigator)() as ReturnType<
+    typeof createStackNavigator<AuthStackParamList>
+  >;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
+
+import { navigate } from '../../app/navigationRef';
+import { threeDecimals } from '../../components/money';
+import { pointsBalance } from '../../components/pointsBalance';
+import { colors, fonts } from '../../components/theme';
+import { useTranslation } from '../../components/useTranslation';
+import { lowPointsWarning } from '../../config/settings';
+import { useAppSelector } from '../../state/hooks';
+import { selectAppliedPromotionPoints, selectClientPoint } from '../../state/selectors';
+import { LOW_POINTS, POINTS_LEFT, POINTS_USED, TOP_UP_LINK } from './pointsBalanceTexts';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+/**
+ * What the selected promotions will take from the client's points and what they leave, under the
+ * bill total. It follows the points and the selection itself, so that the bill total around it
+ * redraws only with the bill.
+ */
+function PointsBalance() {
+  const { shown } = useTranslation();
+  const clientPoint = useAppSelector(selectClientPoint);
+  const deducted = useAppSelector(selectAppliedPromotionPoints, shallowEqual);
+  const balance = pointsBalance(clientPoint, deducted, lowPointsWarning());
+  if (!balance) return null;
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Text style={styles.label}>{shown(POINTS_USED)}</Text>
+        <Text style={styles.value}>{threeDecimals(balance.used)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>{shown(POINTS_LEFT)}</Text>
+        <Text style={styles.value}>{threeDecimals(balance.left)}</Text>
+      </View>
+      {balance.low ? (
+        <View style={styles.warning} accessibilityRole="alert">
+          <Text style={styles.warningText}>{shown(LOW_POINTS)} </Text>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={shown(TOP_UP_LINK)}
+            style={styles.link}
+            onPress={() => navigate('TopUp')}
+          >
+            {shown(TOP_UP_LINK)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default memo(PointsBalance);
+
+const styles = StyleSheet.create({
+  block: { width: 0.85 * W, marginTop: 0.01 * H },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 0.016 * H },
+  value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+  warning: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 0.008 * H,
+  },
+  warningText: { color: colors.failure, fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+  link: {
+    color: colors.primary,
+    fontFamily: fonts.semiBold,
+    fontSize: 0.016 * H,
+    textDecorationLine: 'underline',
+  },
+});
