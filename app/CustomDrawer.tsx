@@ -30,7 +30,7 @@ export function displayPoints(points: unknown): string {
 }
 
 export default function CustomDrawer(props: DrawerContentComponentProps) {
-  const { t, rtl } = useTranslation();
+  const { t, mirrored } = useTranslation();
   const dispatch = useAppDispatch();
   const userName = useAppSelector(selectUserName);
   const userId = useAppSelector(selectUserId);
@@ -67,14 +67,7 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
         <DrawerItem
           label={t('signOut')}
           labelStyle={styles.footerLabel}
-          icon={() => (
-            <Feather
-              name="log-out"
-              size={25}
-              color={colors.grey}
-              style={rtl ? styles.mirrored : undefined}
-            />
-          )}
+          icon={() => <Feather name="log-out" size={25} color={colors.grey} style={mirrored} />}
           onPress={() => dispatch(log_out_fn())}
         />
         <DrawerItem
@@ -111,7 +104,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
     paddingVertical: 8,
   },
-  // The way-out arrow points off the screen's far side: the left, when it reads right to left.
-  mirrored: { transform: [{ scaleX: -1 }] },
   footerLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 0.017 * H },
 });

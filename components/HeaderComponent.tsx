@@ -14,7 +14,7 @@ type Props = {
 };
 
 export default function HeaderComponent({ navigation }: Props) {
-  const { t, rtl } = useTranslation();
+  const { t, mirrored } = useTranslation();
   const dispatch = useAppDispatch();
   return (
     <View style={styles.bar}>
@@ -35,7 +35,7 @@ export default function HeaderComponent({ navigation }: Props) {
           name="logout"
           size={0.04 * H}
           color={colors.primary}
-          style={rtl ? styles.mirrored : undefined}
+          style={mirrored}
         />
       </TouchableOpacity>
     </View>
@@ -52,6 +52,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  // The way-out arrow points off the screen's far side: the left, when it reads right to left.
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

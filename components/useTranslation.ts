@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRightToLeft, type Language } from '../config/language';
 import type { TranslationKey } from '../config/translations/en';
@@ -23,9 +23,14 @@ export interface Translation {
    * reading side. Such a text lays itself out left to right and, on its own, would align left.
    */
   readingSide: TextStyle | undefined;
+  /** For an arrow drawn along the reading direction (back, way out): turned round in Arabic. */
+  mirrored: ViewStyle | undefined;
 }
 
-const styles = StyleSheet.create({ right: { textAlign: 'right' } });
+const styles = StyleSheet.create({
+  right: { textAlign: 'right' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
 
 /** The language shown; a screen using it redraws when the language changes. */
 export function useTranslation(): Translation {
@@ -36,5 +41,12 @@ export function useTranslation(): Translation {
   );
   const shown = useCallback((text: string) => translateShownWith(table, text), [table]);
   const rtl = isRightToLeft(language);
-  return { language, rtl, t, shown, readingSide: rtl ? styles.right : undefined };
+  return {
+    language,
+    rtl,
+    t,
+    shown,
+    readingSide: rtl ? styles.right : undefined,
+    mirrored: rtl ? styles.mirrored : undefined,
+  };
 }

@@ -23,7 +23,7 @@ export const capitalised = (name: string) => name.charAt(0).toUpperCase() + name
 
 /** The home screen's header: the drawer and log-out buttons, the greeting and the points. */
 function HeaderComponent({ client, name, navigation }: Props) {
-  const { t, rtl } = useTranslation();
+  const { t, mirrored } = useTranslation();
   const dispatch = useAppDispatch();
   return (
     <View>
@@ -45,7 +45,7 @@ function HeaderComponent({ client, name, navigation }: Props) {
             name="logout"
             size={0.04 * H}
             color={colors.primary}
-            style={rtl ? styles.mirrored : undefined}
+            style={mirrored}
           />
         </TouchableOpacity>
       </View>
@@ -74,8 +74,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   line: { marginBottom: 0.006 * H },
-  // The way-out arrow points off the screen's far side: the left, when it reads right to left.
-  mirrored: { transform: [{ scaleX: -1 }] },
   label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 0.036 * W },
   value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: 0.036 * W },
 });

@@ -54,7 +54,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 export default function TapPaymentScreen({ navigation, route }: Props) {
   const { top_up_amout: total, amount: points } = route.params;
   const dispatch = useAppDispatch();
-  const { t, rtl } = useTranslation();
+  const { t, mirrored } = useTranslation();
   const store = useAppStore();
   const loading = useAppSelector(selectLoading);
   const successMsg = useAppSelector(selectSuccessMsg);
@@ -222,7 +222,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
                         name="keyboard-backspace"
                         size={35}
                         color={colors.primary}
-                        style={rtl ? styles.mirrored : undefined}
+                        style={mirrored}
                       />
                     </TouchableOpacity>
                   </View>
@@ -252,6 +252,4 @@ const styles = StyleSheet.create({
   checkout: { flex: 1, alignItems: 'center' },
   checkoutHeader: { width: 0.9 * W, marginBottom: 0.01 * H },
   webView: { width: 0.9 * W, height: 0.8 * H },
-  // The back arrow points to where the page came from: the right, when the app reads right to left.
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

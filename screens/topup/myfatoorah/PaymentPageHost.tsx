@@ -20,7 +20,7 @@ const { height: H } = Dimensions.get('window');
  * system's back ends the payment as abandoned.
  */
 export default function PaymentPageHost() {
-  const { t, rtl } = useTranslation();
+  const { t, mirrored } = useTranslation();
   const [page, setPage] = useState<PaymentPage | undefined>(undefined);
   useEffect(() => {
     const unsubscribe = subscribe(setPage);
@@ -57,7 +57,7 @@ export default function PaymentPageHost() {
                 name="keyboard-backspace"
                 size={28}
                 color={bar.titleColor}
-                style={rtl ? styles.mirrored : undefined}
+                style={mirrored}
               />
             </TouchableOpacity>
           ) : null}
@@ -83,8 +83,6 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
   bar: { height: 0.07 * H, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: { marginEnd: 12 },
-  // The back arrow points to where the page came from: the right, when the app reads right to left.
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontFamily: fonts.bold, fontSize: 0.022 * H },
   page: { flex: 1 },
 });
