@@ -41,7 +41,7 @@ export default function TextInputField({ field, validationExpression, handleText
           style={styles.input}
           value={text}
           placeholder={field.placeHolder}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.greyText}
           keyboardType={field.keyboardType}
           secureTextEntry={hidden}
           autoCapitalize="none"

@@ -1,6 +1,7 @@
 import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { clearestOn } from '../../components/contrast';
 import { colors, fonts } from '../../components/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { clear_ticket_details_function } from '../../state/homeActions';
@@ -28,7 +29,10 @@ export default function Modals({
 }: Props) {
   const dispatch = useAppDispatch();
   const text = message === '' ? '' : message.message;
-  const tint = { backgroundColor: message === '' ? colors.primary : message.color };
+  const background = message === '' ? colors.primary : message.color;
+  const tint = { backgroundColor: background };
+  // White is unreadable on the success green (2.0:1); the navy reads there at 5.4:1.
+  const label = { color: clearestOn(background, [colors.white, colors.primary]) };
 
   const ok = () => {
     setModalVisible(false);
@@ -69,7 +73,7 @@ export default function Modals({
               style={[styles.button, styles.wide, tint]}
               onPress={carRequestFn}
             >
-              <Text style={styles.buttonText}>Request a Car</Text>
+              <Text style={[styles.buttonText, label]}>Request a Car</Text>
             </TouchableOpacity>
           ) : (
             <TouchableOpacity
@@ -78,7 +82,7 @@ export default function Modals({
               style={[styles.button, tint]}
               onPress={ok}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={[styles.buttonText, label]}>OK</Text>
             </TouchableOpacity>
           )}
         </View>

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.regular,
     fontSize: 0.018 * H,
-    color: colors.grey,
+    color: colors.greyText,
   },
   link: {
     fontFamily: fonts.semiBold,

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.grey },
+  placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.greyText },
   buttonText: { fontFamily: fonts.semiBold, fontSize: 0.018 * H, color: colors.primary },
   flag: { width: 0.07 * W, height: 0.045 * W, marginLeft: 0.03 * W, borderRadius: 2 },
   menu: {

@@ -76,7 +76,7 @@ export default function TextInputField({
           style={styles.input}
           value={text}
           placeholder={field.placeHolder}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.greyText}
           secureTextEntry={secret && hidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.03 * W,
     paddingTop: 0.006 * H,
   },
-  caption: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.grey },
+  caption: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.greyText },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
