@@ -19,7 +19,9 @@ export default function Item({ gate, onChoose }: Props) {
         accessibilityRole="radio"
         accessibilityLabel={gate}
         accessibilityState={{ checked: false }}
-        hitSlop={8}
+        // react-native-web writes no aria-checked for a false checked state.
+        aria-checked={false}
+        hitSlop={10}
         onPress={() => onChoose(gate)}
       >
         <MaterialCommunityIcons name="radiobox-blank" size={0.03 * H} color={colors.lightGrey} />

@@ -52,6 +52,7 @@ export default function Modals({
       visible={modalVisible}
       onRequestClose={back}
       testID="validation-result"
+      accessibilityLabel="Validation result"
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert">

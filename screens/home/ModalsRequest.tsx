@@ -153,6 +153,7 @@ export default function ModalsRequest({
       transparent
       visible={modalRequestVisible}
       onRequestClose={() => setModalRequestVisible(false)}
+      accessibilityLabel="Request Gates"
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>

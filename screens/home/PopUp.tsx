@@ -43,6 +43,7 @@ function PopUp({ popupVisible, setPopupVisible }: Props) {
       visible={popupVisible}
       // The home screen shows it again at once while the terms are due.
       onRequestClose={() => setPopupVisible(false)}
+      accessibilityLabel="Terms and Conditions"
     >
       <View style={styles.backdrop}>
         {pdfVisibility ? (

@@ -57,7 +57,12 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
         />
       </TouchableOpacity>
       {open ? (
-        <ScrollView style={styles.menu} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          style={styles.menu}
+          showsVerticalScrollIndicator={false}
+          accessibilityRole="menu"
+          accessibilityLabel="Countries"
+        >
           {countries.map((item) => {
             const highlighted = picked?.title === item.title;
             return (
