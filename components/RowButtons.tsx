@@ -34,6 +34,7 @@ export default function RowButtons({
     <View style={[styles.row, { width: totalwidth * W }]}>
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={buttonText1}
         style={styles.secondary}
         onPress={buttonFunction1}
       >

@@ -69,6 +69,7 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
               <TouchableOpacity
                 key={item.title}
                 accessibilityRole="menuitem"
+                accessibilityLabel={item.title}
                 accessibilityState={{ selected: highlighted }}
                 style={[styles.row, highlighted && styles.rowHighlighted]}
                 onPress={() => pick(item)}

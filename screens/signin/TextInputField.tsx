@@ -73,6 +73,7 @@ export default function TextInputField({
       <View style={styles.inputRow}>
         <TextInput
           testID={field.id}
+          accessibilityLabel={field.placeHolder}
           style={styles.input}
           value={text}
           placeholder={field.placeHolder}
