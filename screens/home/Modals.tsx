@@ -2,6 +2,7 @@ import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { clearestOn } from '../../components/contrast';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { clear_ticket_details_function } from '../../state/homeActions';
@@ -60,6 +61,7 @@ export default function Modals({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Close"
+              hitSlop={hitSlopFor(0.03 * H)}
               style={styles.close}
               onPress={ok}
             >
@@ -71,6 +73,7 @@ export default function Modals({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Request a Car"
+              hitSlop={hitSlopFor(0.45 * W, 0.045 * H)}
               style={[styles.button, styles.wide, tint]}
               onPress={carRequestFn}
             >
@@ -80,6 +83,7 @@ export default function Modals({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="OK"
+              hitSlop={hitSlopFor(0.3 * W, 0.045 * H)}
               style={[styles.button, tint]}
               onPress={ok}
             >

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { clear_settings_button } from '../../services/auth';
 import { getPassword, getUsername, textOf } from '../../storage/deviceStorage';
@@ -59,6 +60,7 @@ export default function TextInputField({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      hitSlop={hitSlopFor(0.022 * H)}
       onPress={() => setHidden((was) => !was)}
     >
       <FontAwesome name={hidden ? 'eye-slash' : 'eye'} size={0.022 * H} color={colors.grey} />
