@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 const FAILING = new Set(['serious', 'critical']);
 
 /**
- * Runs in the page, as text: Babel would rewrite a function's \`??\` and spreads into helpers that
+ * Runs in the page, as text: Babel would rewrite a function's ?? and spreads into helpers that
  * the page does not have.
  */
 const RUN_AXE = `window.axe
