@@ -1,9 +1,15 @@
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
 import { expectAccessible } from './accessibilityCheck';
 import { setUpBrowserApp } from './browserHarness';
 import { goToDrawerRoute } from './drawerRoute';
+import { fakeCameraArgs, writeCameraVideo } from './fakeCamera';
 import { searchFor, waitForLoaded } from './homeFlow';
 import { validateTicket } from './sandboxHistory';
 import {
@@ -17,8 +23,18 @@ import {
 } from './signInFlow';
 import { waitUntilSeen } from './waitUntilSeen';
 
+// The fake camera shows a blank frame, so the scanner stays open while it is checked.
+const videoDir = path.join(os.tmpdir(), `accessibility-${process.pid}`);
+mkdirSync(videoDir, { recursive: true });
+const VIDEO = path.join(videoDir, 'camera.y4m');
+writeCameraVideo(VIDEO, PNG.sync.write(new PNG({ width: 64, height: 64, fill: true })));
+
 // Valet phases move only when asked, so the gate dialog stays put while it is checked.
-const app = setUpBrowserApp({ valetPhaseMs: 0 });
+const app = setUpBrowserApp({
+  valetPhaseMs: 0,
+  launchArgs: fakeCameraArgs(VIDEO),
+  permissions: ['camera'],
+});
 
 const bh = DEMO_ACCOUNTS.bh.main;
 const ksa = DEMO_ACCOUNTS.ksa.main;
@@ -106,6 +122,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['no-internet screen', connectionLost],
   ['home, empty (Bahrain)', (page) => signIn(page, bh, 'Bahrain')],
   ['home, empty (KSA)', (page) => signIn(page, ksa, 'KSA')],
+  [
+    'home, the scanner open',
+    async (page) => {
+      await signIn(page, bh, 'Bahrain');
+      await button(page, 'Scan a code').click();
+      await button(page, 'Torch on').waitFor();
+    },
+  ],
   ['home, ticket card and promotions (Bahrain)', (page) => ticketOnHome(page, 'Bahrain')],
   [
     'home, promotion selected with the bill total (KSA)',
