@@ -35,7 +35,12 @@ export default function NoInternetScreen({ setIsConnected }: Props) {
       <Feather name="alert-triangle" size={60} color={colors.accent} />
       <Text style={styles.title}>Connection Lost</Text>
       <Text style={styles.message}>Please check your internet connection and try again.</Text>
-      <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={retry}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        style={styles.button}
+        onPress={retry}
+      >
         <Text style={styles.buttonText}>Retry</Text>
       </TouchableOpacity>
     </View>

@@ -2,6 +2,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
 import { log_out_fn } from '../services/auth';
 import { useAppDispatch } from '../state/hooks';
@@ -19,6 +20,7 @@ export default function HeaderComponent({ navigation }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Open menu"
+        hitSlop={hitSlopFor(0.04 * H)}
         // Dispatched as an action so it also reaches the drawer from a screen of a nested stack.
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       >
@@ -27,6 +29,7 @@ export default function HeaderComponent({ navigation }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Log out"
+        hitSlop={hitSlopFor(0.04 * H)}
         onPress={() => dispatch(log_out_fn())}
       >
         <MaterialCommunityIcons name="logout" size={0.04 * H} color={colors.primary} />

@@ -14,6 +14,7 @@ export default function MainLoader1() {
       animationType="fade"
       visible={visible}
       onRequestClose={() => setVisible(true)}
+      accessibilityLabel="Loading"
     >
       <View style={styles.veil} testID="main-loader">
         <ActivityIndicator size="large" color={colors.primary} />

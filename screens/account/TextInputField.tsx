@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import type { Validator } from '../signin/validators';
 import type { PasswordFieldConfig } from './formConfig';
@@ -41,7 +42,7 @@ export default function TextInputField({ field, validationExpression, handleText
           style={styles.input}
           value={text}
           placeholder={field.placeHolder}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.greyText}
           keyboardType={field.keyboardType}
           secureTextEntry={hidden}
           autoCapitalize="none"
@@ -54,6 +55,7 @@ export default function TextInputField({ field, validationExpression, handleText
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${field.placeHolder}`}
+            hitSlop={hitSlopFor(0.022 * H)}
             style={styles.icon}
             onPress={() => setHidden((was) => !was)}
           >

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { log_out_fn } from '../../services/auth';
 import { useAppDispatch } from '../../state/hooks';
@@ -29,6 +30,7 @@ function HeaderComponent({ client, name, navigation }: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Open menu"
+          hitSlop={hitSlopFor(0.045 * H)}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
         >
           <Feather name="menu" size={0.045 * H} color={colors.primary} />
@@ -36,6 +38,7 @@ function HeaderComponent({ client, name, navigation }: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Log out"
+          hitSlop={hitSlopFor(0.04 * H)}
           // Signing out of the counter is one tap: nothing on this screen is lost by it.
           onPress={() => dispatch(log_out_fn())}
         >

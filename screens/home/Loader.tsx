@@ -8,7 +8,13 @@ const { width: W, height: H } = Dimensions.get('window');
 export default function Loader() {
   return (
     // The back button does not close it: the lookup under way decides when it goes.
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel="Loading"
+    >
       <View style={styles.veil}>
         <View style={styles.panel} accessibilityLabel="Loading" accessibilityRole="progressbar">
           <ActivityIndicator size="large" color={colors.white} />

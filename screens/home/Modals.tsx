@@ -1,6 +1,8 @@
 import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { clearestOn } from '../../components/contrast';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { clear_ticket_details_function } from '../../state/homeActions';
@@ -28,7 +30,10 @@ export default function Modals({
 }: Props) {
   const dispatch = useAppDispatch();
   const text = message === '' ? '' : message.message;
-  const tint = { backgroundColor: message === '' ? colors.primary : message.color };
+  const background = message === '' ? colors.primary : message.color;
+  const tint = { backgroundColor: background };
+  // White is unreadable on the success green (2.0:1); the navy reads there at 5.4:1.
+  const label = { color: clearestOn(background, [colors.white, colors.primary]) };
 
   const ok = () => {
     setModalVisible(false);
@@ -48,6 +53,7 @@ export default function Modals({
       visible={modalVisible}
       onRequestClose={back}
       testID="validation-result"
+      accessibilityLabel="Validation result"
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert">
@@ -55,6 +61,7 @@ export default function Modals({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Close"
+              hitSlop={hitSlopFor(0.03 * H)}
               style={styles.close}
               onPress={ok}
             >
@@ -66,19 +73,21 @@ export default function Modals({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Request a Car"
+              hitSlop={hitSlopFor(0.45 * W, 0.045 * H)}
               style={[styles.button, styles.wide, tint]}
               onPress={carRequestFn}
             >
-              <Text style={styles.buttonText}>Request a Car</Text>
+              <Text style={[styles.buttonText, label]}>Request a Car</Text>
             </TouchableOpacity>
           ) : (
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="OK"
+              hitSlop={hitSlopFor(0.3 * W, 0.045 * H)}
               style={[styles.button, tint]}
               onPress={ok}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={[styles.buttonText, label]}>OK</Text>
             </TouchableOpacity>
           )}
         </View>

@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { isRecord } from '../../services/request';
 import {
@@ -153,6 +154,7 @@ export default function ModalsRequest({
       transparent
       visible={modalRequestVisible}
       onRequestClose={() => setModalRequestVisible(false)}
+      accessibilityLabel="Request Gates"
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
@@ -160,7 +162,7 @@ export default function ModalsRequest({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={10}
+              hitSlop={hitSlopFor(0.035 * H)}
               onPress={backFunction}
             >
               <MaterialCommunityIcons name="close" size={0.035 * H} color={colors.black} />

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { to_clear_promotions } from '../../state/homeActions';
@@ -54,6 +55,7 @@ function PromotionComponent({ setDisableStatus }: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Clear promotions"
+          hitSlop={hitSlopFor(0.2 * W, 0.016 * H)}
           style={styles.clear}
           onPress={() => dispatch(to_clear_promotions())}
         >

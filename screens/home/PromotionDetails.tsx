@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../app/images';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { parkedTime, to_calculate_promotion } from '../../services/promotions';
 import { showOnlyToast } from '../../services/toast';
@@ -98,6 +99,7 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
         accessibilityRole="button"
         accessibilityLabel="Select"
         accessibilityState={{ disabled: blocked }}
+        hitSlop={hitSlopFor(0.2 * W, 0.037 * H)}
         disabled={blocked}
         style={[styles.select, disabled === true && styles.selectDisabled]}
         onPress={() => selectPromotionFn(promotion.amount, promotion.id)}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
 import { playBeep } from './beep';
 
@@ -60,6 +61,7 @@ export default function ScanScreen({ onSuccess }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={torchOn ? 'Torch off' : 'Torch on'}
+        hitSlop={hitSlopFor(40)}
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { hideAllToasts, showToast } from '../../services/toast';
 import type { SearchFieldConfig } from './formConfig';
@@ -126,7 +127,12 @@ export default function SearchBar({
   return (
     <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
       <View style={styles.row}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search" onPress={onSearch}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={hitSlopFor(27)}
+          onPress={onSearch}
+        >
           <Feather
             name="search"
             size={searched ? 32 : 27}
@@ -160,6 +166,7 @@ export default function SearchBar({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Pick a QR code photo"
+          hitSlop={hitSlopFor(28)}
           onPress={onPhoto}
         >
           <MaterialCommunityIcons name="image-plus" size={28} color={colors.iconIdle} />
@@ -167,6 +174,7 @@ export default function SearchBar({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={scannerOn ? 'Close the camera' : 'Scan a code'}
+          hitSlop={hitSlopFor(26)}
           onPress={onScan}
         >
           <MaterialCommunityIcons

@@ -57,13 +57,19 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
         />
       </TouchableOpacity>
       {open ? (
-        <ScrollView style={styles.menu} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          style={styles.menu}
+          showsVerticalScrollIndicator={false}
+          accessibilityRole="menu"
+          accessibilityLabel="Countries"
+        >
           {countries.map((item) => {
             const highlighted = picked?.title === item.title;
             return (
               <TouchableOpacity
                 key={item.title}
                 accessibilityRole="menuitem"
+                accessibilityLabel={item.title}
                 accessibilityState={{ selected: highlighted }}
                 style={[styles.row, highlighted && styles.rowHighlighted]}
                 onPress={() => pick(item)}
@@ -95,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.grey },
+  placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.greyText },
   buttonText: { fontFamily: fonts.semiBold, fontSize: 0.018 * H, color: colors.primary },
   flag: { width: 0.07 * W, height: 0.045 * W, marginLeft: 0.03 * W, borderRadius: 2 },
   menu: {

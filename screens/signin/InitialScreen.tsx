@@ -49,7 +49,12 @@ export default function InitialScreen() {
       <View style={styles.dropdown}>
         <DropDownList countries={regions} onSaveItem={onSaveItem} />
       </View>
-      <TouchableOpacity accessibilityRole="button" style={styles.save} onPress={onSave}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Save"
+        style={styles.save}
+        onPress={onSave}
+      >
         <Text style={styles.saveText}>Save</Text>
       </TouchableOpacity>
     </View>

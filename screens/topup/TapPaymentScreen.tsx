@@ -11,6 +11,7 @@ import Container from '../../components/Container';
 import IosLoader1 from '../../components/IosLoader1';
 import MainLoader1 from '../../components/MainLoader1';
 import RNKeyboardAvoidingView from '../../components/RNKeyboardAvoidingView';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
 import {
   BLANK_PAGE,
@@ -214,6 +215,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
                     <TouchableOpacity
                       accessibilityRole="button"
                       accessibilityLabel="Back"
+                      hitSlop={hitSlopFor(35)}
                       onPress={backToTopUp}
                     >
                       <MaterialCommunityIcons

@@ -131,7 +131,7 @@ export default function TopUpScreen({ navigation }: Props) {
             value={amount}
             onChangeText={onChangeAmount}
             placeholder="Enter amount"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.greyText}
             keyboardType="decimal-pad"
             inputMode="decimal"
             returnKeyType="done"

@@ -3,6 +3,7 @@ import { BackHandler, Dimensions, StyleSheet, Text, TouchableOpacity, View } fro
 
 import AppWebView from '../../../components/AppWebView';
 import MaterialCommunityIcons from '../../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../../components/touchTarget';
 import { colors, fonts } from '../../../components/theme';
 import { myFatoorahOrigins } from '../../../config/webViewOrigins';
 import {
@@ -48,6 +49,7 @@ export default function PaymentPageHost() {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Close payment page"
+              hitSlop={hitSlopFor(28)}
               onPress={() => page.onClose()}
               style={styles.back}
             >
