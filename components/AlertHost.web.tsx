@@ -34,7 +34,13 @@ export default function AlertHost() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={requestClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={requestClose}
+      accessibilityLabel={alert.title}
+    >
       <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="none">
         <Pressable style={styles.panel} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{shown(alert.title)}</Text>
@@ -44,6 +50,7 @@ export default function AlertHost() {
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
+                accessibilityLabel={button.text ?? 'OK'}
                 onPress={() => press(button)}
                 style={[styles.button, button.style === 'cancel' && styles.cancelButton]}
               >

@@ -2,6 +2,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
 import { useTranslation } from './useTranslation';
 import { log_out_fn } from '../services/auth';
@@ -21,6 +22,7 @@ export default function HeaderComponent({ navigation }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('openMenu')}
+        hitSlop={hitSlopFor(0.04 * H)}
         // Dispatched as an action so it also reaches the drawer from a screen of a nested stack.
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       >
@@ -29,6 +31,7 @@ export default function HeaderComponent({ navigation }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('logOut')}
+        hitSlop={hitSlopFor(0.04 * H)}
         onPress={() => dispatch(log_out_fn())}
       >
         <MaterialCommunityIcons

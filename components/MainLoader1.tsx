@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Dimensions, Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { useTranslation } from './useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
 // The parent decides how long the veil stays; a back request only re-asserts it.
 export default function MainLoader1() {
+  const { t } = useTranslation();
   const [visible, setVisible] = useState(true);
   return (
     <Modal
@@ -14,6 +16,7 @@ export default function MainLoader1() {
       animationType="fade"
       visible={visible}
       onRequestClose={() => setVisible(true)}
+      accessibilityLabel={t('loading')}
     >
       <View style={styles.veil} testID="main-loader">
         <ActivityIndicator size="large" color={colors.primary} />

@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { hitSlopFor } from './touchTarget';
 import { colors, fonts } from './theme';
 import { useTranslation } from './useTranslation';
 
@@ -37,6 +38,8 @@ export default function RowButtons({
     <View style={[styles.row, { width: totalwidth * W }]}>
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={buttonText1}
+        hitSlop={SLOP}
         style={styles.secondary}
         onPress={buttonFunction1}
       >
@@ -45,6 +48,7 @@ export default function RowButtons({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={shown(buttonText2)}
+        hitSlop={SLOP}
         accessibilityState={{ disabled, busy: loading }}
         disabled={disabled}
         style={disabled ? styles.primaryDisabled : styles.primary}
@@ -66,6 +70,8 @@ const button = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+// On a short phone the buttons are drawn lower than a finger needs.
+const SLOP = hitSlopFor(0.4 * W, button.height);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,13 +1,18 @@
 // One place for the app's colours and font family names, so every screen draws the same brand.
 export const colors = {
   primary: '#054168',
-  accent: '#D3564C',
+  // The brand red #D3564C darkened by a few per cent: white on it and it on white both read at
+  // 4.5:1, where the brand shade gives 4.0:1.
+  accent: '#C55047',
   accentPale: '#F4B6B1',
   secondaryText: '#13496C',
   disabled: '#c3d1da',
   white: '#FFFFFF',
   black: '#000000',
+  // Icons and borders (3:1 is enough for them); text takes greyText.
   grey: '#848484',
+  // The nearest shade of grey that reads at 4.5:1 on white (grey gives 3.7:1).
+  greyText: '#767676',
   lightGrey: '#D9D9D9',
   darkGrey: '#4A4A4A',
   loaderPanel: 'rgba(209, 221, 231, 0.6)',

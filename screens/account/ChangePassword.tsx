@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
   intro: { width: 0.86 * W, gap: 0.008 * H, marginTop: 0.01 * H },
   heading: { fontFamily: fonts.bold, fontSize: 0.026 * H, color: colors.primary },
-  line: { fontFamily: fonts.regular, fontSize: 0.016 * H, color: colors.grey },
+  line: { fontFamily: fonts.regular, fontSize: 0.016 * H, color: colors.greyText },
 });

@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import type { Validator } from '../signin/validators';
@@ -45,7 +46,7 @@ export default function TextInputField({ field, validationExpression, handleText
           style={styles.input}
           value={text}
           placeholder={shown(field.placeHolder)}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.greyText}
           keyboardType={field.keyboardType}
           secureTextEntry={hidden}
           autoCapitalize="none"
@@ -60,6 +61,7 @@ export default function TextInputField({ field, validationExpression, handleText
             accessibilityLabel={t(hidden ? 'showField' : 'hideField', {
               field: shown(field.placeHolder),
             })}
+            hitSlop={hitSlopFor(0.022 * H)}
             style={styles.icon}
             onPress={() => setHidden((was) => !was)}
           >

@@ -42,6 +42,6 @@ export default function HistoryField({ label, value, valueStyle, style, children
 const styles = StyleSheet.create({
   // Fields share their row evenly and shrink rather than push the next one off the card.
   field: { flex: 1, minWidth: 0, gap: 0.003 * H },
-  label: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.grey },
+  label: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.greyText },
   value: { fontFamily: fonts.semiBold, fontSize: VALUE_SIZE, color: VALUE_COLOR },
 });

@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.semiBold,
     fontSize: 0.02 * H,
-    color: colors.grey,
+    color: colors.greyText,
   },
 });

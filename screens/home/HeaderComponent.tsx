@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { log_out_fn } from '../../services/auth';
@@ -31,6 +32,7 @@ function HeaderComponent({ client, name, navigation }: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('openMenu')}
+          hitSlop={hitSlopFor(0.045 * H)}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
         >
           <Feather name="menu" size={0.045 * H} color={colors.primary} />
@@ -38,6 +40,7 @@ function HeaderComponent({ client, name, navigation }: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('logOut')}
+          hitSlop={hitSlopFor(0.04 * H)}
           // Signing out of the counter is one tap: nothing on this screen is lost by it.
           onPress={() => dispatch(log_out_fn())}
         >

@@ -1,6 +1,7 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 
 const { width: W, height: H } = Dimensions.get('window');
@@ -19,7 +20,9 @@ export default function Item({ gate, onChoose }: Props) {
         accessibilityRole="radio"
         accessibilityLabel={gate}
         accessibilityState={{ checked: false }}
-        hitSlop={8}
+        // react-native-web writes no aria-checked for a false checked state.
+        aria-checked={false}
+        hitSlop={hitSlopFor(0.03 * H)}
         onPress={() => onChoose(gate)}
       >
         <MaterialCommunityIcons name="radiobox-blank" size={0.03 * H} color={colors.lightGrey} />

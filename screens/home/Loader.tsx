@@ -10,7 +10,13 @@ export default function Loader() {
   const { t } = useTranslation();
   return (
     // The back button does not close it: the lookup under way decides when it goes.
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={t('loading')}
+    >
       <View style={styles.veil}>
         <View
           style={styles.panel}

@@ -1,6 +1,8 @@
 import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { clearestOn } from '../../components/contrast';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch } from '../../state/hooks';
@@ -30,7 +32,10 @@ export default function Modals({
   const dispatch = useAppDispatch();
   const { t, shown } = useTranslation();
   const text = message === '' ? '' : message.message;
-  const tint = { backgroundColor: message === '' ? colors.primary : message.color };
+  const background = message === '' ? colors.primary : message.color;
+  const tint = { backgroundColor: background };
+  // White is unreadable on the success green (2.0:1); the navy reads there at 5.4:1.
+  const label = { color: clearestOn(background, [colors.white, colors.primary]) };
 
   const ok = () => {
     setModalVisible(false);
@@ -50,6 +55,7 @@ export default function Modals({
       visible={modalVisible}
       onRequestClose={back}
       testID="validation-result"
+      accessibilityLabel={t('validationResult')}
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert">
@@ -57,6 +63,7 @@ export default function Modals({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={t('close')}
+              hitSlop={hitSlopFor(0.03 * H)}
               style={styles.close}
               onPress={ok}
             >
@@ -68,19 +75,21 @@ export default function Modals({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={t('requestCar')}
+              hitSlop={hitSlopFor(0.45 * W, 0.045 * H)}
               style={[styles.button, styles.wide, tint]}
               onPress={carRequestFn}
             >
-              <Text style={styles.buttonText}>{t('requestCar')}</Text>
+              <Text style={[styles.buttonText, label]}>{t('requestCar')}</Text>
             </TouchableOpacity>
           ) : (
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={t('ok')}
+              hitSlop={hitSlopFor(0.3 * W, 0.045 * H)}
               style={[styles.button, tint]}
               onPress={ok}
             >
-              <Text style={styles.buttonText}>{t('ok')}</Text>
+              <Text style={[styles.buttonText, label]}>{t('ok')}</Text>
             </TouchableOpacity>
           )}
         </View>

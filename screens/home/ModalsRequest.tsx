@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { isRecord } from '../../services/request';
@@ -155,6 +156,7 @@ export default function ModalsRequest({
       transparent
       visible={modalRequestVisible}
       onRequestClose={() => setModalRequestVisible(false)}
+      accessibilityLabel={t('requestGates')}
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
@@ -162,7 +164,7 @@ export default function ModalsRequest({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('close')}
-              hitSlop={10}
+              hitSlop={hitSlopFor(0.035 * H)}
               onPress={backFunction}
             >
               <MaterialCommunityIcons name="close" size={0.035 * H} color={colors.black} />

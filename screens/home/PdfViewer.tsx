@@ -3,6 +3,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import AppWebView from '../../components/AppWebView';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { termsViewerAddress } from '../../config/termsViewer';
@@ -25,7 +26,7 @@ export default function PdfViewer({ setPdfVisibility }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('closeTerms')}
-          hitSlop={10}
+          hitSlop={hitSlopFor(20)}
           onPress={() => setPdfVisibility(false)}
         >
           <MaterialCommunityIcons name="close" size={20} color={colors.black} />

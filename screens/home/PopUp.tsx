@@ -45,6 +45,7 @@ function PopUp({ popupVisible, setPopupVisible }: Props) {
       visible={popupVisible}
       // The home screen shows it again at once while the terms are due.
       onRequestClose={() => setPopupVisible(false)}
+      accessibilityLabel={t('termsAndConditions')}
     >
       <View style={styles.backdrop}>
         {pdfVisibility ? (
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.regular,
     fontSize: 0.018 * H,
-    color: colors.grey,
+    color: colors.greyText,
   },
   link: {
     fontFamily: fonts.semiBold,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -56,6 +57,7 @@ function PromotionComponent({ setDisableStatus }: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('clearPromotions')}
+          hitSlop={hitSlopFor(0.2 * W, 0.016 * H)}
           style={styles.clear}
           onPress={() => dispatch(to_clear_promotions())}
         >

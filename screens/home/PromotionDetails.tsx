@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../app/images';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { parkedTime, to_calculate_promotion } from '../../services/promotions';
@@ -100,6 +101,7 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
         accessibilityRole="button"
         accessibilityLabel={t('select')}
         accessibilityState={{ disabled: blocked }}
+        hitSlop={hitSlopFor(0.2 * W, 0.037 * H)}
         disabled={blocked}
         style={[styles.select, disabled === true && styles.selectDisabled]}
         onPress={() => selectPromotionFn(promotion.amount, promotion.id)}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { playBeep } from './beep';
@@ -62,6 +63,7 @@ export default function ScanScreen({ onSuccess }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t(torchOn ? 'torchOff' : 'torchOn')}
+        hitSlop={hitSlopFor(40)}
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >

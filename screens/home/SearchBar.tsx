@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { hideAllToasts, showToast } from '../../services/toast';
@@ -131,6 +132,7 @@ export default function SearchBar({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('search')}
+          hitSlop={hitSlopFor(27)}
           onPress={onSearch}
         >
           <Feather
@@ -166,6 +168,7 @@ export default function SearchBar({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('pickQrPhoto')}
+          hitSlop={hitSlopFor(28)}
           onPress={onPhoto}
         >
           <MaterialCommunityIcons name="image-plus" size={28} color={colors.iconIdle} />
@@ -173,6 +176,7 @@ export default function SearchBar({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t(scannerOn ? 'closeCamera' : 'scanCode')}
+          hitSlop={hitSlopFor(26)}
           onPress={onScan}
         >
           <MaterialCommunityIcons

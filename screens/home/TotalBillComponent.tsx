@@ -10,6 +10,7 @@ import {
 
 import Amount from '../../components/Amount';
 import { billTotal } from '../../components/money';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 
@@ -41,6 +42,7 @@ function ApplyButton({ label, filled, disabled, loading, onPress }: ButtonProps)
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: loading }}
+      hitSlop={hitSlopFor(0.4 * W, 0.037 * H)}
       disabled={disabled}
       style={[styles.button, filled ? styles.filled : styles.outlined]}
       onPress={onPress}

@@ -59,7 +59,12 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
         />
       </TouchableOpacity>
       {open ? (
-        <ScrollView style={styles.menu} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          style={styles.menu}
+          showsVerticalScrollIndicator={false}
+          accessibilityRole="menu"
+          accessibilityLabel={t('countries')}
+        >
           {countries.map((item) => {
             const highlighted = picked?.title === item.title;
             return (
@@ -98,7 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.grey },
+  placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.greyText },
   buttonText: { fontFamily: fonts.semiBold, fontSize: 0.018 * H, color: colors.primary },
   flag: { width: 0.07 * W, height: 0.045 * W, marginStart: 0.03 * W, borderRadius: 2 },
   menu: {

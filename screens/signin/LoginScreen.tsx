@@ -204,6 +204,6 @@ const styles = StyleSheet.create({
     marginTop: 0.008 * H,
     fontFamily: fonts.regular,
     fontSize: 0.014 * H,
-    color: colors.grey,
+    color: colors.greyText,
   },
 });

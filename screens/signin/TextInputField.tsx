@@ -2,6 +2,7 @@ import FontAwesome from '../../components/icons/FontAwesome';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { clear_settings_button } from '../../services/auth';
@@ -61,6 +62,7 @@ export default function TextInputField({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={t(hidden ? 'showPassword' : 'hidePassword')}
+      hitSlop={hitSlopFor(0.022 * H)}
       onPress={() => setHidden((was) => !was)}
     >
       <FontAwesome name={hidden ? 'eye-slash' : 'eye'} size={0.022 * H} color={colors.grey} />
@@ -75,10 +77,11 @@ export default function TextInputField({
       <View style={styles.inputRow}>
         <TextInput
           testID={field.id}
+          accessibilityLabel={field.placeHolder}
           style={styles.input}
           value={text}
           placeholder={shown(field.placeHolder)}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.greyText}
           secureTextEntry={secret && hidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.03 * W,
     paddingTop: 0.006 * H,
   },
-  caption: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.grey },
+  caption: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.greyText },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import type { DrawerParamList } from '../../app/navigationTypes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { to_start_payment } from '../../state/homeActions';
@@ -34,6 +35,7 @@ export default function MessageDetails({ success_msg, navigation }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('receipt')}
+        hitSlop={hitSlopFor(0.3 * W, 0.04 * H)}
         style={styles.button}
         // A new drawer opened on the receipt, with its home screen beneath it.
         onPress={() => navigation.replace('Root', { screen: 'Receipt', initial: false })}

@@ -11,6 +11,7 @@ import Container from '../../components/Container';
 import IosLoader1 from '../../components/IosLoader1';
 import MainLoader1 from '../../components/MainLoader1';
 import RNKeyboardAvoidingView from '../../components/RNKeyboardAvoidingView';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import {
@@ -216,6 +217,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
                     <TouchableOpacity
                       accessibilityRole="button"
                       accessibilityLabel={t('back')}
+                      hitSlop={hitSlopFor(35)}
                       onPress={backToTopUp}
                     >
                       <MaterialCommunityIcons

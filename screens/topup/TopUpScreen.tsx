@@ -132,7 +132,7 @@ export default function TopUpScreen({ navigation }: Props) {
             value={amount}
             onChangeText={onChangeAmount}
             placeholder={t('enterAmount')}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.greyText}
             keyboardType="decimal-pad"
             inputMode="decimal"
             returnKeyType="done"

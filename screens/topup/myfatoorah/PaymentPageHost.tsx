@@ -3,6 +3,7 @@ import { BackHandler, Dimensions, StyleSheet, Text, TouchableOpacity, View } fro
 
 import AppWebView from '../../../components/AppWebView';
 import MaterialCommunityIcons from '../../../components/icons/MaterialCommunityIcons';
+import { hitSlopFor } from '../../../components/touchTarget';
 import { colors, fonts } from '../../../components/theme';
 import { useTranslation } from '../../../components/useTranslation';
 import { myFatoorahOrigins } from '../../../config/webViewOrigins';
@@ -50,6 +51,7 @@ export default function PaymentPageHost() {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={t('closePaymentPage')}
+              hitSlop={hitSlopFor(28)}
               onPress={() => page.onClose()}
               style={styles.back}
             >
