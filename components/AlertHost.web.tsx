@@ -39,7 +39,7 @@ export default function AlertHost() {
       animationType="fade"
       visible
       onRequestClose={requestClose}
-      accessibilityLabel={alert.title}
+      accessibilityLabel={shown(alert.title)}
     >
       <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="none">
         <Pressable style={styles.panel} accessibilityRole="alert" onPress={() => undefined}>
@@ -50,7 +50,7 @@ export default function AlertHost() {
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
-                accessibilityLabel={button.text ?? 'OK'}
+                accessibilityLabel={shown(button.text ?? 'OK')}
                 onPress={() => press(button)}
                 style={[styles.button, button.style === 'cancel' && styles.cancelButton]}
               >

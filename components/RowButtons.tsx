@@ -38,7 +38,7 @@ export default function RowButtons({
     <View style={[styles.row, { width: totalwidth * W }]}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={buttonText1}
+        accessibilityLabel={shown(buttonText1)}
         hitSlop={SLOP}
         style={styles.secondary}
         onPress={buttonFunction1}

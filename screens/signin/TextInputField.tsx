@@ -77,7 +77,7 @@ export default function TextInputField({
       <View style={styles.inputRow}>
         <TextInput
           testID={field.id}
-          accessibilityLabel={field.placeHolder}
+          accessibilityLabel={shown(field.placeHolder)}
           style={styles.input}
           value={text}
           placeholder={shown(field.placeHolder)}
