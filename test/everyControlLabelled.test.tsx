@@ -4,6 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ComponentType } from 'react';
 
 import NoInternetScreen from '../app/NoInternetScreen';
+import ar from '../config/translations/ar';
+import { keyOfEnglish } from '../config/translations/englishKeys';
 import ChangePassword from '../screens/account/ChangePassword';
 import Receipt from '../screens/history/Receipt';
 import Topups from '../screens/history/Topups';
@@ -14,6 +16,7 @@ import PopUp from '../screens/home/PopUp';
 import InitialScreen from '../screens/signin/InitialScreen';
 import LoginScreen from '../screens/signin/LoginScreen';
 import TopUpScreen from '../screens/topup/TopUpScreen';
+import { chooseLanguage } from '../services/language';
 import { VALIDATION_SUCCEEDED } from '../services/validation';
 import * as T from '../state/actionTypes';
 import { to_save_ticket, to_set_refresh } from '../state/homeActions';
@@ -147,5 +150,35 @@ describe('every control has a role and a label', () => {
       unlabelled: unlabelled.map(describeControl),
       roleless: roleless.map(describeControl),
     }).toEqual({ unlabelled: [], roleless: [] });
+  });
+});
+
+describe('in Arabic, no text of the app is left in English', () => {
+  afterEach(async () => {
+    await act(() => chooseLanguage('en'));
+  });
+
+  /** Every text a user reads or hears: drawn texts, labels and placeholders. */
+  function shownTexts(root: ReactTestInstance): string[] {
+    const texts: string[] = [];
+    for (const node of root.findAll((n) => typeof n.type === 'string')) {
+      const { children, accessibilityLabel, placeholder } = node.props;
+      for (const value of [children, accessibilityLabel, placeholder].flat()) {
+        if (typeof value === 'string') texts.push(value);
+      }
+    }
+    return texts;
+  }
+
+  test.each(SCREENS)('$name', async ({ Component, prepare }) => {
+    await act(() => chooseLanguage('ar'));
+    renderScreen(Component, prepare);
+    await waitFor(() => expect(controls(screen.UNSAFE_root).length).toBeGreaterThan(0));
+    await act(async () => undefined);
+    const english = shownTexts(screen.UNSAFE_root).filter((text) => {
+      const key = keyOfEnglish(text);
+      return key !== undefined && ar[key] !== text;
+    });
+    expect(english).toEqual([]);
   });
 });
