@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import ar from '../config/translations/ar';
-import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
+import { DEMO_ACCOUNTS, DEMO_TICKETS, type DemoAccount } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
 import { SEARCH_PLACEHOLDER, waitForLoaded } from './homeFlow';
 import { typeInto, waitUntilStill } from './signInFlow';
@@ -163,15 +163,18 @@ describe('the app in Arabic', () => {
 });
 
 /** Signs in to Bahrain in Arabic from a fresh region screen. */
-async function signInInArabic(page: Page): Promise<void> {
+async function signInInArabic(
+  page: Page,
+  who: DemoAccount = account,
+  region: string = ar.regionBahrain,
+): Promise<void> {
   await chooseArabic(page);
   await page.getByRole('button', { name: ar.selectCountry }).click();
-  await page.getByRole('menuitem', { name: ar.regionBahrain }).click();
+  await page.getByRole('menuitem', { name: region }).click();
   await page.getByRole('button', { name: ar.save, exact: true }).click();
-  await typeInto(page, ar.username, account.username);
-  await typeInto(page, ar.typeYourPassword, account.password);
+  await typeInto(page, ar.username, who.username);
+  await typeInto(page, ar.typeYourPassword, who.password);
   await page.getByRole('button', { name: ar.login, exact: true }).click();
-  await page.getByRole('button', { name: ar.openMenu }).waitFor();
 }
 
 /** Opens the drawer and waits until it has come to rest. */
@@ -199,6 +202,7 @@ describe('each screen in Arabic', () => {
   test('drawer from the right, its screens, a toast and an alert, all in Arabic', async () => {
     const { page } = app;
     await signInInArabic(page);
+    await page.getByRole('button', { name: ar.openMenu }).waitFor();
 
     // Searching with nothing typed: the search bar's own toast, translated by the host.
     await page.getByRole('button', { name: ar.search, exact: true }).click();
@@ -242,6 +246,55 @@ describe('each screen in Arabic', () => {
       await app.screenshot(name);
     }
     await expect(direction(page)).resolves.toEqual({ dir: 'rtl', lang: 'ar' });
+  });
+});
+
+describe('the screens off the main path, in Arabic', () => {
+  test('the terms pop-up, then the connection lost and its alert', async () => {
+    const { page } = app;
+    await signInInArabic(page, DEMO_ACCOUNTS.bh.termsPending);
+    await page.getByRole('link', { name: ar.termsAndConditions }).waitFor();
+    await waitUntilSeen(page, ar.toContinue, true);
+    await app.screenshot('terms pop-up');
+
+    await page.context().setOffline(true);
+    await waitUntilSeen(page, ar.connectionLost, true);
+    await app.screenshot('connection lost');
+    await page.getByRole('button', { name: ar.retry, exact: true }).click();
+    await waitUntilSeen(page, ar.unableToConnect, true);
+    await app.screenshot('retry while offline');
+    await page.getByRole('button', { name: ar.ok, exact: true }).click();
+    await page.context().setOffline(false);
+  });
+
+  test('the valet gate dialog', async () => {
+    const { page } = app;
+    // Every timer of the screen runs on the test's clock.
+    await page.clock.install();
+    await signInInArabic(page);
+    await typeInto(page, ar.searchPlaceholder, DEMO_TICKETS.bh.brivel.plate);
+    await page.getByRole('button', { name: ar.search, exact: true }).click();
+    await page.getByRole('button', { name: ar.select, exact: true }).first().click();
+    await page.getByRole('button', { name: ar.applyAndRequestCar, exact: true }).click();
+    await waitUntilSeen(page, ar.billUpdated, true);
+    const checked = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+    await page.getByRole('button', { name: ar.requestCar, exact: true }).click();
+    await checked;
+    await page.clock.runFor(1000);
+    await page.getByRole('dialog').filter({ hasText: ar.requestGates }).waitFor();
+    await page.getByRole('radio').first().waitFor();
+    await app.screenshot('valet gate dialog');
+  });
+
+  test('the MyFatoorah summary names the methods as the gateway writes them in Arabic', async () => {
+    const { page } = app;
+    await signInInArabic(page, DEMO_ACCOUNTS.ksa.main, ar.regionKsa);
+    await goToArabicRoute(page, ar.drawerTopUp);
+    await typeInto(page, ar.enterAmount, '2.5');
+    await page.getByRole('button', { name: ar.topUp, exact: true }).click();
+    await page.getByRole('radio', { name: 'مدى' }).waitFor();
+    await page.getByText(ar.paymentSummary, { exact: true }).waitFor();
+    await app.screenshot('MyFatoorah summary');
   });
 });
 
