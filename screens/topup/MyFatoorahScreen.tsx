@@ -26,20 +26,14 @@ import { asText } from '../../services/values';
 import { getSetting } from '../../config/settings';
 import { to_close_loading, to_start_loading, to_start_payment } from '../../state/homeActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import {
-  selectClientId,
-  selectEmail,
-  selectLoading,
-  selectPaymentStarted,
-  selectSuccessMsg,
-  selectUserName,
-} from '../../state/selectors';
+import { selectLoading, selectPaymentStarted, selectSuccessMsg } from '../../state/selectors';
 import MessageDetails from './MessageDetails';
 import { offeredMethods } from './myfatoorah/offeredMethods';
 import PaymentLisComponent from './myfatoorah/PaymentLisComponent';
 import PaymentPageHost from './myfatoorah/PaymentPageHost';
 import { TOP_UP_FAILED } from './topUpMessages';
 import { useLoadingLimit } from './useLoadingLimit';
+import { usePayingClient } from './usePayingClient';
 import { usePaymentHold } from './usePaymentHold';
 
 const { width: W } = Dimensions.get('window');
@@ -88,9 +82,7 @@ export default function MyFatoorahScreen({ navigation, route }: Props) {
   const loading = useAppSelector(selectLoading);
   const paymentStarted = useAppSelector(selectPaymentStarted);
   const successMsg = useAppSelector(selectSuccessMsg);
-  const clientId = asText(useAppSelector(selectClientId));
-  const email = useAppSelector(selectEmail);
-  const userName = useAppSelector(selectUserName);
+  const { clientId, email, userName } = usePayingClient();
   const holdRunning = usePaymentHold();
   useLoadingLimit(LOADING_LIMIT_MS);
 

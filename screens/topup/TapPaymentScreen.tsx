@@ -24,21 +24,18 @@ import { get_last_transactions_fn } from '../../services/history';
 import { initiate_payment_fn, update_client_points_fn } from '../../services/payments';
 import { chargeApiForFunction, retrieveChargeFunction } from '../../services/tap';
 import { showOnlyToast } from '../../services/toast';
-import { asText } from '../../services/values';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
-  selectClientId,
-  selectEmail,
   selectLoading,
   selectPaymentInitiateResponse,
   selectSuccessMsg,
-  selectUserName,
 } from '../../state/selectors';
 import MessageDetails from './MessageDetails';
 import PaymentLisComponent from './PaymentLisComponent';
 import { TOP_UP_FAILED } from './topUpMessages';
 import { FIRST_METHOD, type TapMethod } from './tapMethods';
 import { useLoadingLimit } from './useLoadingLimit';
+import { usePayingClient } from './usePayingClient';
 import { usePaymentHold } from './usePaymentHold';
 
 const { width: W, height: H } = Dimensions.get('window');
@@ -60,9 +57,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
   const loading = useAppSelector(selectLoading);
   const successMsg = useAppSelector(selectSuccessMsg);
   const recorded = useAppSelector(selectPaymentInitiateResponse);
-  const clientId = asText(useAppSelector(selectClientId));
-  const email = useAppSelector(selectEmail);
-  const userName = useAppSelector(selectUserName);
+  const { clientId, email, userName } = usePayingClient();
   const holdRunning = usePaymentHold();
   useLoadingLimit(LOADING_LIMIT_MS);
 
