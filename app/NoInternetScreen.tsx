@@ -1,13 +1,12 @@
 import Feather from '../components/icons/Feather';
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../services/alert';
-import { colors, fonts } from '../components/theme';
+import { colors, fonts, fontSizes } from '../components/theme';
+import { bodyText, H, W } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   setIsConnected: (connected: boolean | null) => void;
@@ -60,13 +59,13 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 0.02 * H,
     fontFamily: fonts.bold,
-    fontSize: 0.028 * H,
+    fontSize: bodyText(0.028 * H),
     color: colors.primary,
   },
   message: {
     marginTop: 0.012 * H,
     fontFamily: fonts.regular,
-    fontSize: 0.018 * H,
+    fontSize: fontSizes.button,
     color: colors.secondaryText,
     textAlign: 'center',
   },
@@ -79,5 +78,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.white },
 });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Camera } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { isDeskMode } from '../../config/settings';
 import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
@@ -30,8 +30,7 @@ import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
 import { typedTicket } from './typedTicket';
-
-const { width: W, height: H } = Dimensions.get('window');
+import { H, W } from '../../components/windowSize';
 
 export const INVALID_TICKET = 'Invalid ticket';
 export const UNCLEAR_PHOTO = 'Please upload a clear QR code image.';
