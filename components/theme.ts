@@ -27,6 +27,8 @@ export const colors = {
   iconIdle: '#9bb3c2',
   placeholder: '#767676',
   viewfinder: '#5df542',
+  // Beside the app's column on a window wider than a phone.
+  page: '#E6ECF0',
 } as const;
 
 // Family names under which App registers the Montserrat weights and the riyal icon font.

@@ -19,7 +19,8 @@ export function layoutSize(window: { width: number; height: number }) {
 
 // Read once, when the first screen loads: the screens keep their sizes for the session, so a
 // window that changes size later is not followed.
-const size = layoutSize(Dimensions.get('window'));
+const initialWindow = Dimensions.get('window');
+const size = layoutSize(initialWindow);
 
 /** The width the screens lay out in: the window's, or the column's on a wide window. */
 export const W = size.width;
@@ -34,3 +35,17 @@ export const labelText = (points: number) => Math.max(points, LABEL_TEXT_FLOOR);
 
 /** The device's screen, held to the column's width in the same way (the terms document's bar). */
 export const screenSize = layoutSize(Dimensions.get('screen'));
+
+/**
+ * The app's root: the whole window on a phone; on a wider one a centred column of the width the
+ * screens lay out in, which also keeps whatever slides in from a side (the drawer) inside it.
+ */
+export const columnStyle =
+  initialWindow.width > COLUMN_WIDTH
+    ? ({
+        flex: 1,
+        width: COLUMN_WIDTH,
+        alignSelf: 'center',
+        overflow: 'hidden',
+      } as const)
+    : ({ flex: 1 } as const);
