@@ -21,7 +21,7 @@ export default function TextInputField({ field, validationExpression, handleText
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
-  const { t, shown } = useTranslation();
+  const { t, shown, fieldDirection } = useTranslation();
 
   // A password typed here must not wait on screen for whoever opens the screen next.
   useFocusEffect(useCallback(() => () => setText(''), []));
@@ -42,7 +42,7 @@ export default function TextInputField({ field, validationExpression, handleText
         <TextInput
           testID={field.id}
           accessibilityLabel={shown(field.placeHolder)}
-          style={styles.input}
+          style={[styles.input, fieldDirection]}
           value={text}
           placeholder={shown(field.placeHolder)}
           placeholderTextColor={colors.greyText}

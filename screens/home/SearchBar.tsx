@@ -50,7 +50,7 @@ export default function SearchBar({
   deskScan,
   inputRef,
 }: Props) {
-  const { t, shown } = useTranslation();
+  const { t, shown, fieldDirection } = useTranslation();
   const [searchText, setSearchText] = useState('');
   const [searched, setSearched] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -143,7 +143,7 @@ export default function SearchBar({
         {field.label === 'searchbar' ? (
           <TextInput
             accessibilityLabel={shown(field.placeHolder)}
-            style={[styles.input, hasText ? styles.inputText : styles.inputEmpty]}
+            style={[styles.input, hasText ? styles.inputText : styles.inputEmpty, fieldDirection]}
             value={searchText}
             placeholder={shown(field.placeHolder)}
             placeholderTextColor={colors.placeholder}

@@ -30,7 +30,7 @@ export default function TextInputField({
   changeValue,
 }: Props) {
   const dispatch = useAppDispatch();
-  const { t, shown } = useTranslation();
+  const { t, shown, fieldDirection } = useTranslation();
   const secret = SECRET_LABELS.includes(field.label);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -77,7 +77,7 @@ export default function TextInputField({
         <TextInput
           testID={field.id}
           accessibilityLabel={shown(field.placeHolder)}
-          style={styles.input}
+          style={[styles.input, fieldDirection]}
           value={text}
           placeholder={shown(field.placeHolder)}
           placeholderTextColor={colors.greyText}
