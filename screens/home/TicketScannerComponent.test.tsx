@@ -5,10 +5,12 @@ import * as ExpoCamera from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 
 import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
+import * as T from '../../state/actionTypes';
 import { to_load_ticket, to_save_ticket } from '../../state/homeActions';
 import type { AppStore } from '../../state/store';
 import type { MainTicket } from '../../state/types';
 import { renderScreen } from '../../test/renderScreen';
+import { promotion, ticketRecord } from '../../test/ticketFixtures';
 import { CLEAR_FIELD_MS, EMPTY_SEARCH } from './SearchBar';
 import TicketScannerComponent, { INVALID_TICKET, UNCLEAR_PHOTO } from './TicketScannerComponent';
 
@@ -143,6 +145,49 @@ describe('typed text', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('leaving the field with nothing pending', () => {
+  // A tap on a promotion's Select, or anywhere else after tapping into the field, ends the editing.
+  test.each([
+    { name: 'nothing typed', typed: undefined },
+    { name: 'a text already searched', typed: 'BH1000001' },
+  ])('$name: the ticket on screen stays and nothing is looked up', async ({ typed }) => {
+    const store = renderScanner();
+    if (typed) await typeAndLeave(typed);
+    act(() => {
+      store.dispatch({ type: T.GET_VALET_TICKET_DETAILS, response1: ticketRecord() });
+      store.dispatch({ type: T.GET_ALL_PROMOTIONS, response1: [promotion(1)] });
+    });
+    checks.mockClear();
+    fireEvent(field(), 'focus');
+    fireEvent(field(), 'blur');
+    await act(async () => undefined);
+    expect(store.getState().homeReducer.ticket_details).toEqual(ticketRecord());
+    expect(screen.getAllByText('Seef Mall Parking').length).toBeGreaterThan(0);
+    expect(lookupStarted().lookup).toBe('none');
+    expect(screen.queryByText(INVALID_TICKET)).toBeNull();
+  });
+
+  test.each([
+    { name: 'nothing typed', typed: undefined },
+    { name: 'a text typed before', typed: 'BH10' },
+  ])(
+    'the camera opened from the field ($name) stays on when the field lets go',
+    async ({ typed }) => {
+      renderScanner();
+      fireEvent(field(), 'focus');
+      if (typed) fireEvent.changeText(field(), typed);
+      // Taps on the icons leave the keyboard up; the field only lets go afterwards.
+      fireEvent.press(screen.getByRole('button', { name: 'Scan a code' }));
+      await screen.findByTestId('camera-view');
+      fireEvent(field(), 'blur');
+      await act(async () => undefined);
+      expect(screen.getByTestId('camera-view')).toBeTruthy();
+      expect(screen.queryByText(INVALID_TICKET)).toBeNull();
+      expect(lookupStarted().lookup).toBe('none');
+    },
+  );
 });
 
 describe('codes from the camera', () => {
