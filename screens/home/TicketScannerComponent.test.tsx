@@ -9,6 +9,7 @@ import * as T from '../../state/actionTypes';
 import { to_load_ticket, to_save_ticket } from '../../state/homeActions';
 import type { AppStore } from '../../state/store';
 import type { MainTicket } from '../../state/types';
+import { fakeAppState } from '../../test/deviceEvents';
 import { renderScreen } from '../../test/renderScreen';
 import { promotion, ticketRecord } from '../../test/ticketFixtures';
 import { CLEAR_FIELD_MS, EMPTY_SEARCH } from './SearchBar';
@@ -252,6 +253,38 @@ describe('codes from the camera', () => {
     expect(screen.getByTestId('camera-view').props.enableTorch).toBe(true);
     expect(screen.getByRole('button', { name: 'Torch off' })).toBeTruthy();
   });
+});
+
+describe('the camera away from the home screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const openCamera = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a code' }));
+    await screen.findByTestId('camera-view');
+  };
+
+  test('another screen on top turns it off; back on the home screen it is on again', async () => {
+    const { leave, comeBack } = renderScreen(TicketScannerComponent);
+    await openCamera();
+    leave();
+    expect(screen.queryByTestId('camera-view', { includeHiddenElements: true })).toBeNull();
+    comeBack();
+    expect(await screen.findByTestId('camera-view')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close the camera' })).toBeTruthy();
+  });
+
+  test.each(['background', 'inactive'] as const)(
+    'the app in the %s turns it off until it is active again',
+    async (away) => {
+      const appState = fakeAppState();
+      renderScanner();
+      await openCamera();
+      appState.change(away);
+      expect(screen.queryByTestId('camera-view')).toBeNull();
+      appState.change('active');
+      expect(screen.getByTestId('camera-view')).toBeTruthy();
+    },
+  );
 });
 
 describe.each(['camera', 'photo'])('a code from the %s that names no ticket', (source) => {
