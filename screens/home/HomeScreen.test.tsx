@@ -13,7 +13,8 @@ import * as T from '../../state/actionTypes';
 import { to_load_ticket, to_save_ticket, to_set_refresh } from '../../state/homeActions';
 import type { AppStore } from '../../state/store';
 import type { MainTicket, TicketRecord } from '../../state/types';
-import { renderScreen } from '../../test/renderScreen';
+import { fakeBackButton } from '../../test/deviceEvents';
+import { renderScreen, type RenderOptions } from '../../test/renderScreen';
 import { ticketRecord } from '../../test/ticketFixtures';
 import HomeScreen, {
   ALERT_LIMIT_MS,
@@ -83,11 +84,15 @@ function signedIn(store: AppStore, userName = 'ali') {
   });
 }
 
-function renderHome(prepare?: (store: AppStore) => void) {
-  return renderScreen(HomeScreen as ComponentType<object>, (store) => {
-    signedIn(store);
-    prepare?.(store);
-  });
+function renderHome(prepare?: (store: AppStore) => void, options?: RenderOptions) {
+  return renderScreen(
+    HomeScreen as ComponentType<object>,
+    (store) => {
+      signedIn(store);
+      prepare?.(store);
+    },
+    options,
+  );
 }
 
 /** A ticket on screen with one promotion applied, as after a lookup and a Select. */
@@ -212,6 +217,32 @@ describe('Apply (confirmDiscountFn)', () => {
       expect(await screen.findByText(NO_TICKET_HELD)).toBeTruthy();
       expect(car_validation_fn).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('the device around the home screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the back button on the home screen closes the app and goes no further', async () => {
+    const back = fakeBackButton();
+    renderHome(undefined, { opensLater: true });
+    await screen.findByText('Welcome, Ali');
+    expect(back.press()).toBe(true);
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+    // Consumed: the navigator did not go back from the home screen.
+    expect(screen.getByText('Welcome, Ali')).toBeTruthy();
+  });
+
+  test('on another screen the navigator takes the back button; back home it closes the app again', async () => {
+    const back = fakeBackButton();
+    const { leave } = renderHome(undefined, { opensLater: true });
+    await screen.findByText('Welcome, Ali');
+    leave();
+    expect(back.press()).toBe(true);
+    expect(back.exitApp).not.toHaveBeenCalled();
+    await screen.findByText('Welcome, Ali');
+    back.press();
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
