@@ -35,6 +35,7 @@ const ar: TranslationTable = {
   connectionLost: 'انقطع الاتصال',
   checkConnection: 'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
   retry: 'إعادة المحاولة',
+  loadFailed: 'تعذر تحميل هذا الجزء من التطبيق. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   error: 'خطأ',
   unableToConnect: 'تعذر الاتصال بالإنترنت. يرجى المحاولة مرة أخرى.',
   updateRequired: 'التحديث مطلوب',

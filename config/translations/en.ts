@@ -35,6 +35,8 @@ export const en = {
   connectionLost: 'Connection Lost',
   checkConnection: 'Please check your internet connection and try again.',
   retry: 'Retry',
+  loadFailed:
+    'This part of the app could not be loaded. Please check your connection and try again.',
   error: 'Error',
   unableToConnect: 'Unable to connect to the internet. Please try again.',
   updateRequired: 'Update Required',

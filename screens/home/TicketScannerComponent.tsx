@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Camera } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -30,6 +30,7 @@ import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
 import { typedTicket } from './typedTicket';
+import { useInForeground } from './useInForeground';
 import { H, W } from '../../components/windowSize';
 
 export const INVALID_TICKET = 'Invalid ticket';
@@ -232,6 +233,11 @@ function TicketScannerComponent() {
   }, [dispatch, openlibrary]);
 
   const cameraShown = scannerOn && scannedCode.text === '' && ticketDetails === '';
+  // The drawer keeps the home screen mounted behind the others: the camera runs only while the
+  // validator can see it, and comes back with the screen (scannerOn is kept).
+  const focused = useIsFocused();
+  const foreground = useInForeground();
+  const cameraLive = focused && foreground;
 
   return (
     <View style={styles.area}>
@@ -254,7 +260,7 @@ function TicketScannerComponent() {
       <View style={styles.gap} />
       {cameraShown ? (
         <View style={styles.camera}>
-          <ScanScreen onSuccess={onSuccess} />
+          {cameraLive ? <ScanScreen onSuccess={onSuccess} /> : null}
         </View>
       ) : (
         <TicketDetails />
