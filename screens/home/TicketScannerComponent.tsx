@@ -20,6 +20,7 @@ import {
   selectTicketDetails,
 } from '../../state/selectors';
 import type { MainTicket } from '../../state/types';
+import { CAMERA_BLOCKED, cameraBlockedForGood } from './cameraBlocked';
 import formConfig from './formConfig';
 import Loader from './Loader';
 // Both readers below decode through the web's barcode reader, so it is set up with them rather
@@ -48,6 +49,21 @@ export const isPlateNumber = (text: string) => text.length >= 1 && text.length <
 // carrying them would be looked up as something other than what the validator reads on screen.
 const FOREIGN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Extended_Pictographic}]/u;
 export const hasForeignCharacter = (text: string) => FOREIGN_CHARACTER.test(text);
+
+/**
+ * Whether the camera may be used. When it may not, the system is asked, and the validator taps
+ * again once it is allowed; a system that will not ask again gets the validator told how to allow it.
+ */
+async function cameraAllowed(): Promise<boolean> {
+  const { status } = await Camera.getCameraPermissionsAsync();
+  if (status === 'granted') return true;
+  const answer = await Camera.requestCameraPermissionsAsync();
+  if (cameraBlockedForGood(answer)) {
+    hideAllToasts();
+    showToast(CAMERA_BLOCKED);
+  }
+  return false;
+}
 
 // A counter PC's keyboard-wedge scanner types what it reads and ends it with Enter.
 const DESK_MODE = isDeskMode();
@@ -214,22 +230,14 @@ function TicketScannerComponent() {
   }, [dispatch, setScannerTypeText]);
 
   const cameraPermissionFunction = useCallback(async () => {
-    const { status } = await Camera.getCameraPermissionsAsync();
-    if (status !== 'granted') {
-      await Camera.requestCameraPermissionsAsync();
-      return;
-    }
+    if (!(await cameraAllowed())) return;
     if (scannerOn) setScannerOn(false);
     else scannerFn();
   }, [scannerOn, scannerFn]);
 
   const cameraPermissionFunction1 = useCallback(async () => {
     dispatch(clear_ticket_details_function());
-    const { status } = await Camera.getCameraPermissionsAsync();
-    if (status !== 'granted') {
-      await Camera.requestCameraPermissionsAsync();
-      return;
-    }
+    if (!(await cameraAllowed())) return;
     await openlibrary();
   }, [dispatch, openlibrary]);
 
