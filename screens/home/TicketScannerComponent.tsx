@@ -30,7 +30,7 @@ import { readQrCodes } from './readQrCodes';
 import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
-import { typedTicket } from './typedTicket';
+import { isPlateNumber, isTicketNumber, typedTicket } from './typedTicket';
 import { useInForeground } from './useInForeground';
 
 const { width: W, height: H } = Dimensions.get('window');
@@ -40,10 +40,6 @@ export const UNCLEAR_PHOTO = 'Please upload a clear QR code image.';
 
 type ScannedCode = { text: string; main?: boolean };
 
-/** Ticket numbers carry their region's prefix, in capitals. */
-export const isTicketNumber = (text: string) => text.startsWith('SA') || text.startsWith('BH');
-/** Anything else of 1 to 8 characters is taken as a car plate. */
-export const isPlateNumber = (text: string) => text.length >= 1 && text.length <= 8;
 // Control characters, invisible format marks (right-to-left overrides, zero widths), lone
 // surrogates and emoji are never part of a ticket, a plate or its address: a code or a pasted text
 // carrying them would be looked up as something other than what the validator reads on screen.
