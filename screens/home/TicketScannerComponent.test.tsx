@@ -12,6 +12,7 @@ import type { MainTicket } from '../../state/types';
 import { fakeAppState } from '../../test/deviceEvents';
 import { renderScreen } from '../../test/renderScreen';
 import { promotion, ticketRecord } from '../../test/ticketFixtures';
+import { CAMERA_BLOCKED } from './cameraBlocked';
 import { CLEAR_FIELD_MS, EMPTY_SEARCH } from './SearchBar';
 import TicketScannerComponent, { INVALID_TICKET, UNCLEAR_PHOTO } from './TicketScannerComponent';
 
@@ -25,7 +26,9 @@ jest.mock('../../services/tickets', () => ({
 jest.setTimeout(15000);
 
 const PLACEHOLDER = 'Scan QR Code or Enter Car Plate No.';
-const camera = ExpoCamera as unknown as { __permission: { status: string } };
+const camera = ExpoCamera as unknown as {
+  __permission: { status: string; canAskAgain: boolean };
+};
 const player = (Audio as unknown as { __player: { play: jest.Mock } }).__player;
 const checks = jest.mocked(check_ticket_validity_fn);
 const plates = jest.mocked(get_lpr_ticket_details);
@@ -60,6 +63,7 @@ beforeEach(async () => {
   plates.mockClear();
   player.play.mockClear();
   camera.__permission.status = 'granted';
+  camera.__permission.canAskAgain = true;
   jest.mocked(ExpoCamera.Camera.requestCameraPermissionsAsync).mockClear();
   jest.mocked(ExpoCamera.scanFromURLAsync).mockReset().mockResolvedValue([]);
   jest
@@ -244,6 +248,26 @@ describe('codes from the camera', () => {
     expect(ExpoCamera.Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('camera-view')).toBeNull();
   });
+
+  test.each([
+    { icon: 'Scan a code', status: 'denied', canAskAgain: false, toast: true },
+    { icon: 'Pick a QR code photo', status: 'denied', canAskAgain: false, toast: true },
+    { icon: 'Scan a code', status: 'denied', canAskAgain: true, toast: false },
+    { icon: 'Scan a code', status: 'undetermined', canAskAgain: true, toast: false },
+  ])(
+    '$icon with the camera $status (asked again: $canAskAgain): says how to allow it: $toast',
+    async ({ icon, status, canAskAgain, toast }) => {
+      Object.assign(camera.__permission, { status, canAskAgain });
+      renderScanner();
+      fireEvent.press(screen.getByRole('button', { name: icon }));
+      await act(async () => undefined);
+      // The system is always asked; it answers at once when it will not ask the user again.
+      expect(ExpoCamera.Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(CAMERA_BLOCKED) !== null).toBe(toast);
+      expect(screen.queryByTestId('camera-view')).toBeNull();
+      expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    },
+  );
 
   test('the torch button swaps its glyph and the camera follows', async () => {
     renderScanner();

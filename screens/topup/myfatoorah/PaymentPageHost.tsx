@@ -7,7 +7,7 @@ import { hitSlopFor } from '../../../components/touchTarget';
 import { colors, fonts, fontSizes } from '../../../components/theme';
 import { H } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
-import { myFatoorahOrigins } from '../../../config/webViewOrigins';
+import { PAYMENT_PAGES } from '../../../config/webViewOrigins';
 import {
   currentPaymentPage,
   subscribe,
@@ -70,7 +70,7 @@ export default function PaymentPageHost() {
       <AppWebView
         key={page.id}
         source={page.url}
-        allowedOrigins={myFatoorahOrigins()}
+        rule={PAYMENT_PAGES}
         onNavigation={page.onNavigation}
         startInLoadingState
         style={styles.page}
