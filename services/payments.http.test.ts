@@ -192,7 +192,7 @@ describe('requests', () => {
     await run(
       initiate_payment_fn({
         client_id: 11,
-        amount: 0.40249999999999997,
+        amount: 0.4,
         reference_id: '42',
         point_count: '0.35',
       }),
@@ -201,7 +201,7 @@ describe('requests', () => {
       update_client_points_fn({
         client_id: 11,
         points: '0.35',
-        amount: 0.4025,
+        amount: 0.4,
         reference_id: '42',
       }),
     );
@@ -211,7 +211,7 @@ describe('requests', () => {
         '/v34/ksa/payment_initiate.php',
         [
           ['client_id', '11'],
-          ['amount', '0.40249999999999997'],
+          ['amount', '0.4'],
           ['reference_id', '42'],
           ['point_count', '0.35'],
         ],
@@ -223,7 +223,7 @@ describe('requests', () => {
           ['client_id', '11'],
           ['point_count', '0.35'],
           ['amount', '0.35'],
-          ['total_amount', '0.4025'],
+          ['total_amount', '0.4'],
           ['reference_id', '42'],
         ],
       ],

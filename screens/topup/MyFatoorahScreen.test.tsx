@@ -66,7 +66,7 @@ async function renderMyFatoorah() {
           <Stack.Screen
             name="MyFatoorahScreen"
             component={MyFatoorahScreen}
-            initialParams={{ top_up_amout: 2.875, amount: '2.5' }}
+            initialParams={{ top_up_amout: 2.88, amount: '2.5' }}
           />
           <Stack.Screen name="TopUpScreen" component={TopUpStandIn} />
         </Stack.Navigator>
@@ -117,10 +117,7 @@ describe('MyFatoorahScreen methods', () => {
     expect(names).toEqual(
       Platform.OS === 'ios' ? ['VISA/MASTER', 'Apple Pay', 'mada'] : ['VISA/MASTER', 'mada'],
     );
-    expect(initiatePayment).toHaveBeenCalledWith(
-      { InvoiceAmount: 2.875, CurrencyIso: 'SAR' },
-      'en',
-    );
+    expect(initiatePayment).toHaveBeenCalledWith({ InvoiceAmount: 2.88, CurrencyIso: 'SAR' }, 'en');
     expect(screen.getByLabelText('Amount')).toHaveTextContent('\uE900 2.88');
   });
 
@@ -139,7 +136,7 @@ describe('MyFatoorahScreen payment', () => {
     expect(await screen.findByText(SUCCESS)).toBeTruthy();
     expect(sent).toEqual(['payment_initiate.php', 'update_client_points.php']);
     expect(jest.mocked(executePayment).mock.calls[0][0]).toMatchObject({
-      InvoiceValue: 2.875,
+      InvoiceValue: 2.88,
       PaymentMethodId: 6,
       CustomerName: 'validator.ksa',
       CustomerEmail: 'v@example.com',

@@ -5,6 +5,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NestedStackParamList, RootStackParamList } from '../../app/navigationTypes';
 import IosLoader1 from '../../components/IosLoader1';
+import { chargedAmount } from '../../components/money';
 import { onError } from '../../components/onError';
 import { colors } from '../../components/theme';
 import {
@@ -77,7 +78,9 @@ const firstPaymentId = (status: MFPaymentStatusResponse) =>
   asText(status.InvoiceTransactions?.[0]?.PaymentId);
 
 export default function MyFatoorahScreen({ navigation, route }: Props) {
-  const { top_up_amout: total, amount: points } = route.params;
+  const { amount: points } = route.params;
+  // The summary, the invoice and both platform records carry one figure: the charged total.
+  const total = chargedAmount(route.params.top_up_amout, 'SAR');
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectLoading);
   const paymentStarted = useAppSelector(selectPaymentStarted);

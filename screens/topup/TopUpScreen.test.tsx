@@ -74,10 +74,13 @@ describe('TopUpScreen VAT and total', () => {
   test.each([
     ['BHD', '10', '10', '1.00', '11.00 BHD'],
     ['BHD', '9.5', '9.5', '0.95', '10.45 BHD'],
+    // A Bahrain total with a third decimal shows it: the figure charged, not one rounded away.
+    ['BHD', '.15', '.15', '0.015', '0.165 BHD'],
     ['BHD', '', '0', '0', '0 BHD'],
     ['BHD', '.', '.', '0', '0 BHD'],
     ['SAR', '2.5', '2.5', '0.38', `${RIYAL}2.88`],
     ['SAR', '0.35', '0.35', '0.05', `${RIYAL}0.40`],
+    ['SAR', '8.7', '8.7', '1.31', `${RIYAL}10.01`],
     // 1.5 at 15 % is exactly 0.225: an exact half, shown upwards.
     ['SAR', '1.5', '1.5', '0.23', `${RIYAL}1.73`],
     ['SAR', '1.5x', '1.5x', '0.23', `${RIYAL}1.73`],
@@ -118,7 +121,7 @@ describe('TopUpScreen rate line', () => {
 });
 
 describe('TopUpScreen hand-over', () => {
-  test('Bahrain replaces the screen with the Tap payment, handing the unrounded total', () => {
+  test('Bahrain replaces the screen with the Tap payment, handing on the total charged', () => {
     const { routes } = renderTopUp('BHD');
     type('10');
     fireEvent.press(topUp());
@@ -129,9 +132,10 @@ describe('TopUpScreen hand-over', () => {
     const { routes } = renderTopUp('SAR');
     type('0.35');
     fireEvent.press(topUp());
+    // 0.0525 VAT: the exact total 0.4025, charged in whole halalas.
     expect(routes()).toEqual([
       ['TopUpScreen', undefined],
-      ['MyFatoorahScreen', { top_up_amout: 0.40249999999999997, amount: '0.35' }],
+      ['MyFatoorahScreen', { top_up_amout: 0.4, amount: '0.35' }],
     ]);
   });
 
