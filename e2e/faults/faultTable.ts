@@ -523,6 +523,27 @@ export const TABLE: Row[] = [
     seen: all(toast(TOP_UP_FAILED)),
   },
   {
+    name: 'payment_initiate (MyFatoorah)',
+    account: ksa,
+    region: 'KSA',
+    path: api('payment_initiate.php', 'ksa'),
+    prepare: async (bench) => {
+      await signedIn(bench, ksa, 'KSA');
+      await myFatoorahSummary(bench.page);
+    },
+    step: ({ page }) => button(page, 'Pay').click(),
+    succeeded: ({ page }) =>
+      gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor(),
+    // A payment the platform did not record is never put before the customer to pay.
+    stays: async ({ page }) => {
+      await page.getByText('Payment Summary').waitFor();
+      if (await page.locator('iframe[title="MyFatoorah payment"]').count()) {
+        throw new Error('the gateway page opened for a payment that was not recorded');
+      }
+    },
+    seen: all(toast(INITIATE_FAILED)),
+  },
+  {
     name: 'MyFatoorah status',
     account: ksa,
     region: 'KSA',

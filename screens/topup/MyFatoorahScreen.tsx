@@ -16,6 +16,7 @@ import {
   MFCountry,
   MFEnvironment,
   MFLanguage,
+  PaymentNotRecordedError,
   setUpActionBar,
   type MFExecutePaymentRequest,
   type MFPaymentMethod,
@@ -131,9 +132,11 @@ export default function MyFatoorahScreen({ navigation, route }: Props) {
     setMethodsLoading(true);
     const direct = selectedMethod?.IsDirectPayment === true;
     let invoiceId = '';
-    const onInvoiceCreated = (id: string) => {
+    // The gateway's page opens (and a direct card is charged) only once the platform has recorded
+    // the payment: money taken for an unrecorded payment could never be credited.
+    const onInvoiceCreated = async (id: string) => {
       invoiceId = id;
-      void dispatch(
+      const recorded = await dispatch(
         initiate_payment_fn({
           client_id: clientId,
           amount: total,
@@ -141,6 +144,7 @@ export default function MyFatoorahScreen({ navigation, route }: Props) {
           point_count: direct ? '' : points,
         }),
       );
+      return recorded && mounted.current;
     };
     const request = paymentRequest(total, selectedMethod, userName, email);
     let status: MFPaymentStatusResponse;
@@ -149,6 +153,8 @@ export default function MyFatoorahScreen({ navigation, route }: Props) {
         ? await executeDirectPayment(request, undefined, MFLanguage.ENGLISH, onInvoiceCreated)
         : await executePayment(request, MFLanguage.ENGLISH, onInvoiceCreated);
     } catch (error) {
+      // Not recorded: the recording's own toast stands, and the summary is still there.
+      if (error instanceof PaymentNotRecordedError) return;
       console.warn('[myfatoorah] payment ended without a status:', error);
       failed();
       return;
