@@ -139,20 +139,20 @@ test('a MyFatoorah top-up is credited by its invoice id', async () => {
   });
   let invoiceId = '';
   try {
-    await executePayment({ InvoiceValue: 2.875, PaymentMethodId: 6 }, 'en', (id) => {
+    await executePayment({ InvoiceValue: 2.88, PaymentMethodId: 6 }, 'en', (id) => {
       invoiceId = id;
     });
   } finally {
     unsubscribe();
   }
-  const payment = { client_id: ksa.clientId, amount: 2.875, reference_id: invoiceId };
+  const payment = { client_id: ksa.clientId, amount: 2.88, reference_id: invoiceId };
   expect(await run(initiate_payment_fn({ ...payment, point_count: '2.5' }))).toEqual([
     { type: T.PAYMENT_INITIATE_RESPONSE, response1: '1' },
   ]);
   const credited = await run(update_client_points_fn({ ...payment, points: '2.5' }));
   expect(credited[1]).toMatchObject({
     type: T.SET_RECEIPTS,
-    response1: { point_count: 2.5, amount: 2.5, total_amount: 2.875, reference_id: invoiceId },
+    response1: { point_count: 2.5, amount: 2.5, total_amount: 2.88, reference_id: invoiceId },
   });
 });
 
