@@ -312,6 +312,19 @@ test('a started payment whose total carries binary rounding noise is recorded', 
   expect(answer.status).toBe(200);
 });
 
+test.each(['.15', '5.'])('points typed as "%s" are a number to the platform', async (points) => {
+  const { id } = await jsonOf<{ id: string }>(
+    await sandbox.json('/tap/v2/charges/', chargeBody(0.165), tapAuth),
+  );
+  const answer = await sandbox.form('bh', 'payment_initiate.php', {
+    client_id: bh.clientId,
+    amount: 0.165,
+    reference_id: id,
+    point_count: points,
+  });
+  expect(answer.status).toBe(200);
+});
+
 test('a credit for a payment no gateway confirmed is refused', async () => {
   expect((await credit('bh', bh.clientId, 'made-up-reference', 100, 110)).status).toBe(409);
   const points = await jsonOf(
