@@ -157,9 +157,12 @@ const atTapCheckout = async (bench: Bench) => {
 const payAtTap = async ({ page }: Bench) => {
   await tapCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 };
-const atMyFatoorahPage = async (bench: Bench) => {
+const atMyFatoorahSummary = async (bench: Bench) => {
   await signedIn(bench, ksa, 'KSA');
   await myFatoorahSummary(bench.page);
+};
+const atMyFatoorahPage = async (bench: Bench) => {
+  await atMyFatoorahSummary(bench);
   await button(bench.page, 'Pay').click();
   await gatewayPage(bench.page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
 };
@@ -512,10 +515,7 @@ export const TABLE: Row[] = [
     account: ksa,
     region: 'KSA',
     path: '/myfatoorah/v2/ExecutePayment',
-    prepare: async (bench) => {
-      await signedIn(bench, ksa, 'KSA');
-      await myFatoorahSummary(bench.page);
-    },
+    prepare: atMyFatoorahSummary,
     step: ({ page }) => button(page, 'Pay').click(),
     succeeded: ({ page }) =>
       gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor(),
@@ -527,10 +527,7 @@ export const TABLE: Row[] = [
     account: ksa,
     region: 'KSA',
     path: api('payment_initiate.php', 'ksa'),
-    prepare: async (bench) => {
-      await signedIn(bench, ksa, 'KSA');
-      await myFatoorahSummary(bench.page);
-    },
+    prepare: atMyFatoorahSummary,
     step: ({ page }) => button(page, 'Pay').click(),
     succeeded: ({ page }) =>
       gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor(),
