@@ -17,8 +17,9 @@ import { Text } from 'react-native';
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
 import type { NestedStackParamList } from '../../app/navigationTypes';
-import { CHOOSE_COUNTRY } from '../../state/actionTypes';
-import { makeStore } from '../../state/store';
+import { CHOOSE_COUNTRY, PAYMENT_INITIATE_RESPONSE } from '../../state/actionTypes';
+import { timer_response, to_start_loading } from '../../state/homeActions';
+import { makeStore, type AppStore } from '../../state/store';
 import TopUpScreen from './TopUpScreen';
 
 const RIYAL = '\uE900';
@@ -32,9 +33,10 @@ function PaymentStandIn({ route }: StackScreenProps<NestedStackParamList, keyof 
   return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
 }
 
-function renderTopUp(currency: string) {
+function renderTopUp(currency: string, prepare?: (store: AppStore) => void) {
   const { store } = makeStore({ timeout: 0 });
   store.dispatch({ type: CHOOSE_COUNTRY, response2: currency });
+  prepare?.(store);
   const nav = createNavigationContainerRef<ParamListBase>();
   render(
     <StoreProvider store={store}>
@@ -166,6 +168,26 @@ describe('TopUpScreen hand-over', () => {
       fireEvent.press(topUp());
     });
     expect(routes().map(([name]) => name)).toEqual(['TopUpScreen', 'MyFatoorahScreen']);
+  });
+});
+
+describe('TopUpScreen on opening', () => {
+  test('forgets the last recorded payment, brings the hold up to date, ends a stuck spinner', () => {
+    const now = 5_000_000;
+    jest.setSystemTime(now);
+    const { store } = renderTopUp('BHD', (s) => {
+      s.dispatch({ type: PAYMENT_INITIATE_RESPONSE, response1: 7 });
+      // A hold started four minutes ago, its seconds last counted then.
+      s.dispatch(timer_response(600, now - 240_000));
+      s.dispatch(to_start_loading());
+    });
+    const home = () => store.getState().homeReducer;
+    expect(home().payment_initiate_response).toBe('');
+    expect(home().timer).toBe(360);
+    act(() => jest.advanceTimersByTime(119_999));
+    expect(home().loading).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(home().loading).toBe(false);
   });
 });
 
