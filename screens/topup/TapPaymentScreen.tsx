@@ -8,6 +8,7 @@ import type { NestedStackParamList, RootStackParamList } from '../../app/navigat
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import AppWebView from '../../components/AppWebView';
 import Container from '../../components/Container';
+import { chargedAmount } from '../../components/money';
 import IosLoader1 from '../../components/IosLoader1';
 import MainLoader1 from '../../components/MainLoader1';
 import RNKeyboardAvoidingView from '../../components/RNKeyboardAvoidingView';
@@ -49,7 +50,9 @@ type Props = CompositeScreenProps<
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export default function TapPaymentScreen({ navigation, route }: Props) {
-  const { top_up_amout: total, amount: points } = route.params;
+  const { amount: points } = route.params;
+  // The summary, the charge and both platform records carry one figure: the charged total.
+  const total = chargedAmount(route.params.top_up_amout, 'BHD');
   const dispatch = useAppDispatch();
   const { t, mirrored } = useTranslation();
   const store = useAppStore();
