@@ -31,6 +31,8 @@ export interface SandboxOptions {
   /** How long the valet takes per phase once a car is requested. */
   valetPhaseMs?: number;
   quiet?: boolean;
+  /** Logs each request's method, path and status; by default unless quiet. */
+  logRequests?: boolean;
   /** Starts from fresh demo data even when the database file holds earlier state. */
   reset?: boolean;
   /** The origin callers reach the sandbox at, when not the address it listens on. */
@@ -102,7 +104,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return reply.code(500).send({ message: 'Internal error of the sandbox' });
   });
 
-  if (!options.quiet) {
+  if (options.logRequests ?? !options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
     });

@@ -35,6 +35,8 @@ export const en = {
   connectionLost: 'Connection Lost',
   checkConnection: 'Please check your internet connection and try again.',
   retry: 'Retry',
+  loadFailed:
+    'This part of the app could not be loaded. Please check your connection and try again.',
   error: 'Error',
   unableToConnect: 'Unable to connect to the internet. Please try again.',
   updateRequired: 'Update Required',
@@ -75,6 +77,10 @@ export const en = {
   invalidTicketScanned: 'Invalid ticket',
   invalidTicket: 'Invalid Ticket',
   unclearPhoto: 'Please upload a clear QR code image.',
+  cameraBlocked:
+    "The camera is off for this app. To scan codes, open the phone's Settings, find TessaroApp and allow its camera.",
+  cameraBlockedBrowser:
+    'The camera is off for this app in this browser. To scan codes, allow the camera in the site settings (the icon beside the address) and try again.',
   ticketCheckFailed: 'Something went wrong,Please try again later.',
   ticketNotFound: 'Ticket not found or invalid. Please check and try again.',
   faultyTicket: 'Something wrong with this ticket',

@@ -1,0 +1,67 @@
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import Feather from '../components/icons/Feather';
+import { colors, fonts } from '../components/theme';
+import { useTranslation } from '../components/useTranslation';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+interface Props {
+  iconSize: number;
+  title?: string;
+  message: string;
+  onRetry: () => void;
+}
+
+/** A full-screen notice of something that did not work, with the warning sign and "Retry". */
+export default function RetryNotice({ iconSize, title, message, onRetry }: Props) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.screen}>
+      <Feather name="alert-triangle" size={iconSize} color={colors.accent} />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <Text style={styles.message}>{message}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('retry')}
+        style={styles.button}
+        onPress={onRetry}
+      >
+        <Text style={styles.buttonText}>{t('retry')}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 0.08 * W,
+  },
+  title: {
+    marginTop: 0.02 * H,
+    fontFamily: fonts.bold,
+    fontSize: 0.028 * H,
+    color: colors.primary,
+  },
+  message: {
+    marginTop: 0.012 * H,
+    fontFamily: fonts.regular,
+    fontSize: 0.018 * H,
+    color: colors.secondaryText,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 0.03 * H,
+    width: 0.5 * W,
+    height: 0.055 * H,
+    borderRadius: 5,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.white },
+});
