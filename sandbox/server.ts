@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError } from 'fastify';
+import { BankVerification } from './bankVerification';
 import { connectionLimits, serverTimeouts, type ConnectionLimits } from './connectionLimits';
 import { openDatabase, REGIONS } from './database';
 import { FaultBook, registerFaults } from './faults';
@@ -70,9 +71,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     version: { ...NO_UPDATE },
     valetPhaseMs: options.valetPhaseMs ?? 15_000,
     origin: '',
+    bank: new BankVerification(host),
     reseed: async () => {
       await seedDemoData(db);
       ctx.version = { ...NO_UPDATE };
+      ctx.bank.reset();
     },
   };
   const isEmpty = !db.prepare('SELECT 1 FROM clients LIMIT 1').get();
@@ -137,6 +140,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url,
     close: async () => {
       await app.close();
+      await ctx.bank.close();
       db.close();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },

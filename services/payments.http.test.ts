@@ -139,20 +139,20 @@ test('a MyFatoorah top-up is credited by its invoice id', async () => {
   });
   let invoiceId = '';
   try {
-    await executePayment({ InvoiceValue: 2.875, PaymentMethodId: 6 }, 'en', (id) => {
+    await executePayment({ InvoiceValue: 2.88, PaymentMethodId: 6 }, 'en', (id) => {
       invoiceId = id;
     });
   } finally {
     unsubscribe();
   }
-  const payment = { client_id: ksa.clientId, amount: 2.875, reference_id: invoiceId };
+  const payment = { client_id: ksa.clientId, amount: 2.88, reference_id: invoiceId };
   expect(await run(initiate_payment_fn({ ...payment, point_count: '2.5' }))).toEqual([
     { type: T.PAYMENT_INITIATE_RESPONSE, response1: '1' },
   ]);
   const credited = await run(update_client_points_fn({ ...payment, points: '2.5' }));
   expect(credited[1]).toMatchObject({
     type: T.SET_RECEIPTS,
-    response1: { point_count: 2.5, amount: 2.5, total_amount: 2.875, reference_id: invoiceId },
+    response1: { point_count: 2.5, amount: 2.5, total_amount: 2.88, reference_id: invoiceId },
   });
 });
 
@@ -192,7 +192,7 @@ describe('requests', () => {
     await run(
       initiate_payment_fn({
         client_id: 11,
-        amount: 0.40249999999999997,
+        amount: 0.4,
         reference_id: '42',
         point_count: '0.35',
       }),
@@ -201,7 +201,7 @@ describe('requests', () => {
       update_client_points_fn({
         client_id: 11,
         points: '0.35',
-        amount: 0.4025,
+        amount: 0.4,
         reference_id: '42',
       }),
     );
@@ -211,7 +211,7 @@ describe('requests', () => {
         '/v34/ksa/payment_initiate.php',
         [
           ['client_id', '11'],
-          ['amount', '0.40249999999999997'],
+          ['amount', '0.4'],
           ['reference_id', '42'],
           ['point_count', '0.35'],
         ],
@@ -223,7 +223,7 @@ describe('requests', () => {
           ['client_id', '11'],
           ['point_count', '0.35'],
           ['amount', '0.35'],
-          ['total_amount', '0.4025'],
+          ['total_amount', '0.4'],
           ['reference_id', '42'],
         ],
       ],

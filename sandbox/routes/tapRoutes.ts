@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasBearerToken } from '../bearerToken';
+import { checkAmount } from '../currencyAmount';
 import { escapeHtml, htmlPage, isWebAddressOrPath } from '../html';
 import type { SandboxContext } from '../sandboxContext';
 
@@ -31,6 +32,11 @@ export const chargeRequest = z.object({
 });
 
 type ChargeRequest = z.infer<typeof chargeRequest>;
+
+// The amount in the currency's own decimals, as Tap takes it.
+const acceptedCharge = chargeRequest.superRefine((charge, ctx) =>
+  checkAmount(ctx, 'amount', charge.amount, charge.currency),
+);
 
 interface ChargeRow {
   id: string;
@@ -95,7 +101,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   const createCharge = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!hasBearerToken(request, ctx.settings.tapSecretKey)) return unauthorized(reply);
-    const parsed = chargeRequest.safeParse(request.body);
+    const parsed = acceptedCharge.safeParse(request.body);
     if (!parsed.success) {
       return reply.code(400).send({
         errors: parsed.error.issues.map((i) => ({
@@ -172,8 +178,15 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const params = idParams.safeParse(request.params);
     if (!params.success || !findCharge(params.data.id))
       return reply.code(404).send({ message: 'Not found' });
-    settle(params.data.id, 'CAPTURED');
-    return reply.redirect(`/tap/payment/response?tap_id=${params.data.id}`, 303);
+    const id = params.data.id;
+    const capture = () => {
+      settle(id, 'CAPTURED');
+      return `/tap/payment/response?tap_id=${id}`;
+    };
+    if (ctx.bank.enabled) {
+      return reply.redirect(await ctx.bank.verify(() => ctx.origin + capture()), 303);
+    }
+    return reply.redirect(capture(), 303);
   });
 
   app.post('/tap/checkout/:id/cancel', async (request, reply) => {

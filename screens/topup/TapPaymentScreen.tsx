@@ -8,6 +8,7 @@ import type { NestedStackParamList, RootStackParamList } from '../../app/navigat
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import AppWebView from '../../components/AppWebView';
 import Container from '../../components/Container';
+import { chargedAmount } from '../../components/money';
 import IosLoader1 from '../../components/IosLoader1';
 import MainLoader1 from '../../components/MainLoader1';
 import RNKeyboardAvoidingView from '../../components/RNKeyboardAvoidingView';
@@ -16,9 +17,9 @@ import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import {
   BLANK_PAGE,
-  isAllowedWebViewAddress,
+  isPaymentPageAddress,
   ownOrigin,
-  tapCheckoutOrigins,
+  PAYMENT_PAGES,
 } from '../../config/webViewOrigins';
 import { get_last_transactions_fn } from '../../services/history';
 import { initiate_payment_fn, update_client_points_fn } from '../../services/payments';
@@ -50,7 +51,9 @@ type Props = CompositeScreenProps<
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export default function TapPaymentScreen({ navigation, route }: Props) {
-  const { top_up_amout: total, amount: points } = route.params;
+  const { amount: points } = route.params;
+  // The summary, the charge and both platform records carry one figure: the charged total.
+  const total = chargedAmount(route.params.top_up_amout, 'BHD');
   const dispatch = useAppDispatch();
   const { t, mirrored } = useTranslation();
   const store = useAppStore();
@@ -154,7 +157,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
       if (url === BLANK_PAGE) {
         // A page load that starts blank brings the checkout back in a new web view; a checkout
         // this view may not show at all would only come back blank again.
-        if (isAllowedWebViewAddress(checkoutUrl, tapCheckoutOrigins(), ownOrigin())) {
+        if (isPaymentPageAddress(checkoutUrl, ownOrigin())) {
           setGeneration((g) => g + 1);
           visited.current = [];
         } else fail();
@@ -226,7 +229,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
                   <AppWebView
                     key={generation}
                     source={checkoutUrl}
-                    allowedOrigins={tapCheckoutOrigins()}
+                    rule={PAYMENT_PAGES}
                     onNavigation={onNavigation}
                     startInLoadingState
                     style={styles.webView}

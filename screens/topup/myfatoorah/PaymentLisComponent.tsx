@@ -1,6 +1,6 @@
 import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { twoDecimals } from '../../../components/money';
+import { topUpAmountText } from '../../../components/money';
 import RiyalSign from '../../../components/RiyalSign';
 import RowButtons from '../../../components/RowButtons';
 import { colors } from '../../../components/theme';
@@ -74,7 +74,7 @@ export default function PaymentLisComponent({
       <SummaryRow label="Total points">{t('pointsCount', { points })}</SummaryRow>
       <SummaryRow label="Amount">
         <RiyalSign color={colors.primary} size={0.019 * H} />
-        <Text>{` ${twoDecimals(total)}`}</Text>
+        <Text>{` ${topUpAmountText(total, 'SAR')}`}</Text>
       </SummaryRow>
       <HoldCountdown label="Payment will be enabled after" />
       <RowButtons
