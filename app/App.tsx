@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AlertHost from '../components/AlertHost';
+import { colors } from '../components/theme';
 import { persistor, store } from '../state/store';
 import AppGestureRoot from './AppGestureRoot';
 import DirectionRoot from './DirectionRoot';
@@ -50,4 +51,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.page } });

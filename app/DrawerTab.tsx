@@ -1,12 +1,13 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
-import { Dimensions } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import CustomDrawer from './CustomDrawer';
 import type { DrawerParamList } from './navigationTypes';
 import NestedStack from './NestedStack';
+import { inertProps } from '../components/drawerFocus';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { colors, fonts } from '../components/theme';
+import { colors, fonts, fontSizes } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 import ChangePassword from '../screens/account/ChangePassword';
 import Receipt from '../screens/history/Receipt';
@@ -18,8 +19,6 @@ import HomeScreen from '../screens/home/HomeScreen';
 // Splitting them further would not shrink the first screen: on the web, code shared by two
 // fetched files goes into a common file that the first screen loads too.
 
-const { height: H } = Dimensions.get('window');
-
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -30,18 +29,34 @@ const icon =
     <MaterialCommunityIcons name={glyph} size={22} color={focused ? colors.white : colors.grey} />
   );
 
+/** A screen under the open drawer is out of reach of the keyboard and the screen reader. */
+function UnderDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inertProps(open)}>
+      {children}
+    </View>
+  );
+}
+
+const underDrawer = ({ children }: { children: ReactNode }) => (
+  <UnderDrawer>{children}</UnderDrawer>
+);
+
 export default function DrawerTab() {
   const { t } = useTranslation();
   return (
     <Drawer.Navigator
       initialRouteName="HomeScreen"
       drawerContent={(props) => <CustomDrawer {...props} />}
+      screenLayout={underDrawer}
       screenOptions={{
         headerShown: false,
+        overlayAccessibilityLabel: t('closeMenu'),
         drawerActiveBackgroundColor: colors.primary,
         drawerActiveTintColor: colors.white,
         drawerInactiveTintColor: colors.primary,
-        drawerLabelStyle: { fontFamily: fonts.semiBold, fontSize: 0.017 * H },
+        drawerLabelStyle: { fontFamily: fonts.semiBold, fontSize: fontSizes.medium },
       }}
     >
       <Drawer.Screen
@@ -77,3 +92,5 @@ export default function DrawerTab() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,14 +1,14 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useDrawerOpener } from './drawerOpener';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
+import { H, W } from './windowSize';
 import { useTranslation } from './useTranslation';
 import { log_out_fn } from '../services/auth';
 import { useAppDispatch } from '../state/hooks';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -17,10 +17,12 @@ type Props = {
 export default function HeaderComponent({ navigation }: Props) {
   const { t, mirrored } = useTranslation();
   const dispatch = useAppDispatch();
+  const menuButton = useDrawerOpener();
   return (
     <View style={styles.bar}>
       <TouchableOpacity
         accessibilityRole="button"
+        ref={menuButton}
         accessibilityLabel={t('openMenu')}
         hitSlop={hitSlopFor(0.04 * H)}
         // Dispatched as an action so it also reaches the drawer from a screen of a nested stack.

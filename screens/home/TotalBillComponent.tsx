@@ -1,20 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Amount from '../../components/Amount';
 import { billTotal } from '../../components/money';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   count: number;
@@ -42,6 +34,8 @@ function ApplyButton({ label, filled, disabled, loading, onPress }: ButtonProps)
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: loading }}
+      // The browser reads no accessibilityState.
+      aria-busy={loading}
       hitSlop={hitSlopFor(0.4 * W, 0.037 * H)}
       disabled={disabled}
       style={[styles.button, filled ? styles.filled : styles.outlined]}
@@ -70,8 +64,9 @@ function TotalBillComponent({
   balance,
 }: Props) {
   const { t } = useTranslation();
-  // Only a valet site's ticket can have its car brought once validated.
-  const offersCar = Boolean(count) && !disableStatus && car_request === 'brivel';
+  // Only a valet site's ticket can have its car brought once validated. While a validation is on
+  // its way both buttons stay, turning, so the row does not change under the pressed one.
+  const offersCar = Boolean(count) && (!disableStatus || loading) && car_request === 'brivel';
   return (
     <View style={styles.block}>
       <View style={styles.totalRow}>
@@ -118,8 +113,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  totalLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 0.02 * H },
-  totalAmount: { color: colors.primary, fontFamily: fonts.bold, fontSize: 0.02 * H },
+  totalLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: fontSizes.large },
+  totalAmount: { color: colors.primary, fontFamily: fonts.bold, fontSize: fontSizes.large },
   buttons: {
     width: 0.88 * W,
     marginTop: 0.02 * H,
@@ -137,7 +132,7 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
   filled: { backgroundColor: colors.accent },
-  label: { fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   outlinedLabel: { color: colors.accent },
   filledLabel: { color: colors.white },
 });

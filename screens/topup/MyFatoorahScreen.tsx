@@ -1,13 +1,14 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NestedStackParamList, RootStackParamList } from '../../app/navigationTypes';
 import IosLoader1 from '../../components/IosLoader1';
 import { chargedAmount } from '../../components/money';
 import { onError } from '../../components/onError';
 import { colors } from '../../components/theme';
+import { W } from '../../components/windowSize';
 import {
   executeDirectPayment,
   executePayment,
@@ -37,8 +38,6 @@ import { TOP_UP_FAILED } from './topUpMessages';
 import { useLoadingLimit } from './useLoadingLimit';
 import { usePayingClient } from './usePayingClient';
 import { usePaymentHold } from './usePaymentHold';
-
-const { width: W } = Dimensions.get('window');
 
 const LOADING_LIMIT_MS = 60000;
 

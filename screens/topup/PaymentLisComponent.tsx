@@ -1,4 +1,4 @@
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { topUpAmountText } from '../../components/money';
 import RowButtons from '../../components/RowButtons';
@@ -8,8 +8,7 @@ import SummaryHeading from './SummaryHeading';
 import SummaryRow from './SummaryRow';
 import { tapMethods, type TapMethod } from './tapMethods';
 import { useTranslation } from '../../components/useTranslation';
-
-const { height: H } = Dimensions.get('window');
+import { H } from '../../components/windowSize';
 
 type Props = {
   total: number;

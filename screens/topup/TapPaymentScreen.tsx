@@ -1,7 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NestedStackParamList, RootStackParamList } from '../../app/navigationTypes';
@@ -14,6 +14,7 @@ import MainLoader1 from '../../components/MainLoader1';
 import RNKeyboardAvoidingView from '../../components/RNKeyboardAvoidingView';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import {
   BLANK_PAGE,
@@ -38,8 +39,6 @@ import { FIRST_METHOD, type TapMethod } from './tapMethods';
 import { useLoadingLimit } from './useLoadingLimit';
 import { usePayingClient } from './usePayingClient';
 import { usePaymentHold } from './usePaymentHold';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 const LOADING_LIMIT_MS = 120000;
 

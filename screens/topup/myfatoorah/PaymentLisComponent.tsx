@@ -1,17 +1,16 @@
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { topUpAmountText } from '../../../components/money';
 import RiyalSign from '../../../components/RiyalSign';
 import RowButtons from '../../../components/RowButtons';
 import { colors } from '../../../components/theme';
+import { H } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
 import type { MFPaymentMethod } from '../../../services/myfatoorah';
 import HoldCountdown from '../HoldCountdown';
 import MethodCard from '../MethodCard';
 import SummaryHeading from '../SummaryHeading';
 import SummaryRow from '../SummaryRow';
-
-const { height: H } = Dimensions.get('window');
 
 type Props = {
   total: number;
