@@ -9,7 +9,8 @@ import { validateTicket } from './sandboxHistory';
 import { COLUMN, goToRouteIn, openDrawerIn, signInIn, startAt } from './languageFlow';
 import { typeInto } from './signInFlow';
 
-const app = setUpBrowserApp();
+// Valet phases move only when asked, so the gate dialog stays put while it is checked.
+const app = setUpBrowserApp({ valetPhaseMs: 0 });
 
 const account = DEMO_ACCOUNTS.bh.main;
 const ticket = DEMO_TICKETS.bh.skidata;
@@ -239,6 +240,43 @@ describe.each(CASES)('at %s', (_name, size, t) => {
     await page.getByText(t.connectionLost, { exact: true }).waitFor();
     await check('connection lost', [t.connectionLost, t.retry]);
     await page.context().setOffline(false);
+    expectNoFaults();
+  });
+
+  test('the valet gate dialog', async () => {
+    const { page } = app;
+    const { check, expectNoFaults } = readabilityCheck(page);
+    // Every timer of the screen runs on the test's clock.
+    await page.clock.install();
+    await startAt(page, size, t);
+    await signInIn(page, t, account);
+    await typeInto(page, t.searchPlaceholder, DEMO_TICKETS.bh.brivel.plate);
+    await page.keyboard.press('Enter');
+    await waitForLoaded(page);
+    await page.getByRole('button', { name: t.select, exact: true }).first().click();
+    await page.getByRole('button', { name: t.applyAndRequestCar, exact: true }).click();
+    await page.getByRole('dialog').filter({ hasText: t.billUpdated }).waitFor();
+    const checked = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+    await page.getByRole('button', { name: t.requestCar, exact: true }).click();
+    await checked;
+    await page.clock.runFor(1000);
+    await page.getByRole('dialog').filter({ hasText: t.requestGates }).waitFor();
+    await page.getByRole('radio').first().waitFor();
+    await check('valet gate dialog', [t.requestGates]);
+    expectNoFaults();
+  });
+
+  test('the MyFatoorah summary (KSA)', async () => {
+    const { page } = app;
+    const { check, expectNoFaults } = readabilityCheck(page);
+    await startAt(page, size, t);
+    await signInIn(page, t, DEMO_ACCOUNTS.ksa.main);
+    await goToRouteIn(page, t, t.drawerTopUp);
+    await typeInto(page, t.enterAmount, '10');
+    await page.getByRole('button', { name: t.topUp, exact: true }).click();
+    await page.getByText(t.paymentSummary, { exact: true }).waitFor();
+    await page.getByRole('radio').first().waitFor();
+    await check('MyFatoorah summary', [t.paymentSummary]);
     expectNoFaults();
   });
 
