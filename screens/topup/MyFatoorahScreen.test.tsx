@@ -15,7 +15,7 @@ import {
 } from '../../services/myfatoorah';
 import { LOGIN_RESPONSE } from '../../state/actionTypes';
 import { makeStore } from '../../state/store';
-import { setCountry } from '../../storage/deviceStorage';
+import { storeRegionBase } from '../../test/regionBase';
 import MyFatoorahScreen from './MyFatoorahScreen';
 
 jest.mock('../../services/myfatoorah', () => ({
@@ -93,7 +93,7 @@ async function payWith(status: MFPaymentStatusResponse | Error) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await setCountry(BASE);
+  await storeRegionBase(BASE);
   sent = [];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
