@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AlertHost from '../components/AlertHost';
+import { START_AGAIN } from '../state/actionTypes';
 import { persistor, store } from '../state/store';
+import AppErrorBoundary from './AppErrorBoundary';
 import AppGestureRoot from './AppGestureRoot';
 import DirectionRoot from './DirectionRoot';
 import Navigation from './Navigation';
@@ -16,6 +18,16 @@ import { START_FONTS, WAIT_FOR_START_FONTS } from './startFonts';
 import ToastHost from './ToastHost';
 import { useRestoredLanguage } from './useRestoredLanguage';
 import { useVersionGate } from './useVersionGate';
+
+/**
+ * After a screen failed to draw: the stored image goes, and the store starts afresh, signed out.
+ * The saved user name and password and the chosen region are kept apart from the image and stay.
+ */
+async function startAgain(): Promise<void> {
+  await persistor.purge();
+  store.dispatch({ type: START_AGAIN });
+  await persistor.flush();
+}
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(START_FONTS);
@@ -35,11 +47,13 @@ export default function App() {
         <SafeAreaProvider>
           <StoreProvider store={store}>
             <PersistGate loading={null} persistor={persistor}>
-              {!ready || !language.restored || isConnected === null ? null : isConnected ? (
-                <Navigation />
-              ) : (
-                <NoInternetScreen setIsConnected={setIsConnected} />
-              )}
+              <AppErrorBoundary onStartAgain={startAgain}>
+                {!ready || !language.restored || isConnected === null ? null : isConnected ? (
+                  <Navigation />
+                ) : (
+                  <NoInternetScreen setIsConnected={setIsConnected} />
+                )}
+              </AppErrorBoundary>
               <ToastHost />
             </PersistGate>
             <AlertHost />

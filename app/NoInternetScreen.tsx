@@ -1,13 +1,9 @@
-import Feather from '../components/icons/Feather';
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../services/alert';
-import { colors, fonts } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
+import NoticeScreen from './NoticeScreen';
 
 type Props = {
   setIsConnected: (connected: boolean | null) => void;
@@ -33,51 +29,11 @@ export default function NoInternetScreen({ setIsConnected }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <Feather name="alert-triangle" size={60} color={colors.accent} />
-      <Text style={styles.title}>{t('connectionLost')}</Text>
-      <Text style={styles.message}>{t('checkConnection')}</Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={t('retry')}
-        style={styles.button}
-        onPress={retry}
-      >
-        <Text style={styles.buttonText}>{t('retry')}</Text>
-      </TouchableOpacity>
-    </View>
+    <NoticeScreen
+      title={t('connectionLost')}
+      message={t('checkConnection')}
+      action={t('retry')}
+      onAction={retry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 0.08 * W,
-  },
-  title: {
-    marginTop: 0.02 * H,
-    fontFamily: fonts.bold,
-    fontSize: 0.028 * H,
-    color: colors.primary,
-  },
-  message: {
-    marginTop: 0.012 * H,
-    fontFamily: fonts.regular,
-    fontSize: 0.018 * H,
-    color: colors.secondaryText,
-    textAlign: 'center',
-  },
-  button: {
-    marginTop: 0.03 * H,
-    width: 0.5 * W,
-    height: 0.055 * H,
-    borderRadius: 5,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.white },
-});
