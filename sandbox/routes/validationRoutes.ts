@@ -69,6 +69,14 @@ class Refusal extends Error {}
  */
 const SHOWN_BILL_MAX_AGE_MS = 10 * 60_000;
 
+/**
+ * How old the lookup time of a validation may be and still price it: the home screen shows a
+ * bill looked up at most a minute ago (it looks the held ticket up every 60 s), and a second
+ * minute covers the time to press Apply and for the request to arrive. A lookup older than this
+ * is priced as of this long before the validation arrived.
+ */
+export const SHOWN_BILL_ALLOWANCE_MS = 2 * 60_000;
+
 const sameAmount = (a: number, b: number) => Math.abs(a - b) <= 0.001;
 
 export function registerValidationRoutes(
@@ -108,10 +116,13 @@ export function registerValidationRoutes(
 
     // The app sends back the platform's time of its lookup; the bill is the ticket's own at
     // that time, never the caller's word for it.
-    const pricedAt = parseLocalDateTime(body.timeOut)!;
-    if (pricedAt < now - SHOWN_BILL_MAX_AGE_MS || pricedAt > now + 1000) {
+    const lookedUpAt = parseLocalDateTime(body.timeOut)!;
+    if (lookedUpAt < now - SHOWN_BILL_MAX_AGE_MS || lookedUpAt > now + 1000) {
       throw new Refusal('The ticket was priced too long ago; look it up again');
     }
+    // A lookup time the caller backdated would drop the hours begun since: the ticket is priced
+    // no earlier than its arrival here, less the time a shown bill may rightly be old.
+    const pricedAt = Math.max(lookedUpAt, now - SHOWN_BILL_ALLOWANCE_MS);
     const hours = billedHours(ticket.entry_time, pricedAt);
     // Each entry starts from the ticket's bill or from a bill an earlier entry left: promotions
     // selected in quick succession are all priced on the same bill.
