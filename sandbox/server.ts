@@ -2,7 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError } from 'fastify';
-import { connectionLimits, serverTimeouts, type ConnectionLimits } from './connectionLimits';
+import {
+  connectionLimits,
+  limitConnectionsPerAddress,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './connectionLimits';
 import { openDatabase, REGIONS } from './database';
 import { FaultBook, registerFaults } from './faults';
 import { InvalidInput, sendInvalidInput } from './formFields';
@@ -84,6 +89,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...serverTimeouts(limits),
   });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
   // A failure before the handler runs comes from reading the body (a malformed form, say): the
   // caller's fault. Only failures inside a handler are the sandbox's own.
