@@ -9,6 +9,7 @@ import {
   type ConnectionLimits,
 } from './connectionLimits';
 import { openDatabase, REGIONS } from './database';
+import { claimDatabase } from './databaseLock';
 import { FaultBook, registerFaults } from './faults';
 import { InvalidInput, sendInvalidInput } from './formFields';
 import { BODY_LIMIT, registerRequestBodies } from './requestBody';
@@ -22,13 +23,17 @@ import type { PublishedVersion, SandboxContext } from './sandboxContext';
 import { readSandboxSettings } from './sandboxSettings';
 import { seedDemoData } from './seedDemoData';
 
+export { DatabaseInUse } from './databaseLock';
 export { DEMO_ACCOUNTS, DEMO_TICKETS } from './demoData';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** Defaults to a temporary file for port 0, else sandbox/data/sandbox.sqlite. */
+  /**
+   * Defaults to a temporary file for port 0, else sandbox/data/sandbox.sqlite. A file another
+   * running sandbox has open is refused (DatabaseInUse).
+   */
   dbFile?: string;
   /** Enables the test-only API under /__control/. */
   control?: boolean;
@@ -65,7 +70,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   dbFile ??= path.join(__dirname, 'data', 'sandbox.sqlite');
   mkdirSync(path.dirname(dbFile), { recursive: true });
 
-  const db = openDatabase(dbFile);
+  const release = claimDatabase(dbFile);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(dbFile);
+  } catch (error) {
+    release();
+    throw error;
+  }
   const ctx: SandboxContext = {
     db,
     settings: readSandboxSettings(),
@@ -129,6 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     await app.listen({ port, host });
   } catch (error) {
     db.close();
+    release();
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     throw error;
   }
@@ -142,6 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     close: async () => {
       await app.close();
       db.close();
+      release();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
   };
