@@ -464,7 +464,11 @@ describe('references of payments at the gateways', () => {
       () => invoiceFor(DEMO_ACCOUNTS.ksa.termsPending.clientEmail, false),
       409,
     ],
-    ["another client's paid invoice", () => invoiceFor(DEMO_ACCOUNTS.ksa.termsPending.clientEmail), 409],
+    [
+      "another client's paid invoice",
+      () => invoiceFor(DEMO_ACCOUNTS.ksa.termsPending.clientEmail),
+      409,
+    ],
   ])('%s cannot be recorded', async (_name, reference, status) => {
     const answer = await initiate('ksa', ksa.clientId, await reference());
     expect(answer.status).toBe(status);

@@ -69,8 +69,7 @@ function paidAtGateway(db: SandboxDb, reference: string): GatewayPayment | null 
 function customerAtGateway(db: SandboxDb, reference: string): string | undefined {
   if (reference.startsWith('chg_')) {
     const charge = db.prepare('SELECT request FROM tap_charges WHERE id = ?').get(reference) as
-      | { request: string }
-      | undefined;
+      { request: string } | undefined;
     if (!charge) return undefined;
     const { customer } = JSON.parse(charge.request) as { customer?: { email?: unknown } };
     return typeof customer?.email === 'string' ? customer.email : '';

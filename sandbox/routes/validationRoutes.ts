@@ -4,6 +4,7 @@ import type { Region } from '../database';
 import { idText, parseBody, requiredText, text } from '../formFields';
 import { parseLocalDateTime } from '../localDateTime';
 import { billedHours, pricePromotion, round3, ticketBill } from '../pricing';
+import { addCallerRow, clipped } from '../callerRows';
 import type { SandboxContext } from '../sandboxContext';
 import { findAppliedPromotion } from './promotionStore';
 import { findTicketByCode, findTicketByPlate, type TicketRow } from './ticketStore';
@@ -204,11 +205,17 @@ export function registerValidationRoutes(
     }
   });
 
+  // Anyone may report, without signing in: each caller keeps its own newest rows, kept short.
   app.post('/api_log.php', async (request) => {
     const form = parseBody(logForm, request);
-    db.prepare(
-      'INSERT INTO api_logs (region, file_name, ticket_id, error_msg, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(region, form.fileName, form.ticketId, form.errorMsg, Date.now());
+    addCallerRow(db, 'api_logs', request.ip, () =>
+      db
+        .prepare(
+          `INSERT INTO api_logs (region, file_name, ticket_id, error_msg, created_at, caller)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(region, form.fileName, form.ticketId, clipped(form.errorMsg), Date.now(), request.ip),
+    );
     return { status: 1, message: 'Logged' };
   });
 
