@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { useTranslation } from '../components/useTranslation';
-import NoticeScreen from './NoticeScreen';
+import RetryNotice from './RetryNotice';
 
 type Props = {
   /** Clears what the app keeps of its last run (not the saved sign-in) before drawing again. */
@@ -46,11 +46,12 @@ export default class AppErrorBoundary extends Component<Props, State> {
 function StartAgainView({ busy, onStartAgain }: { busy: boolean; onStartAgain: () => void }) {
   const { t } = useTranslation();
   return (
-    <NoticeScreen
+    <RetryNotice
+      iconSize={60}
       title={t('appFailed')}
       message={t('appFailedMessage')}
       action={t('startAgain')}
-      onAction={onStartAgain}
+      onRetry={onStartAgain}
       busy={busy}
     />
   );

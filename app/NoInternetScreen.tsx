@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { showAlert } from '../services/alert';
 import { useTranslation } from '../components/useTranslation';
-import NoticeScreen from './NoticeScreen';
+import RetryNotice from './RetryNotice';
 
 type Props = {
   setIsConnected: (connected: boolean | null) => void;
@@ -29,11 +29,11 @@ export default function NoInternetScreen({ setIsConnected }: Props) {
   };
 
   return (
-    <NoticeScreen
+    <RetryNotice
+      iconSize={60}
       title={t('connectionLost')}
       message={t('checkConnection')}
-      action={t('retry')}
-      onAction={retry}
+      onRetry={retry}
     />
   );
 }

@@ -1,15 +1,15 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 
-import { BLANK_PAGE, isAllowedWebViewAddress } from '../config/webViewOrigins';
+import { BLANK_PAGE, isAllowedByRule, loggedAddress } from '../config/webViewOrigins';
 import type { AppWebViewProps } from './appWebViewProps';
 import { colors } from './theme';
 
 // The library's own originWhitelist matches origins as prefixes ("https://pay.example.com" lets
 // "https://pay.example.com.evil.test" through) and hands every address it refuses to the system
-// browser. So it is opened to every address and the whole-origin check below decides alone: a
-// refused link simply goes nowhere.
+// (the browser, or whichever app claims an intent: or app scheme). So it is opened to every
+// address and the rule below decides alone: a refused address simply goes nowhere.
 const EVERY_ORIGIN = ['*'];
 
 /** Load events of every kind carry the address they are about. */
@@ -23,7 +23,7 @@ const renderLoading = () => (
 
 export default function AppWebView({
   source,
-  allowedOrigins,
+  rule,
   onNavigation,
   onLoadEnd,
   startInLoadingState,
@@ -31,34 +31,51 @@ export default function AppWebView({
   style,
   accessibilityLabel,
 }: AppWebViewProps) {
-  const allowedSource = isAllowedWebViewAddress(source, allowedOrigins);
-  if (!allowedSource) console.warn('[webview] not loading a page outside its allowed origins');
+  const allowedSource = isAllowedByRule(source, rule);
+  if (!allowedSource) console.warn(`[webview] not loading ${loggedAddress(source)}`);
+  // The source a refused load blanked; a new source gets its own chance.
+  const [blankedSource, setBlankedSource] = useState<string | null>(null);
+  const shown = allowedSource && blankedSource !== source ? source : BLANK_PAGE;
 
   const shouldStart = useCallback(
     (request: WebViewNavigation) => {
-      const allowed = isAllowedWebViewAddress(request.url, allowedOrigins);
-      if (!allowed) console.warn('[webview] refused a navigation outside the allowed origins');
+      const allowed = isAllowedByRule(request.url, rule);
+      if (!allowed) console.warn(`[webview] refused ${loggedAddress(request.url)}`);
       return allowed;
     },
-    [allowedOrigins],
+    [rule],
+  );
+
+  // Every load is judged again where it is reported: Android does not ask before the redirect that
+  // answers a form, and such a page must not stay up.
+  const judge = useCallback(
+    (url: string) => {
+      if (isAllowedByRule(url, rule)) return true;
+      console.warn(`[webview] blanked ${loggedAddress(url)}`);
+      setBlankedSource(source);
+      return false;
+    },
+    [rule, source],
   );
 
   const report = useCallback(
-    (event: AddressEvent) => onNavigation?.(event.nativeEvent.url),
-    [onNavigation],
+    (event: AddressEvent) => {
+      if (judge(event.nativeEvent.url)) onNavigation?.(event.nativeEvent.url);
+    },
+    [judge, onNavigation],
   );
 
   const loadEnded = useCallback(
     (event: AddressEvent) => {
-      onNavigation?.(event.nativeEvent.url);
+      if (judge(event.nativeEvent.url)) onNavigation?.(event.nativeEvent.url);
       onLoadEnd?.();
     },
-    [onNavigation, onLoadEnd],
+    [judge, onNavigation, onLoadEnd],
   );
 
   return (
     <WebView
-      source={{ uri: allowedSource ? source : BLANK_PAGE }}
+      source={{ uri: shown }}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStart}
       onLoadStart={report}
@@ -66,7 +83,17 @@ export default function AppWebView({
       startInLoadingState={startInLoadingState}
       renderLoading={renderLoading}
       scalesPageToFit={scalesPageToFit}
+      // What would leave the view for another window, the browser or another app: a new window
+      // (Android opens one it cannot hand to the rule), a link preview's "Open" and the links iOS
+      // finds in text (both go past the rule), files of the device.
       setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowsLinkPreview={false}
+      dataDetectorTypes="none"
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
       style={style}
       accessibilityLabel={accessibilityLabel}
     />

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BLANK_PAGE, isAllowedWebViewAddress, ownOrigin } from '../config/webViewOrigins';
+import {
+  BLANK_PAGE,
+  isAllowedByRule,
+  loggedAddress,
+  originOf,
+  ownOrigin,
+  type WebViewRule,
+} from '../config/webViewOrigins';
 import type { AppWebViewProps } from './appWebViewProps';
 import { colors } from './theme';
 import { useTranslation } from './useTranslation';
@@ -9,16 +16,40 @@ import { useTranslation } from './useTranslation';
 const FRAME_STYLE: CSSProperties = { width: '100%', height: '100%', border: 0 };
 
 /**
- * The web has no web view, so the page goes into an iframe. A frame tells its address only when
- * its page is on the app's own origin (the sandbox serves the app, the document viewer and the
- * gateway pages from one origin); each load reads it, reports it and blanks the frame when it lies
- * outside the allowed origins. A page of another origin cannot be read: the first load of an
- * allowed source is what was asked for, but any later load there cannot be vouched for and is
- * blanked too.
+ * What a frame's page may do, per kind of page. Never the top navigation: no page, nor a link in
+ * it, may take the app's tab elsewhere. No popups either: a window of its own would take the page
+ * out of the app's sight (the end of a checkout is read from the frame), and no flow needs one.
+ * Pages keep their own origin (cookies and storage of a gateway's scripts; the app reads the
+ * address of a page on its own origin).
+ */
+const FRAME_SANDBOX: Record<WebViewRule['kind'], string> = {
+  // The document viewer draws the document with its scripts; it has nothing to send.
+  origins: 'allow-scripts allow-same-origin',
+  // Checkout and bank pages run scripts and send forms (the card, a 3-D Secure answer).
+  paymentPages: 'allow-scripts allow-same-origin allow-forms',
+};
+
+/**
+ * Whether a load whose address cannot be read may stay. Such a page is on another origin than the
+ * app (or in none, as a data: page is). Payment pages may be on any origin. The terms panel allows
+ * only its own origins: the first load may stand when the source itself is on another origin (its
+ * page can never be read), never when the source is on the app's origin, which a readable page
+ * would have shown, so that the load ended elsewhere (a redirect, say).
+ */
+function unreadableMayStay(rule: WebViewRule, source: string, firstLoad: boolean, base?: string) {
+  if (rule.kind === 'paymentPages') return true;
+  return firstLoad && base !== undefined && originOf(source, base) !== originOf(base);
+}
+
+/**
+ * The web has no web view, so the page goes into a sandboxed iframe. A frame tells its address
+ * only when its page is on the app's own origin (the sandbox serves the app, the document viewer
+ * and the gateway pages from one origin); each load reads it, reports it and blanks the frame when
+ * the rule refuses it, redirects included.
  */
 export default function AppWebView({
   source,
-  allowedOrigins,
+  rule,
   onNavigation,
   onLoadEnd,
   startInLoadingState,
@@ -27,7 +58,7 @@ export default function AppWebView({
 }: AppWebViewProps) {
   const { t } = useTranslation();
   const base = ownOrigin();
-  const allowedSource = isAllowedWebViewAddress(source, allowedOrigins, base);
+  const allowedSource = isAllowedByRule(source, rule, base);
   const frame = useRef<HTMLIFrameElement>(null);
   const loads = useRef(0);
   // The source a refusal blanked; a new source gets its own chance.
@@ -43,7 +74,7 @@ export default function AppWebView({
   });
   useEffect(() => {
     loads.current = 0;
-    if (!allowedSource) console.warn('[webview] not loading a page outside its allowed origins');
+    if (!allowedSource) console.warn(`[webview] not loading ${loggedAddress(source)}`);
     onNavigationRef.current?.(allowedSource ? source : BLANK_PAGE);
   }, [source, allowedSource]);
 
@@ -55,18 +86,20 @@ export default function AppWebView({
     } catch {
       href = undefined; // another origin's page keeps its address to itself
     }
-    if (href !== undefined) onNavigation?.(href);
     const allowed =
       href !== undefined
-        ? isAllowedWebViewAddress(href, allowedOrigins, base)
-        : loads.current === 1 && allowedSource;
+        ? isAllowedByRule(href, rule, base)
+        : unreadableMayStay(rule, source, loads.current === 1, base);
+    if (allowed && href !== undefined) onNavigation?.(href);
     if (!allowed) {
-      console.warn('[webview] blanked a page outside the allowed origins');
+      console.warn(
+        `[webview] blanked ${href === undefined ? 'a page of another origin' : loggedAddress(href)}`,
+      );
       setBlankedSource(source);
     }
     setLoadedSource(source);
     onLoadEnd?.();
-  }, [allowedOrigins, allowedSource, base, onLoadEnd, onNavigation, source]);
+  }, [rule, base, onLoadEnd, onNavigation, source]);
 
   return (
     <View style={[styles.box, style]}>
@@ -75,6 +108,7 @@ export default function AppWebView({
         src={shown}
         title={accessibilityLabel}
         style={FRAME_STYLE}
+        sandbox={FRAME_SANDBOX[rule.kind]}
         onLoad={loaded}
       />
       {startInLoadingState && loadedSource !== source ? (

@@ -1,11 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { WebViewRule } from '../config/webViewOrigins';
+
 /** What every web view of the app takes, on the phone and on the web alike. */
 export interface AppWebViewProps {
-  /** The page to show; loaded only when its whole origin is one of `allowedOrigins`. */
+  /** The page to show; loaded only when `rule` allows it. */
   source: string;
-  /** Origins (scheme, host and port) the view may show; links anywhere else are not followed. */
-  allowedOrigins: readonly string[];
+  /**
+   * Which pages the view may show, in the top frame and in sub-frames, redirects included;
+   * anything else goes nowhere.
+   */
+  rule: WebViewRule;
   /** Every address the page reaches, at load start and load end. */
   onNavigation?: (url: string) => void;
   onLoadEnd?: () => void;

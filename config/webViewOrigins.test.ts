@@ -1,8 +1,9 @@
 import {
   BLANK_PAGE,
   isAllowedWebViewAddress,
+  isPaymentPageAddress,
+  loggedAddress,
   originOf,
-  tapCheckoutOrigins,
 } from './webViewOrigins';
 
 const GATEWAY = 'https://pay.example.com';
@@ -44,19 +45,47 @@ describe('the whole-origin rule of the web views', () => {
   });
 });
 
-describe("Tap's checkout origins", () => {
-  const saved = { ...process.env };
-  afterEach(() => {
-    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
-    Object.assign(process.env, saved);
+describe('the rule of the payment pages', () => {
+  test.each([
+    ["the gateway's checkout", 'https://checkout.tap.example/gosell/abc', true],
+    ["a card issuer's 3-D Secure page", 'https://acs.somebank.example:8443/challenge?id=1', true],
+    ['a look-alike of the gateway, still https', 'https://checkout.tap.example.evil.test/', true],
+    ['the sandbox on the loopback', 'http://127.0.0.1:8780/tap/checkout/chg_1', true],
+    ['another loopback address', 'http://127.0.0.2:9000/bank', true],
+    ['localhost', 'http://localhost:8780/bank', true],
+    ['the IPv6 loopback', 'http://[::1]:8780/bank', true],
+    ['http elsewhere', 'http://acs.somebank.example/challenge', false],
+    ['http to a name that starts like the loopback', 'http://127.0.0.1.evil.test/', false],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['data:', 'data:text/html,<p>x</p>', false],
+    ['file:', 'file:///data/data/app/files/x.html', false],
+    ['intent:', 'intent://pay/#Intent;scheme=bankapp;package=com.bank;end', false],
+    ["a bank app's own scheme", 'bankapp://confirm?ref=1', false],
+    ['blob:', 'blob:https://checkout.tap.example/1234', false],
+    ['about:blank, the blank start page', BLANK_PAGE, true],
+    ['another about: page', 'about:srcdoc', false],
+    ['text that is no address', 'not a url', false],
+  ])('%s', (_name, address, expected) => {
+    expect(isPaymentPageAddress(address)).toBe(expected);
   });
 
-  test('a checkout on another origin than the API is allowed only when its setting names it', () => {
-    process.env.EXPO_PUBLIC_TAP_API_URL = 'https://api.tap.example/';
-    process.env.EXPO_PUBLIC_TAP_REDIRECT_URL = 'https://platform.example/paymentSuccess';
-    const checkout = 'https://checkout.tap.example/gosell/abc';
-    expect(isAllowedWebViewAddress(checkout, tapCheckoutOrigins())).toBe(false);
-    process.env.EXPO_PUBLIC_TAP_CHECKOUT_URL = 'https://checkout.tap.example/';
-    expect(isAllowedWebViewAddress(checkout, tapCheckoutOrigins())).toBe(true);
+  test('a relative address is read against the page it was found on', () => {
+    expect(isPaymentPageAddress('/tap/payment/response', 'http://127.0.0.1:8780')).toBe(true);
+    expect(isPaymentPageAddress('/tap/payment/response', 'http://shop.example')).toBe(false);
+    expect(isPaymentPageAddress('/tap/payment/response')).toBe(false);
+  });
+});
+
+describe('what the debug log keeps of a refused address', () => {
+  test.each([
+    ['http://evil.example/steal?token=secret', 'http://evil.example'],
+    [
+      'javascript:fetch("//evil.example/?"+document.cookie)',
+      'an address of the javascript: scheme',
+    ],
+    ['INTENT://scan/#Intent;end', 'an address of the intent: scheme'],
+    ['not a url', 'an address that is no URL'],
+  ])('%s', (address, logged) => {
+    expect(loggedAddress(address)).toBe(logged);
   });
 });

@@ -1,10 +1,19 @@
 import { peekSetting, type SettingName } from './settings';
 
 /**
- * Which pages a web view of the app may show. A page is allowed only when its whole origin
- * (scheme, host and port) is one of the origins listed for that web view: a prefix match would let
- * "https://pay.example.com.evil.test" pass for "https://pay.example.com".
+ * Which pages a web view of the app may show. Two rules:
+ * - the listed origins only: a page is allowed when its whole origin (scheme, host and port) is one
+ *   of them; a prefix match would let "https://pay.example.com.evil.test" pass for
+ *   "https://pay.example.com";
+ * - payment pages: any https page, since a checkout passes through pages of the card's bank (3-D
+ *   Secure, a debit network) that no setting can list in advance; plain http only on this machine's
+ *   own loopback (the sandbox). Every other scheme (javascript:, data:, file:, intent:, an app's
+ *   own) is refused.
  */
+export type WebViewRule =
+  { kind: 'origins'; origins: readonly string[] } | { kind: 'paymentPages' };
+
+export const PAYMENT_PAGES: WebViewRule = { kind: 'paymentPages' };
 
 /** The blank page a new web view starts on; it has no origin and runs nothing. */
 export const BLANK_PAGE = 'about:blank';
@@ -36,6 +45,44 @@ export function isAllowedWebViewAddress(
   return origin !== null && allowedOrigins.includes(origin);
 }
 
+// The loopback names: 127.0.0.0/8, "localhost" and IPv6's ::1 (URL keeps its brackets).
+const isLoopbackHost = (hostname: string) =>
+  /^127(\.\d{1,3}){3}$/.test(hostname) || hostname === 'localhost' || hostname === '[::1]';
+
+/** Whether a payment web view may load `address`: https anywhere, http on the loopback only. */
+export function isPaymentPageAddress(address: string, base?: string): boolean {
+  if (address === BLANK_PAGE) return true;
+  let url: URL;
+  try {
+    url = base ? new URL(address, base) : new URL(address);
+  } catch {
+    return false;
+  }
+  if (!url.hostname) return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/**
+ * What the debug log says of an address: its origin, or only its scheme. Paths and queries of
+ * payment pages carry references and tokens, and a refused script address is whole code.
+ */
+export function loggedAddress(address: string): string {
+  const origin = originOf(address);
+  if (origin !== null) return origin;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address);
+  return scheme
+    ? `an address of the ${scheme[1].toLowerCase()}: scheme`
+    : 'an address that is no URL';
+}
+
+/** Whether a web view under `rule` may load `address`; relative addresses read against `base`. */
+export function isAllowedByRule(address: string, rule: WebViewRule, base?: string): boolean {
+  return rule.kind === 'paymentPages'
+    ? isPaymentPageAddress(address, base)
+    : isAllowedWebViewAddress(address, rule.origins, base);
+}
+
 /** The origins of the given settings that hold a usable address; relative ones read against `base`. */
 export function originsOfSettings(names: readonly SettingName[], base?: string): string[] {
   const origins: string[] = [];
@@ -55,25 +102,13 @@ export function ownOrigin(): string | undefined {
     : undefined;
 }
 
-/** Origins of the terms document panel: the document viewer and the document itself. */
-export function termsViewerOrigins(): string[] {
-  return originsOfSettings(['EXPO_PUBLIC_DOC_VIEWER_URL', 'EXPO_PUBLIC_TERMS_URL'], ownOrigin());
-}
-
-/** Origins of Tap's checkout web view: the gateway, its checkout pages and the pages it returns to. */
-export function tapCheckoutOrigins(): string[] {
-  return originsOfSettings(
-    [
-      'EXPO_PUBLIC_TAP_API_URL',
-      'EXPO_PUBLIC_TAP_CHECKOUT_URL',
-      'EXPO_PUBLIC_TAP_REDIRECT_URL',
-      'EXPO_PUBLIC_TAP_POST_URL',
-    ],
-    ownOrigin(),
-  );
-}
-
-/** Origins of MyFatoorah's payment pages. */
-export function myFatoorahOrigins(): string[] {
-  return originsOfSettings(['EXPO_PUBLIC_MYFATOORAH_API_URL'], ownOrigin());
+/** The terms document panel: the document viewer and the document itself, nothing else. */
+export function termsViewerRule(): WebViewRule {
+  return {
+    kind: 'origins',
+    origins: originsOfSettings(
+      ['EXPO_PUBLIC_DOC_VIEWER_URL', 'EXPO_PUBLIC_TERMS_URL'],
+      ownOrigin(),
+    ),
+  };
 }

@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
+import { goToDrawerRoute } from './drawerRoute';
 import { code128Png, fakeCameraArgs, qrPng, writeCameraVideo } from './fakeCamera';
 import { waitForLoaded } from './homeFlow';
 import { signIn } from './signInFlow';
@@ -33,6 +34,45 @@ describe('codes read by the camera and from a photo', () => {
     await waitForLoaded(page);
     await page.getByText(ticket.ticketNo, { exact: true }).waitFor();
     await app.screenshot('ticket from the camera');
+  });
+
+  test('another screen turns the camera off, and the home screen turns it on again', async () => {
+    const blank = new PNG({ width: 64, height: 64 });
+    blank.data.fill(255);
+    writeCameraVideo(VIDEO, PNG.sync.write(blank));
+    const { page } = app;
+    await signIn(page, account, 'Bahrain');
+    // Every camera stream the page opens, to tell whether any of them still runs.
+    await page.evaluate(() => {
+      const opened: MediaStream[] = [];
+      const devices = navigator.mediaDevices;
+      const open = devices.getUserMedia.bind(devices);
+      // Not async: the test's transform would write it with a helper the page does not have.
+      devices.getUserMedia = (constraints) =>
+        open(constraints).then((stream) => {
+          opened.push(stream);
+          return stream;
+        });
+      Object.assign(window, {
+        cameraLive: () =>
+          opened.some((s) => s.getVideoTracks().some((t) => t.readyState === 'live')),
+      });
+    });
+    const cameraLive = (live: boolean) =>
+      page.waitForFunction(
+        (expected) =>
+          (window as unknown as { cameraLive: () => boolean }).cameraLive() === expected,
+        live,
+      );
+    await page.getByRole('button', { name: 'Scan a code' }).click();
+    await page.getByRole('button', { name: 'Torch on' }).waitFor();
+    await cameraLive(true);
+
+    await goToDrawerRoute(page, 'TopUp');
+    await cameraLive(false);
+    await goToDrawerRoute(page, 'HomeScreen');
+    await page.getByRole('button', { name: 'Torch on' }).waitFor();
+    await cameraLive(true);
   });
 
   test('a Code 128 of a bare number is refused with "Invalid ticket"', async () => {

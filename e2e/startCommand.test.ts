@@ -1,9 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { DEMO_ACCOUNTS } from '../sandbox/demoData';
-import { setUpBrowserApp } from './browserHarness';
+import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
+import { setUpBrowserApp, WAIT_MS } from './browserHarness';
+import { searchFor, waitForLoaded } from './homeFlow';
 import { signIn } from './signInFlow';
+import { waitUntilSeen } from './waitUntilSeen';
 
 const ROOT = path.resolve(__dirname, '..');
 const START_MS = 60_000;
@@ -14,13 +16,14 @@ let child: ChildProcess | undefined;
 let output = '';
 
 /** Runs `npm start`'s script on a free port and resolves to the address it prints. */
-function startCommand(): Promise<string> {
+function startCommand(args: string[] = []): Promise<string> {
+  output = '';
   return new Promise((done, fail) => {
     const timer = setTimeout(
       () => fail(new Error(`no address printed within ${START_MS} ms:\n${output}`)),
       START_MS,
     );
-    child = spawn(process.execPath, ['scripts/start.mjs'], {
+    child = spawn(process.execPath, ['scripts/start.mjs', ...args], {
       cwd: ROOT,
       env: { ...process.env, PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -58,13 +61,79 @@ function stopCommand(): Promise<void> {
 
 afterEach(stopCommand);
 
+/** Resolves once the command's output matches; the output so far is in the failure. */
+function printed(pattern: RegExp): Promise<void> {
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`${pattern} not printed:\n${output}`)), WAIT_MS);
+    const check = () => {
+      if (!pattern.test(output)) return;
+      clearTimeout(timer);
+      child?.stdout?.off('data', check);
+      done();
+    };
+    child?.stdout?.on('data', check);
+    check();
+  });
+}
+
+/** The printed lines that name a ticket, in the order printed. */
+const ticketLines = () => output.split('\n').filter((line) => /^\s+(BH|SA)\d+\s+plate /.test(line));
+
+// A request the sandbox answered, as its request log writes it.
+const REQUEST_LOG = /^(GET|POST) \/\S* \d{3}$/m;
+
 describe('npm start', () => {
-  test('serves the app, lists the demo accounts, and a demo account signs in', async () => {
+  test('prints accounts and tickets to try, and a printed plate finds its ticket', async () => {
     const address = await startCommand();
     expect(output).toContain(`Bahrain: ${account.username} / ${account.password}`);
+    // Per region one ticket of each provider type and one already validated, with its plate.
+    for (const region of ['bh', 'ksa'] as const) {
+      const { skidata, iplusd3, brivel, validated } = DEMO_TICKETS[region];
+      const printed = ticketLines().filter((line) => line.includes(skidata.ticketNo.slice(0, 2)));
+      expect(printed).toEqual([
+        expect.stringMatching(
+          new RegExp(`${skidata.ticketNo}\\s+plate ${skidata.plate}\\s+skidata`),
+        ),
+        expect.stringMatching(
+          new RegExp(`${iplusd3.ticketNo}\\s+plate ${iplusd3.plate}\\s+iplusd3`),
+        ),
+        expect.stringMatching(
+          new RegExp(`${brivel.ticketNo}\\s+plate ${brivel.plate}\\s+brivel: Apply & request car`),
+        ),
+        expect.stringMatching(
+          new RegExp(`${validated.ticketNo}\\s+plate ${validated.plate}\\s+already validated`),
+        ),
+      ]);
+    }
 
     await app.page.goto(address);
     await signIn(app.page, account, 'Bahrain');
-    await app.screenshot('signed in through npm start');
+    await searchFor(app.page, DEMO_TICKETS.bh.skidata.plate);
+    await waitUntilSeen(app.page, 'Seef Mall Parking');
+    await waitForLoaded(app.page);
+    await app.screenshot('a printed plate looked up through npm start');
+    // Signing in and a lookup made requests; none of them was logged.
+    expect(output).not.toMatch(REQUEST_LOG);
+  });
+
+  test('the page has its favicon and theme colour', async () => {
+    const address = await startCommand();
+    const favicon = await fetch(`${address}/favicon.ico`);
+    expect(favicon.status).toBe(200);
+    expect(favicon.headers.get('content-type')).toMatch(/^image\//);
+    expect((await favicon.arrayBuffer()).byteLength).toBeGreaterThan(0);
+
+    await app.page.goto(address);
+    expect(await app.page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.ico');
+    expect(await app.page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(
+      '#054168',
+    );
+  });
+
+  test('--verbose logs every request', async () => {
+    const address = await startCommand(['--verbose']);
+    await fetch(`${address}/favicon.ico`);
+    // The log line follows the answer: wait for the command to write it.
+    await printed(/^GET \/favicon\.ico 200$/m);
   });
 });

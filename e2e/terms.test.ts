@@ -46,10 +46,10 @@ describe('the terms pop-up in the browser', () => {
     expect(address.pathname).toBe('/gview');
     expect(address.searchParams.get('embedded')).toBe('true');
     expect(address.searchParams.get('url')).toBe(`${app.url}/api/client/ksa/tc.pdf`);
-    // The viewer's page is loaded, with the document inside it.
+    // The viewer's page is loaded, with the document drawn in it.
     await page
       .frameLocator(`iframe[title="${DOCUMENT}"]`)
-      .locator('iframe[title="Document"]')
+      .getByRole('heading', { name: 'Validator Terms and Conditions' })
       .waitFor();
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
     await app.screenshot('document panel');
@@ -66,7 +66,7 @@ describe('the terms pop-up in the browser', () => {
     const frame = page.getByTitle(DOCUMENT);
     await page
       .frameLocator(`iframe[title="${DOCUMENT}"]`)
-      .locator('iframe[title="Document"]')
+      .getByRole('heading', { name: 'Validator Terms and Conditions' })
       .waitFor();
 
     // The viewer's page is sent to a page of no allowed origin, as a link there would send it.

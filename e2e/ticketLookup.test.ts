@@ -38,6 +38,17 @@ describe.each(REGIONS)('looking tickets up in $title', ({ region, title }) => {
     await waitForLoaded(page);
   });
 
+  test('a ticket number typed in lower case with a blank: found, and sent as written', async () => {
+    const { page } = app;
+    await signIn(page, account, title);
+    const { ticketNo } = tickets.skidata;
+    const checked = page.waitForRequest((r) => r.url().endsWith('/verifyTicket.php'));
+    await searchFor(page, `${ticketNo.slice(0, 2).toLowerCase()} ${ticketNo.slice(2)}`);
+    expect((await checked).postData()).toContain(`name="ticketNo"\r\n\r\n${ticketNo}\r\n`);
+    await waitForLoaded(page);
+    await page.getByText(ticketNo, { exact: true }).waitFor();
+  });
+
   test('a text neither prefixed nor a plate: "Invalid ticket" and no lookup', async () => {
     const { page } = app;
     await signIn(page, account, title);

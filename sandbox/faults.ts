@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { isWebAddress } from './html';
 
 export const faultSchema = z.object({
   path: z.string().startsWith('/').max(300),
-  kind: z.enum(['http500', 'http500bare', 'nonjson', 'empty', 'drop', 'delay']),
+  kind: z.enum(['http500', 'http500bare', 'nonjson', 'empty', 'drop', 'delay', 'redirect']),
   message: z.string().max(500).optional(),
   delayMs: z.number().int().min(0).max(120_000).optional(),
   times: z.number().int().min(1).max(10_000).optional(),
+  /** Where a `redirect` fault sends the caller (302). */
+  location: z.string().max(2048).refine(isWebAddress, 'expected an http(s) address').optional(),
 });
 
 export type Fault = z.infer<typeof faultSchema>;
@@ -60,6 +63,8 @@ export function registerFaults(app: FastifyInstance, book: FaultBook): void {
           .send('<html><body><h1>Service temporarily unavailable</h1></body></html>');
       case 'empty':
         return reply.code(200).type('application/json').send('');
+      case 'redirect':
+        return reply.redirect(fault.location ?? '/', 302);
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();

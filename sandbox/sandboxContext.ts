@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { BankVerification } from './bankVerification';
 import type { SandboxDb } from './database';
 import type { FaultBook } from './faults';
 import type { SandboxSettings } from './sandboxSettings';
@@ -20,6 +21,8 @@ export interface SandboxContext {
    * into their pages are built from it: the Host header is the caller's to choose.
    */
   origin: string;
+  /** The card issuer's verification page on a second origin, when a test turns it on. */
+  bank: BankVerification;
   reseed(): Promise<void>;
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError } from 'fastify';
+import { BankVerification } from './bankVerification';
 import {
   connectionLimits,
   limitConnectionsPerAddress,
@@ -41,6 +42,8 @@ export interface SandboxOptions {
   /** How long the valet takes per phase once a car is requested. */
   valetPhaseMs?: number;
   quiet?: boolean;
+  /** Logs each request's method, path and status; by default unless quiet. */
+  logRequests?: boolean;
   /** Starts from fresh demo data even when the database file holds earlier state. */
   reset?: boolean;
   /** The origin callers reach the sandbox at, when not the address it listens on. */
@@ -85,9 +88,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     version: { ...NO_UPDATE },
     valetPhaseMs: options.valetPhaseMs ?? 15_000,
     origin: '',
+    bank: new BankVerification(host),
     reseed: async () => {
       await seedDemoData(db);
       ctx.version = { ...NO_UPDATE };
+      ctx.bank.reset();
     },
   };
   const isEmpty = !db.prepare('SELECT 1 FROM clients LIMIT 1').get();
@@ -120,7 +125,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return reply.code(500).send({ message: 'Internal error of the sandbox' });
   });
 
-  if (!options.quiet) {
+  if (options.logRequests ?? !options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
     });
@@ -154,6 +159,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url,
     close: async () => {
       await app.close();
+      await ctx.bank.close();
       db.close();
       release();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });

@@ -1,6 +1,6 @@
-const TERMS_TITLE = 'Validator Terms and Conditions';
+export const TERMS_TITLE = 'Validator Terms and Conditions';
 
-const TERMS_LINES = [
+export const TERMS_LINES = [
   "1. The validator grants promotions only to customers of the client, at the client's sites.",
   "2. Each validation is charged to the client's prepaid points at the price shown in the app.",
   '3. Points bought are not refundable and carry no interest; one point is one unit of currency.',

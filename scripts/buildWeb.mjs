@@ -29,6 +29,8 @@ const SOURCES = [
   'storage',
   'shims',
   'public',
+  // The favicon.
+  'assets',
 ];
 const SOURCE_FILES = [
   'index.ts',

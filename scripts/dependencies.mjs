@@ -56,14 +56,43 @@ function warnAboutNode() {
   }
 }
 
+const TICK_MS = 1000;
+// Without a terminal (CI, a pipe) a rewritten line would pile up: a line now and then instead.
+const PIPE_TICK_MS = 30_000;
+
+/**
+ * Shows how long the install has been running, so minutes of compiling never look like a hang.
+ * @param {number} started
+ * @returns {() => void} stops it and clears its line
+ */
+function elapsedTicker(started) {
+  const tty = Boolean(process.stdout.isTTY);
+  const seconds = () => Math.round((Date.now() - started) / 1000);
+  const timer = setInterval(
+    () => {
+      if (tty) process.stdout.write(`\r  installing… ${seconds()} s`);
+      else console.log(`  still installing (${seconds()} s)`);
+    },
+    tty ? TICK_MS : PIPE_TICK_MS,
+  );
+  return () => {
+    clearInterval(timer);
+    if (tty) process.stdout.write('\r\x1b[K');
+  };
+}
+
 /** Runs `npm ci` when node_modules is missing or out of date; its output goes to a log file. */
 export async function ensureDependencies() {
   warnAboutNode();
   const need = installNeed();
   if (!need) return;
-  console.log(`${need}: installing dependencies with npm ci (a few minutes on a fresh clone)…`);
+  console.log(
+    `${need}: installing dependencies with npm ci (a few minutes on a fresh clone, most of ` +
+      `it compiling better-sqlite3; npm's output goes to ${LOG})`,
+  );
   mkdirSync(dirname(LOG), { recursive: true });
   const started = Date.now();
+  const stopTicker = elapsedTicker(started);
   /** @type {Buffer[]} */
   const output = [];
   const code = await new Promise((done) => {
@@ -79,6 +108,7 @@ export async function ensureDependencies() {
     });
     child.on('close', (status) => done(status ?? 1));
   });
+  stopTicker();
   const text = Buffer.concat(output).toString();
   writeFileSync(LOG, text);
   if (code !== 0) {

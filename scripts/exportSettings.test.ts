@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { readSandboxSettings } from '../sandbox/sandboxSettings';
+import { offlineEnv } from './offlineEnv';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPORT_MS = 180_000;
@@ -41,14 +42,7 @@ function exportWith(host: string, name: string): Promise<string> {
 
 async function exportCode(host: string, name: string): Promise<string> {
   const output = path.join(outDir, name);
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_NO_DOTENV: '1',
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  };
-  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
-  env.EXPO_PUBLIC_VALIDATOR_HOST = host;
+  const env = { ...offlineEnv(), EXPO_PUBLIC_VALIDATOR_HOST: host };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
     cwd: ROOT,
     env,

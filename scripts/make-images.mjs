@@ -1,5 +1,7 @@
 // Draws the app's own images (logo, brand mark, region flags, card marks) as PNGs into
-// app/assets/images. Run by hand after changing a drawing: `node scripts/make-images.mjs`.
+// app/assets/images, and the app icon, Android adaptive icon, splash image and web favicon made
+// from the brand mark into assets/. Run by hand after changing a drawing:
+// `node scripts/make-images.mjs`.
 // Shapes are inside-tests on the unit square; each pixel is supersampled for smooth edges.
 // @ts-check
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -7,7 +9,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'app', 'assets', 'images');
+// Icons, splash and favicon that app.json names; the builds read them, the app's code does not.
+const STORE_OUT = join(ROOT, 'assets');
 const SAMPLES = 4;
 
 /** @typedef {(x: number, y: number) => boolean} Shape */
@@ -81,8 +86,11 @@ const minus =
     a(x, y) && !b.some((s) => s(x, y));
 
 // Layers are painted in order: [shape, colour].
-/** @param {string} name @param {number} w @param {number} h @param {[Shape, Colour][]} layers */
-function render(name, w, h, layers) {
+/**
+ * @param {string} name @param {number} w @param {number} h @param {[Shape, Colour][]} layers
+ * @param {string} [out]
+ */
+function render(name, w, h, layers, out = OUT) {
   const png = new PNG({ width: w, height: h });
   for (let py = 0; py < h; py++) {
     for (let px = 0; px < w; px++) {
@@ -107,8 +115,8 @@ function render(name, w, h, layers) {
       png.data[i + 3] = Math.round(alpha);
     }
   }
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, `${name}.png`), PNG.sync.write(png));
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, `${name}.png`), PNG.sync.write(png));
   console.log(`wrote ${name}.png (${w}x${h})`);
 }
 
@@ -140,16 +148,23 @@ const all = () => true;
   ]);
 }
 
-// Brand mark: a white "T" on a brand disc with an accent underline.
-{
-  const s = 512;
-  render('app_logo', s, s, [
-    [circle(256, 256, 250), BRAND],
-    [rect(136, 130, 376, 190), WHITE],
-    [rect(226, 130, 286, 370), WHITE],
-    [roundRect(176, 390, 336, 416, 13), ACCENT],
-  ]);
+// Brand mark: a white "T" with an accent underline, drawn on the 512 grid and placed at `scale`
+// with the grid's centre at (cx, cy), so the app logo and the store images share one drawing.
+/** @param {number} scale @param {number} cx @param {number} cy @returns {[Shape, Colour][]} */
+function brandMark(scale, cx, cy) {
+  /** @type {(x: number) => number} */
+  const X = (x) => cx + (x - 256) * scale;
+  /** @type {(y: number) => number} */
+  const Y = (y) => cy + (y - 256) * scale;
+  return [
+    [rect(X(136), Y(130), X(376), Y(190)), WHITE],
+    [rect(X(226), Y(130), X(286), Y(370)), WHITE],
+    [roundRect(X(176), Y(390), X(336), Y(416), 13 * scale), ACCENT],
+  ];
 }
+
+// The app logo: the mark on a brand disc.
+render('app_logo', 512, 512, [[circle(256, 256, 250), BRAND], ...brandMark(1, 256, 256)]);
 
 // Bahrain: white hoist band with five serrations, red field.
 {
@@ -326,4 +341,24 @@ const all = () => true;
     [apple, WHITE],
     [leaf, WHITE],
   ]);
+}
+
+// Store images, in the sizes Expo asks for. The icon is opaque (iOS refuses transparency) and
+// full-bleed, since each platform masks the corners itself.
+{
+  const s = 1024;
+  render('icon', s, s, [[all, BRAND], ...brandMark(2, 512, 512)], STORE_OUT);
+  // Android crops the adaptive foreground to a shape inside its central 66 %, so the mark stays
+  // within that circle (radius 338 of 1024); the brand colour behind it is app.json's.
+  render('adaptive-icon', s, s, brandMark(1.5, 512, 512), STORE_OUT);
+  // The splash image is drawn centred on the brand colour at app.json's size.
+  render('splash-icon', s, s, brandMark(2, 512, 512), STORE_OUT);
+  // Expo makes favicon.ico (16, 32 and 48 px) from this.
+  render(
+    'favicon',
+    48,
+    48,
+    [[circle(24, 24, 24), BRAND], ...brandMark(48 / 512, 24, 24)],
+    STORE_OUT,
+  );
 }

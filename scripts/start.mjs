@@ -1,6 +1,7 @@
 // `npm start`: builds the web app against the local sandbox and serves both on one origin.
 // Open the printed address in a browser, pick a region and sign in with a demo account.
-//   npm start [-- --force] [-- --reset]   (--force rebuilds, --reset starts from fresh demo data)
+//   [PORT=8780] npm start [-- --force] [-- --reset] [-- --verbose]
+//   --force rebuilds, --reset starts from fresh demo data, --verbose logs every request.
 // @ts-check
 // Plain Node runs this on a fresh clone: packages are imported only once the install is done.
 import { dirname, resolve } from 'node:path';
@@ -19,7 +20,10 @@ const REGION_TITLES = { bh: 'Bahrain', ksa: 'KSA' };
 
 await buildWeb({ force: process.argv.includes('--force') });
 
-const { startSandbox, DEMO_ACCOUNTS } = await tsImport('../sandbox/server.ts', import.meta.url);
+const { startSandbox, DEMO_ACCOUNTS, DEMO_TICKETS } = await tsImport(
+  '../sandbox/server.ts',
+  import.meta.url,
+);
 let sandbox;
 try {
   sandbox = await startSandbox({
@@ -34,6 +38,7 @@ try {
       'start.sqlite',
     ),
     reset: process.argv.includes('--reset'),
+    logRequests: process.argv.includes('--verbose'),
   });
 } catch (caught) {
   const error = /** @type {{ code?: string, message?: string }} */ (caught);
@@ -53,7 +58,27 @@ for (const [region, accounts] of Object.entries(DEMO_ACCOUNTS)) {
     );
   }
 }
-console.log('Press Ctrl+C to stop.');
+// One ticket of each provider type, one already validated; the brivel one asks for a car.
+/** @type {[string, string][]} */
+const TICKETS_TO_TRY = [
+  ['skidata', 'skidata'],
+  ['iplusd3', 'iplusd3'],
+  ['brivel', 'brivel: Apply & request car, then Request a Car'],
+  ['validated', 'already validated'],
+];
+console.log('Tickets to try (type the ticket number or the plate into the search bar):');
+for (const [region, tickets] of Object.entries(DEMO_TICKETS)) {
+  console.log(`  ${REGION_TITLES[region] ?? region}:`);
+  for (const [role, note] of TICKETS_TO_TRY) {
+    const ticket = tickets[role];
+    if (ticket)
+      console.log(`    ${ticket.ticketNo.padEnd(10)} plate ${ticket.plate.padEnd(8)} ${note}`);
+  }
+}
+console.log(
+  'A ticket stays validated until the demo data is reset: `npm start -- --reset`.\n' +
+    'Press Ctrl+C to stop.',
+);
 
 const stop = async () => {
   await sandbox.close();

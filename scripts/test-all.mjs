@@ -15,10 +15,13 @@ let failed = 0;
 /** @type {string[]} */
 const problems = [];
 
-/** @param {string} name @param {string} command @param {string[]} args */
-async function check(name, command, args) {
+/**
+ * @param {string} name @param {string} command @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ */
+async function check(name, command, args, options) {
   console.log(`\n=== ${name} ===`);
-  const code = await runStep(command, args);
+  const code = await runStep(command, args, options);
   if (code === 0) passed += 1;
   else {
     failed += 1;
@@ -66,6 +69,11 @@ function count(name, out, code) {
 await check('typecheck', 'npx', ['tsc', '--noEmit']);
 await check('lint', 'npm', ['run', '--silent', 'lint']);
 await check('secrets', 'node', ['scripts/check-secrets.mjs']);
+// The native modules at the versions this SDK was released with. Offline, Expo checks against the
+// table in the installed expo package, which is the one the builds use.
+await check('expo install --check', 'npx', ['expo', 'install', '--check'], {
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
 await jest('unit', ['--selectProjects', 'ios', 'android', 'http', 'sandbox']);
 await jest('build', ['--selectProjects', 'build']);
 await check('bundle', 'node', ['scripts/bundle.mjs']);

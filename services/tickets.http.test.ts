@@ -124,14 +124,30 @@ describe('plate search', () => {
     ]);
   });
 
+  const refused = [
+    ['hide'],
+    ['toast', 'Invalid Ticket'],
+    { type: T.CLEAR_MAIN_TICKET },
+    loading(false),
+  ];
+
   test('an unknown provider: "Invalid Ticket", the held record dropped', async () => {
     await h.log.run(get_lpr_ticket_details({ text: tickets.unknownProvider.plate }));
-    expect(h.log.entries.slice(1)).toEqual([
-      ['hide'],
-      ['toast', 'Invalid Ticket'],
-      { type: T.CLEAR_MAIN_TICKET },
-      loading(false),
-    ]);
+    expect(h.log.entries.slice(1)).toEqual(refused);
+  });
+
+  // An answer came, and it names no parking system the app handles: a refusal, not a failure.
+  test.each<[string, SandboxFault | Reply]>([
+    ['an HTML page', { kind: 'nonjson' }],
+    ['an empty body', { kind: 'empty' }],
+    ['a list', { body: [{ provider_type: 'skidata' }] }],
+    ['a bare text', { body: 'skidata' }],
+    ['JSON null', { body: 'null', contentType: 'application/json' }],
+  ])('answered with %s: "Invalid Ticket", the held record dropped', async (_name, answer) => {
+    if ('kind' in answer) await h.fault(`${BH}LPRTicketFinder.php`, answer);
+    else await h.useRecorder(answer);
+    await h.log.run(get_lpr_ticket_details({ text: '38121' }));
+    expect(h.log.entries.slice(1)).toEqual(refused);
   });
 
   test.each<[string, unknown]>([
@@ -173,19 +189,14 @@ describe('plate search', () => {
     ],
     ['HTTP 500 without a body', { kind: 'http500bare' }, GENERIC],
     ['a dropped connection', { kind: 'drop' }, GENERIC],
-    ['an HTML page', { kind: 'nonjson' }, GENERIC],
-    ['an empty body', { kind: 'empty' }, GENERIC],
   ])('answered with %s', async (_name, f, text) => {
     await h.fault(`${BH}LPRTicketFinder.php`, f);
     await h.log.run(get_lpr_ticket_details({ text: '38121' }));
     expect(h.log.entries.slice(1)).toEqual(failed(text));
   });
 
-  test.each<[string, Reply]>([
-    ['an error that names only a response', { status: 404, body: { response: 'Not here' } }],
-    ['a list', { body: [{ provider_type: 'skidata' }] }],
-  ])('answered with %s: the generic alert text', async (_name, reply) => {
-    await h.useRecorder(reply);
+  test('an error that names only a response: the generic alert text', async () => {
+    await h.useRecorder({ status: 404, body: { response: 'Not here' } });
     await h.log.run(get_lpr_ticket_details({ text: '38121' }));
     expect(h.log.entries.slice(1)).toEqual(failed(GENERIC));
   });

@@ -40,13 +40,14 @@ function errorField(outcome: Outcome, field: 'message' | 'response'): string | u
 /** Resolves a typed plate number to a ticket of its parking system and holds it as the main ticket. */
 export const get_lpr_ticket_details = (held: MainTicket) => async (dispatch: Dispatch) => {
   const outcome = await postForm(PATHS.LPR_TICKET_FINDER, [['carNum', held.text]], isRecord);
-  if (outcome.kind !== 'ok') {
+  if (outcome.kind === 'http' || outcome.kind === 'network') {
     dispatch(to_clear_main_ticket());
     dispatch(to_load_ticket(false));
     dispatch(alertText(errorField(outcome, 'message') ?? SOMETHING_WENT_WRONG));
     return;
   }
-  const found = outcome.data;
+  // An answer that is no record names no parking system either: refused as an unknown one.
+  const found = outcome.kind === 'ok' ? outcome.data : {};
   const save = (record: MainTicket) => {
     dispatch(to_save_ticket(record));
     dispatch(to_load_ticket(true));

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ComponentType } from 'react';
 
+import LoadFailedView from '../app/LoadFailedView';
 import NoInternetScreen from '../app/NoInternetScreen';
 import ar from '../config/translations/ar';
 import { keyOfEnglish } from '../config/translations/englishKeys';
@@ -80,6 +81,7 @@ function ResultDialog() {
 
 const TermsPopUp = () => <PopUp popupVisible setPopupVisible={noop} />;
 const Offline = () => <NoInternetScreen setIsConnected={noop} />;
+const LoadFailed = () => <LoadFailedView onRetry={noop} />;
 
 const SCREENS: {
   name: string;
@@ -89,6 +91,7 @@ const SCREENS: {
   { name: 'region screen', Component: InitialScreen, prepare: noop },
   { name: 'login screen', Component: screenOf(LoginScreen), prepare: noop },
   { name: 'no-internet screen', Component: Offline, prepare: noop },
+  { name: 'code-load error view', Component: LoadFailed, prepare: noop },
   { name: 'home, empty', Component: screenOf(HomeScreen), prepare: signedIn },
   {
     name: 'home, a ticket with promotions and the bill',

@@ -12,9 +12,18 @@ import { makeStore, type AppStore } from '../state/store';
 
 const Stack = createStackNavigator();
 
+export interface RenderOptions {
+  /**
+   * The screen opens on top of another after the first render, as the main flow's screens do at
+   * sign-in: the navigation container's own subscriptions are then older than the screen's.
+   */
+  opensLater?: boolean;
+}
+
 export function renderScreen(
   component: ComponentType<object>,
   prepare?: (store: AppStore) => void,
+  { opensLater = false }: RenderOptions = {},
 ): {
   store: AppStore;
   unmount: () => void;
@@ -29,7 +38,11 @@ export function renderScreen(
   const view = render(
     <StoreProvider store={store}>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          initialRouteName={opensLater ? 'Before' : 'Screen'}
+        >
+          <Stack.Screen name="Before" component={View} />
           <Stack.Screen name="Screen" component={component} />
           <Stack.Screen name="Elsewhere" component={View} />
         </Stack.Navigator>
@@ -37,6 +50,7 @@ export function renderScreen(
       <ToastHost />
     </StoreProvider>,
   );
+  if (opensLater) act(() => navigation.navigate('Screen' as never));
   return {
     store,
     unmount: view.unmount,

@@ -43,10 +43,11 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-camera', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  const permission = { status: 'granted' };
+  const permission = { status: 'granted', canAskAgain: true };
   const answer = async () => ({
     status: permission.status,
     granted: permission.status === 'granted',
+    canAskAgain: permission.canAskAgain,
   });
   return {
     __permission: permission,

@@ -9,6 +9,8 @@ import {
   POINTS_USED,
   TOP_UP_LINK,
 } from '../screens/home/pointsBalanceTexts';
+import { CAMERA_BLOCKED } from '../screens/home/cameraBlocked';
+import { CAMERA_BLOCKED as CAMERA_BLOCKED_IN_BROWSER } from '../screens/home/cameraBlocked.web';
 import { EMPTY_SEARCH } from '../screens/home/SearchBar';
 import { INVALID_TICKET, UNCLEAR_PHOTO } from '../screens/home/TicketScannerComponent';
 import homeFields from '../screens/home/formConfig';
@@ -35,6 +37,8 @@ const shown: string[] = [
   TOP_UP_LINK,
   INVALID_TICKET,
   UNCLEAR_PHOTO,
+  CAMERA_BLOCKED,
+  CAMERA_BLOCKED_IN_BROWSER,
   ENTER_AMOUNT,
   TOP_UP_FAILED,
   SOMETHING_WENT_WRONG,

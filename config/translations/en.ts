@@ -39,6 +39,8 @@ export const en = {
   appFailedMessage:
     'This screen could not be shown. Start again to reset the app; your saved sign-in stays on this device.',
   startAgain: 'Start again',
+  loadFailed:
+    'This part of the app could not be loaded. Please check your connection and try again.',
   error: 'Error',
   unableToConnect: 'Unable to connect to the internet. Please try again.',
   updateRequired: 'Update Required',
@@ -78,6 +80,10 @@ export const en = {
   invalidTicketScanned: 'Invalid ticket',
   invalidTicket: 'Invalid Ticket',
   unclearPhoto: 'Please upload a clear QR code image.',
+  cameraBlocked:
+    "The camera is off for this app. To scan codes, open the phone's Settings, find TessaroApp and allow its camera.",
+  cameraBlockedBrowser:
+    'The camera is off for this app in this browser. To scan codes, allow the camera in the site settings (the icon beside the address) and try again.',
   ticketCheckFailed: 'Something went wrong,Please try again later.',
   ticketNotFound: 'Ticket not found or invalid. Please check and try again.',
   faultyTicket: 'Something wrong with this ticket',

@@ -312,7 +312,13 @@ export const TABLE: Row[] = [
     prepare: signedIn,
     step: ({ page }) => searchFor(page, tickets.skidata.plate),
     succeeded: ticketShown,
-    seen: { ...all(banner(GENERIC)), http500: banner(FAULT_MESSAGE) },
+    // An answer without a known parking system is the platform's refusal, not a failure.
+    seen: {
+      ...all(banner(GENERIC)),
+      http500: banner(FAULT_MESSAGE),
+      nonjson: toast('Invalid Ticket'),
+      empty: toast('Invalid Ticket'),
+    },
   },
   {
     name: 'get_ticket_details',

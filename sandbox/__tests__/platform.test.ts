@@ -39,7 +39,11 @@ test('the terms are a real PDF, shown by the viewer only from this origin, escap
   const settings = sandboxAppSettings(sandbox.url);
   const viewer = await fetch(settings.EXPO_PUBLIC_DOC_VIEWER_URL + settings.EXPO_PUBLIC_TERMS_URL);
   expect(viewer.status).toBe(200);
-  expect(await viewer.text()).toContain('src="/api/client/ksa/tc.pdf"');
+  const drawn = await viewer.text();
+  expect(drawn).toContain('<h2>Validator Terms and Conditions</h2>');
+  expect(drawn).toContain(
+    '<p>4. Credentials are personal. A user may be signed in on one device at a time.</p>',
+  );
 
   const relative = await fetch(`${sandbox.url}/gview?embedded=true&url=/api/client/ksa/tc.pdf`);
   expect(relative.status).toBe(200);

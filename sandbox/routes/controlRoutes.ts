@@ -10,6 +10,7 @@ const versionBody = z.object({
   ios_version: z.string().max(20),
 });
 const advanceBody = z.object({ ticket: z.string().max(100).optional() });
+const bankBody = z.object({ on: z.boolean() });
 
 /** Test-only controls; registered only when the sandbox is started with control enabled. */
 export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -41,6 +42,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     }
     const result = db.prepare('UPDATE valet_requests SET advanced = advanced + 1').run();
     return { status: 'advanced', requests: result.changes };
+  });
+
+  // Payments pass through the card issuer's page on a second origin, started on the first ask.
+  app.post('/__control/bank-verification', async (request) => {
+    const { on } = parseBody(bankBody, request);
+    const origin = await ctx.bank.start();
+    ctx.bank.enabled = on;
+    return { status: on ? 'on' : 'off', origin };
   });
 
   app.post('/__control/fault', async (request) => {

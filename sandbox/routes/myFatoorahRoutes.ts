@@ -272,12 +272,22 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
     );
   });
 
-  function finish(request: FastifyRequest, reply: FastifyReply, paid: boolean) {
+  async function finish(request: FastifyRequest, reply: FastifyReply, paid: boolean) {
     const params = invoiceParams.safeParse(request.params);
     const invoice = params.success ? findInvoice(params.data.id) : undefined;
     if (!invoice) return reply.code(404).send({ message: 'Not found' });
     if (invoice.status !== 'Pending')
       return reply.redirect(`/myfatoorah/pay/${invoice.invoice_id}`, 303);
+    const settle = () => settleInvoice(invoice.invoice_id, paid);
+    if (paid && ctx.bank.enabled) return reply.redirect(await ctx.bank.verify(settle), 303);
+    return reply.redirect(settle(), 303);
+  }
+
+  /** Records the outcome of a pending invoice; gives the address its customer goes on to. */
+  function settleInvoice(invoiceId: number, paid: boolean): string {
+    const invoice = findInvoice(invoiceId);
+    if (!invoice || invoice.status !== 'Pending')
+      return `${ctx.origin}/myfatoorah/pay/${invoiceId}`;
     const paymentId = `07${invoice.invoice_id}${randomInt(100000, 999999)}`;
     // The address is settled before anything is written, so that a payment is never marked
     // without its customer being sent on.
@@ -293,7 +303,7 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
         invoice.invoice_id,
       );
     })();
-    return reply.redirect(target.toString(), 303);
+    return target.toString();
   }
 
   app.post('/myfatoorah/pay/:id/succeed', async (request, reply) => finish(request, reply, true));

@@ -4,7 +4,7 @@ import { addCallerRow, clipped } from '../callerRows';
 import { escapeHtml, htmlPage } from '../html';
 import { parseQuery } from '../formFields';
 import { requestOrigin, type SandboxContext } from '../sandboxContext';
-import { buildTermsPdf } from '../termsPdf';
+import { buildTermsPdf, TERMS_LINES, TERMS_TITLE } from '../termsPdf';
 
 const TERMS_PATH = '/api/client/ksa/tc.pdf';
 
@@ -68,14 +68,17 @@ export function registerPlatformRoutes(app: FastifyInstance, ctx: SandboxContext
           ),
         );
     }
-    return reply
-      .type('text/html')
-      .send(
-        htmlPage(
-          'Document viewer',
-          `<iframe title="Document" src="${escapeHtml(document)}" style="width:100%;height:80vh;border:0"></iframe>`,
-        ),
-      );
+    // Like an online viewer, the terms are drawn as a page of their own: no PDF plugin, which a
+    // sandboxed frame (as the app's web build puts the viewer in) is not allowed to run.
+    const drawn =
+      new URL(document, 'http://viewer').pathname === TERMS_PATH
+        ? `<article aria-label="Document"><h2>${escapeHtml(TERMS_TITLE)}</h2>${TERMS_LINES.filter(
+            Boolean,
+          )
+            .map((line) => `<p>${escapeHtml(line)}</p>`)
+            .join('')}</article>`
+        : `<iframe title="Document" src="${escapeHtml(document)}" style="width:100%;height:80vh;border:0"></iframe>`;
+    return reply.type('text/html').send(htmlPage('Document viewer', drawn));
   });
 
   // Tap calls this without signing in, and so may anyone: each caller keeps its newest rows.

@@ -172,8 +172,15 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const params = idParams.safeParse(request.params);
     if (!params.success || !findCharge(params.data.id))
       return reply.code(404).send({ message: 'Not found' });
-    settle(params.data.id, 'CAPTURED');
-    return reply.redirect(`/tap/payment/response?tap_id=${params.data.id}`, 303);
+    const id = params.data.id;
+    const capture = () => {
+      settle(id, 'CAPTURED');
+      return `/tap/payment/response?tap_id=${id}`;
+    };
+    if (ctx.bank.enabled) {
+      return reply.redirect(await ctx.bank.verify(() => ctx.origin + capture()), 303);
+    }
+    return reply.redirect(capture(), 303);
   });
 
   app.post('/tap/checkout/:id/cancel', async (request, reply) => {

@@ -10,10 +10,16 @@ import {
   VALIDATION_SUCCEEDED,
 } from '../../services/validation';
 import * as T from '../../state/actionTypes';
-import { to_load_ticket, to_save_ticket, to_set_refresh } from '../../state/homeActions';
+import {
+  timer_response,
+  to_load_ticket,
+  to_save_ticket,
+  to_set_refresh,
+} from '../../state/homeActions';
 import type { AppStore } from '../../state/store';
 import type { MainTicket, TicketRecord } from '../../state/types';
-import { renderScreen } from '../../test/renderScreen';
+import { fakeAppState, fakeBackButton } from '../../test/deviceEvents';
+import { renderScreen, type RenderOptions } from '../../test/renderScreen';
 import { ticketRecord } from '../../test/ticketFixtures';
 import HomeScreen, {
   ALERT_LIMIT_MS,
@@ -41,22 +47,40 @@ jest.mock('../../services/validation', () => ({
 // The children draw what the screen hands them, so that a test reads it as a user would.
 jest.mock('./TotalBillComponent', () => {
   const { Text: T_, TouchableOpacity: Button } = jest.requireActual('react-native');
-  const { createElement: h } = jest.requireActual('react');
+  const { createElement: h, Fragment } = jest.requireActual('react');
   return (props: { discountFn: (car: boolean) => void; actual_price: unknown }) =>
     h(
-      Button,
-      { accessibilityRole: 'button', onPress: () => props.discountFn(false) },
-      h(T_, null, `Apply ${String(props.actual_price)}`),
+      Fragment,
+      null,
+      h(
+        Button,
+        { accessibilityRole: 'button', onPress: () => props.discountFn(false) },
+        h(T_, null, `Apply ${String(props.actual_price)}`),
+      ),
+      h(
+        Button,
+        { accessibilityRole: 'button', onPress: () => props.discountFn(true) },
+        h(T_, null, 'Apply & request car'),
+      ),
     );
 });
 jest.mock('./Modals', () => {
   const { Text: T_, TouchableOpacity: Button } = jest.requireActual('react-native');
-  const { createElement: h } = jest.requireActual('react');
-  return (props: { message: { message: string }; carRequestFn: () => void }) =>
+  const { createElement: h, Fragment } = jest.requireActual('react');
+  return (props: {
+    message: { message: string };
+    carRequestFn: () => void;
+    applyStatus: boolean | undefined;
+  }) =>
     h(
-      Button,
-      { accessibilityRole: 'button', onPress: props.carRequestFn },
-      h(T_, null, `Result: ${props.message.message}`),
+      Fragment,
+      null,
+      h(
+        Button,
+        { accessibilityRole: 'button', onPress: props.carRequestFn },
+        h(T_, null, `Result: ${props.message.message}`),
+      ),
+      props.applyStatus ? h(T_, null, 'Request a Car offered') : null,
     );
 });
 jest.mock('./ModalsRequest', () => {
@@ -83,11 +107,15 @@ function signedIn(store: AppStore, userName = 'ali') {
   });
 }
 
-function renderHome(prepare?: (store: AppStore) => void) {
-  return renderScreen(HomeScreen as ComponentType<object>, (store) => {
-    signedIn(store);
-    prepare?.(store);
-  });
+function renderHome(prepare?: (store: AppStore) => void, options?: RenderOptions) {
+  return renderScreen(
+    HomeScreen as ComponentType<object>,
+    (store) => {
+      signedIn(store);
+      prepare?.(store);
+    },
+    options,
+  );
 }
 
 /** A ticket on screen with one promotion applied, as after a lookup and a Select. */
@@ -190,6 +218,29 @@ describe('Apply (confirmDiscountFn)', () => {
   });
 
   test.each([
+    { button: 'Apply 1.200', requestCar: false },
+    { button: 'Apply & request car', requestCar: true },
+  ])(
+    '"$button" validates with the request-car flag $requestCar',
+    async ({ button, requestCar }) => {
+      const { store } = renderHome();
+      ticketOnScreen(store, typed);
+      fireEvent.press(await screen.findByText(button));
+      expect(submitted).toHaveBeenCalledTimes(1);
+      expect(submitted.mock.calls[0][7]).toBe(requestCar);
+      void act(() =>
+        store.dispatch({
+          type: T.POST_CONFIRM_DISCOUNT,
+          response1: VALIDATION_SUCCEEDED,
+          response2: requestCar || undefined,
+        }),
+      );
+      // The result dialog offers the car only after "Apply & request car".
+      expect(screen.queryByText('Request a Car offered') !== null).toBe(requestCar);
+    },
+  );
+
+  test.each([
     { name: 'after "Apply", no ticket is held', requestCar: undefined, sent: undefined },
     { name: 'after "Apply & request car"', requestCar: true, sent: typed },
   ])('the result dialog ends the loading; its car request, $name', async ({ requestCar, sent }) => {
@@ -213,6 +264,55 @@ describe('Apply (confirmDiscountFn)', () => {
       expect(car_validation_fn).not.toHaveBeenCalled();
     }
   });
+});
+
+describe('the device around the home screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the back button on the home screen closes the app and goes no further', async () => {
+    const back = fakeBackButton();
+    renderHome(undefined, { opensLater: true });
+    await screen.findByText('Welcome, Ali');
+    expect(back.press()).toBe(true);
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+    // Consumed: the navigator did not go back from the home screen.
+    expect(screen.getByText('Welcome, Ali')).toBeTruthy();
+  });
+
+  test('on another screen the navigator takes the back button; back home it closes the app again', async () => {
+    const back = fakeBackButton();
+    const { leave } = renderHome(undefined, { opensLater: true });
+    await screen.findByText('Welcome, Ali');
+    leave();
+    expect(back.press()).toBe(true);
+    expect(back.exitApp).not.toHaveBeenCalled();
+    await screen.findByText('Welcome, Ali');
+    back.press();
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    { from: 'background', restarts: true },
+    { from: 'inactive', restarts: true },
+    { from: 'active', restarts: false },
+  ] as const)(
+    'the app coming back from $from recomputes the payment hold: $restarts',
+    async ({ from, restarts }) => {
+      jest.useFakeTimers({ now: new Date('2026-12-24T10:00:00Z') });
+      try {
+        const appState = fakeAppState();
+        const { store } = renderHome((s) => s.dispatch(timer_response(600)));
+        await act(async () => undefined);
+        expect(store.getState().homeReducer.timer).toBe(600);
+        jest.setSystemTime(Date.now() + 100_000);
+        appState.change(from);
+        appState.change('active');
+        expect(store.getState().homeReducer.timer).toBe(restarts ? 500 : 600);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('pressed twice before the answer', () => {

@@ -147,14 +147,17 @@ export default function HomeScreen({ navigation }: Props) {
     return () => subscription.remove();
   }, [dispatch]);
 
-  // The home screen is the root of the main flow: back leaves the app instead of navigating.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      BackHandler.exitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  // The home screen is the root of the main flow: back leaves the app instead of navigating. The
+  // drawer keeps this screen mounted behind the others, where back is the drawer's.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        BackHandler.exitApp();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
 
   // Hiding the pop-up while the terms are still due shows it again at once.
   useEffect(() => {

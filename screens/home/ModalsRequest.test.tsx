@@ -202,6 +202,20 @@ describe('ModalsRequest status polling', () => {
     expect(screen.getByText('Your car is on its way to the gate')).toBeTruthy();
   });
 
+  test('a gate chosen after "Thank You ,Drive Safely" asks for no further status', async () => {
+    answer('valid_ticket.php', { response: 'Valid', phase: '7' });
+    await openDialog();
+    await wait(6000);
+    expect(screen.getByText(DRIVE_SAFELY)).toBeTruthy();
+    await chooseGate('North Exit');
+    await wait(60000);
+    expect(sent.map((r) => r.path)).toEqual([
+      'get_gates.php',
+      'valid_ticket.php',
+      'update_request.php',
+    ]);
+  });
+
   test('the phases walk on until "Thank You ,Drive Safely"', async () => {
     answer(
       'valid_ticket.php',

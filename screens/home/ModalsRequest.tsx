@@ -101,8 +101,14 @@ export default function ModalsRequest({
     timer.current = null;
   };
 
-  const poll = useCallback(async () => {
+  // The status shown, for a poll started outside the render (the one a gate update asks for).
+  const statusNow = useRef(statusMessage);
+  statusNow.current = statusMessage;
+
+  const carValidateFn = useCallback(async () => {
     timer.current = null;
+    // The car has reached its gate: nothing further can change.
+    if (statusNow.current.msg === DRIVE_SAFELY) return;
     const mine = ++pollNumber.current;
     const phase = await validApi(ticketText);
     if (!mounted.current || mine !== pollNumber.current) return;
@@ -121,9 +127,9 @@ export default function ModalsRequest({
     if (!active || pollingEnded || pollDelay === '' || statusMessage.msg === DRIVE_SAFELY) {
       return undefined;
     }
-    timer.current = setTimeout(() => void poll(), pollDelay);
+    timer.current = setTimeout(() => void carValidateFn(), pollDelay);
     return cancelPending;
-  }, [active, pollingEnded, pollDelay, statusMessage, poll]);
+  }, [active, pollingEnded, pollDelay, statusMessage, carValidateFn]);
 
   // The gates of the car's site, fetched once when the dialog is created.
   useEffect(() => {
@@ -139,7 +145,7 @@ export default function ModalsRequest({
     const accepted = await updateRequestFn(ticketText, gate);
     if (!accepted || !mounted.current || !activeRef.current) return;
     cancelPending();
-    void poll();
+    void carValidateFn();
   };
 
   const backFunction = () => {

@@ -7,7 +7,7 @@ import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { termsViewerAddress } from '../../config/termsViewer';
-import { BLANK_PAGE, ownOrigin, termsViewerOrigins } from '../../config/webViewOrigins';
+import { BLANK_PAGE, ownOrigin, termsViewerRule } from '../../config/webViewOrigins';
 
 const { width: W, height: H } = Dimensions.get('screen');
 
@@ -19,7 +19,7 @@ interface Props {
 export default function PdfViewer({ setPdfVisibility }: Props) {
   const { t } = useTranslation();
   const source = useMemo(() => termsViewerAddress(ownOrigin()) ?? BLANK_PAGE, []);
-  const origins = useMemo(() => termsViewerOrigins(), []);
+  const rule = useMemo(() => termsViewerRule(), []);
   return (
     <View style={styles.panel}>
       <View style={styles.bar}>
@@ -34,7 +34,7 @@ export default function PdfViewer({ setPdfVisibility }: Props) {
       </View>
       <AppWebView
         source={source}
-        allowedOrigins={origins}
+        rule={rule}
         startInLoadingState
         scalesPageToFit
         style={styles.document}

@@ -7,7 +7,7 @@ import { colors } from '../../components/theme';
 import { to_calculate_promotion } from '../../services/promotions';
 import * as T from '../../state/actionTypes';
 import type { AppStore } from '../../state/store';
-import type { Action, Promotion, SelectionRecord } from '../../state/types';
+import type { Action, Promotion, SelectionRecord, TicketRecord } from '../../state/types';
 import { promotion, storeHolding, ticketRecord, type HeldTicket } from '../../test/ticketFixtures';
 import PromotionComponent from './PromotionComponent';
 
@@ -141,6 +141,20 @@ describe('PromotionComponent rows', () => {
     select(1);
     select(2);
     expect(calculate).toHaveBeenCalledTimes(1);
+    expect(toasts(show)).toEqual(['Discount cannot be applied to a bill of 0 BD.']);
+  });
+
+  test.each<[string, unknown]>([
+    ['0', 0],
+    ['0.000', '0.000'],
+    ['empty', ''],
+    ['blanks', '  '],
+    ['missing', undefined],
+  ])('a bill that is %s: Select is refused as a bill of 0', async (_name, amount) => {
+    const show = jest.spyOn(Toast, 'show');
+    await renderList({ ticket: ticketRecord({ amount: amount as TicketRecord['amount'] }) });
+    select(1);
+    expect(calculate).not.toHaveBeenCalled();
     expect(toasts(show)).toEqual(['Discount cannot be applied to a bill of 0 BD.']);
   });
 

@@ -7,7 +7,7 @@ import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { parkedTime, to_calculate_promotion } from '../../services/promotions';
 import { showOnlyToast } from '../../services/toast';
-import { decimal } from '../../services/values';
+import { asText, decimal } from '../../services/values';
 import { to_note_promotion_points } from '../../state/homeActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { AppliedPromotion, Promotion } from '../../state/types';
@@ -23,6 +23,9 @@ type Props = {
   disabled: boolean | undefined;
   setDisableStatus: (v: boolean) => void;
 };
+
+// A ticket without a bill has nothing to discount: priced, an empty amount would come back NaN.
+const isZeroBill = (bill: unknown) => asText(bill).trim() === '' || decimal(bill) === 0;
 
 const hasPoints = (points: unknown) => {
   const value = decimal(points);
@@ -49,7 +52,7 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
     }
     const home = store.getState().homeReducer;
     if (!Array.isArray(home.promoData) || !hasPoints(home.client_point)) return;
-    if (decimal(home.actual_price) === 0) {
+    if (isZeroBill(home.actual_price)) {
       showOnlyToast(ZERO_BILL);
       return;
     }

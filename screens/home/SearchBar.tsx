@@ -81,10 +81,11 @@ export default function SearchBar({
   // Blur ends the editing; the submit key blurs the field too, so both come through here once.
   const onEndEditing = () => {
     setFocused(false);
-    // At a counter the field keeps focus between scans, so leaving it with nothing typed (to press
-    // Select, or while the loading overlay holds the focus) is no search and clears nothing.
+    // Leaving the field with nothing typed since the last search (to press Select, to open the
+    // camera, or while the loading overlay holds the focus) is no search and clears nothing: the
+    // ticket on screen and the camera stay as they are.
     const typed = scannerTypeText.current;
-    if (deskScan && (typed === '' || typed.text === '')) return;
+    if (typed === '' || typed.text === '') return;
     const pending = takePending();
     setScannerOn(false);
     setSearched(true);

@@ -5,10 +5,14 @@ import * as ExpoCamera from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 
 import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
+import * as T from '../../state/actionTypes';
 import { to_load_ticket, to_save_ticket } from '../../state/homeActions';
 import type { AppStore } from '../../state/store';
 import type { MainTicket } from '../../state/types';
+import { fakeAppState } from '../../test/deviceEvents';
 import { renderScreen } from '../../test/renderScreen';
+import { promotion, ticketRecord } from '../../test/ticketFixtures';
+import { CAMERA_BLOCKED } from './cameraBlocked';
 import { CLEAR_FIELD_MS, EMPTY_SEARCH } from './SearchBar';
 import TicketScannerComponent, { INVALID_TICKET, UNCLEAR_PHOTO } from './TicketScannerComponent';
 
@@ -22,7 +26,9 @@ jest.mock('../../services/tickets', () => ({
 jest.setTimeout(15000);
 
 const PLACEHOLDER = 'Scan QR Code or Enter Car Plate No.';
-const camera = ExpoCamera as unknown as { __permission: { status: string } };
+const camera = ExpoCamera as unknown as {
+  __permission: { status: string; canAskAgain: boolean };
+};
 const player = (Audio as unknown as { __player: { play: jest.Mock } }).__player;
 const checks = jest.mocked(check_ticket_validity_fn);
 const plates = jest.mocked(get_lpr_ticket_details);
@@ -57,6 +63,7 @@ beforeEach(async () => {
   plates.mockClear();
   player.play.mockClear();
   camera.__permission.status = 'granted';
+  camera.__permission.canAskAgain = true;
   jest.mocked(ExpoCamera.Camera.requestCameraPermissionsAsync).mockClear();
   jest.mocked(ExpoCamera.scanFromURLAsync).mockReset().mockResolvedValue([]);
   jest
@@ -145,6 +152,49 @@ describe('typed text', () => {
   });
 });
 
+describe('leaving the field with nothing pending', () => {
+  // A tap on a promotion's Select, or anywhere else after tapping into the field, ends the editing.
+  test.each([
+    { name: 'nothing typed', typed: undefined },
+    { name: 'a text already searched', typed: 'BH1000001' },
+  ])('$name: the ticket on screen stays and nothing is looked up', async ({ typed }) => {
+    const store = renderScanner();
+    if (typed) await typeAndLeave(typed);
+    act(() => {
+      store.dispatch({ type: T.GET_VALET_TICKET_DETAILS, response1: ticketRecord() });
+      store.dispatch({ type: T.GET_ALL_PROMOTIONS, response1: [promotion(1)] });
+    });
+    checks.mockClear();
+    fireEvent(field(), 'focus');
+    fireEvent(field(), 'blur');
+    await act(async () => undefined);
+    expect(store.getState().homeReducer.ticket_details).toEqual(ticketRecord());
+    expect(screen.getAllByText('Seef Mall Parking').length).toBeGreaterThan(0);
+    expect(lookupStarted().lookup).toBe('none');
+    expect(screen.queryByText(INVALID_TICKET)).toBeNull();
+  });
+
+  test.each([
+    { name: 'nothing typed', typed: undefined },
+    { name: 'a text typed before', typed: 'BH10' },
+  ])(
+    'the camera opened from the field ($name) stays on when the field lets go',
+    async ({ typed }) => {
+      renderScanner();
+      fireEvent(field(), 'focus');
+      if (typed) fireEvent.changeText(field(), typed);
+      // Taps on the icons leave the keyboard up; the field only lets go afterwards.
+      fireEvent.press(screen.getByRole('button', { name: 'Scan a code' }));
+      await screen.findByTestId('camera-view');
+      fireEvent(field(), 'blur');
+      await act(async () => undefined);
+      expect(screen.getByTestId('camera-view')).toBeTruthy();
+      expect(screen.queryByText(INVALID_TICKET)).toBeNull();
+      expect(lookupStarted().lookup).toBe('none');
+    },
+  );
+});
+
 describe('codes from the camera', () => {
   async function openCamera() {
     fireEvent.press(screen.getByRole('button', { name: 'Scan a code' }));
@@ -199,6 +249,26 @@ describe('codes from the camera', () => {
     expect(screen.queryByTestId('camera-view')).toBeNull();
   });
 
+  test.each([
+    { icon: 'Scan a code', status: 'denied', canAskAgain: false, toast: true },
+    { icon: 'Pick a QR code photo', status: 'denied', canAskAgain: false, toast: true },
+    { icon: 'Scan a code', status: 'denied', canAskAgain: true, toast: false },
+    { icon: 'Scan a code', status: 'undetermined', canAskAgain: true, toast: false },
+  ])(
+    '$icon with the camera $status (asked again: $canAskAgain): says how to allow it: $toast',
+    async ({ icon, status, canAskAgain, toast }) => {
+      Object.assign(camera.__permission, { status, canAskAgain });
+      renderScanner();
+      fireEvent.press(screen.getByRole('button', { name: icon }));
+      await act(async () => undefined);
+      // The system is always asked; it answers at once when it will not ask the user again.
+      expect(ExpoCamera.Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(CAMERA_BLOCKED) !== null).toBe(toast);
+      expect(screen.queryByTestId('camera-view')).toBeNull();
+      expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    },
+  );
+
   test('the torch button swaps its glyph and the camera follows', async () => {
     renderScanner();
     const view = await openCamera();
@@ -207,6 +277,38 @@ describe('codes from the camera', () => {
     expect(screen.getByTestId('camera-view').props.enableTorch).toBe(true);
     expect(screen.getByRole('button', { name: 'Torch off' })).toBeTruthy();
   });
+});
+
+describe('the camera away from the home screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const openCamera = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a code' }));
+    await screen.findByTestId('camera-view');
+  };
+
+  test('another screen on top turns it off; back on the home screen it is on again', async () => {
+    const { leave, comeBack } = renderScreen(TicketScannerComponent);
+    await openCamera();
+    leave();
+    expect(screen.queryByTestId('camera-view', { includeHiddenElements: true })).toBeNull();
+    comeBack();
+    expect(await screen.findByTestId('camera-view')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close the camera' })).toBeTruthy();
+  });
+
+  test.each(['background', 'inactive'] as const)(
+    'the app in the %s turns it off until it is active again',
+    async (away) => {
+      const appState = fakeAppState();
+      renderScanner();
+      await openCamera();
+      appState.change(away);
+      expect(screen.queryByTestId('camera-view')).toBeNull();
+      appState.change('active');
+      expect(screen.getByTestId('camera-view')).toBeTruthy();
+    },
+  );
 });
 
 describe.each(['camera', 'photo'])('a code from the %s that names no ticket', (source) => {

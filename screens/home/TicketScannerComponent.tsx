@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Camera } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -20,6 +20,7 @@ import {
   selectTicketDetails,
 } from '../../state/selectors';
 import type { MainTicket } from '../../state/types';
+import { CAMERA_BLOCKED, cameraBlockedForGood } from './cameraBlocked';
 import formConfig from './formConfig';
 import Loader from './Loader';
 // Both readers below decode through the web's barcode reader, so it is set up with them rather
@@ -29,7 +30,8 @@ import { readQrCodes } from './readQrCodes';
 import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
-import { typedTicket } from './typedTicket';
+import { isPlateNumber, isTicketNumber, typedTicket } from './typedTicket';
+import { useInForeground } from './useInForeground';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -38,15 +40,26 @@ export const UNCLEAR_PHOTO = 'Please upload a clear QR code image.';
 
 type ScannedCode = { text: string; main?: boolean };
 
-/** Ticket numbers carry their region's prefix, in capitals. */
-export const isTicketNumber = (text: string) => text.startsWith('SA') || text.startsWith('BH');
-/** Anything else of 1 to 8 characters is taken as a car plate. */
-export const isPlateNumber = (text: string) => text.length >= 1 && text.length <= 8;
 // Control characters, invisible format marks (right-to-left overrides, zero widths), lone
 // surrogates and emoji are never part of a ticket, a plate or its address: a code or a pasted text
 // carrying them would be looked up as something other than what the validator reads on screen.
 const FOREIGN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Extended_Pictographic}]/u;
 export const hasForeignCharacter = (text: string) => FOREIGN_CHARACTER.test(text);
+
+/**
+ * Whether the camera may be used. When it may not, the system is asked, and the validator taps
+ * again once it is allowed; a system that will not ask again gets the validator told how to allow it.
+ */
+async function cameraAllowed(): Promise<boolean> {
+  const { status } = await Camera.getCameraPermissionsAsync();
+  if (status === 'granted') return true;
+  const answer = await Camera.requestCameraPermissionsAsync();
+  if (cameraBlockedForGood(answer)) {
+    hideAllToasts();
+    showToast(CAMERA_BLOCKED);
+  }
+  return false;
+}
 
 // A counter PC's keyboard-wedge scanner types what it reads and ends it with Enter.
 const DESK_MODE = isDeskMode();
@@ -213,26 +226,23 @@ function TicketScannerComponent() {
   }, [dispatch, setScannerTypeText]);
 
   const cameraPermissionFunction = useCallback(async () => {
-    const { status } = await Camera.getCameraPermissionsAsync();
-    if (status !== 'granted') {
-      await Camera.requestCameraPermissionsAsync();
-      return;
-    }
+    if (!(await cameraAllowed())) return;
     if (scannerOn) setScannerOn(false);
     else scannerFn();
   }, [scannerOn, scannerFn]);
 
   const cameraPermissionFunction1 = useCallback(async () => {
     dispatch(clear_ticket_details_function());
-    const { status } = await Camera.getCameraPermissionsAsync();
-    if (status !== 'granted') {
-      await Camera.requestCameraPermissionsAsync();
-      return;
-    }
+    if (!(await cameraAllowed())) return;
     await openlibrary();
   }, [dispatch, openlibrary]);
 
   const cameraShown = scannerOn && scannedCode.text === '' && ticketDetails === '';
+  // The drawer keeps the home screen mounted behind the others: the camera runs only while the
+  // validator can see it, and comes back with the screen (scannerOn is kept).
+  const focused = useIsFocused();
+  const foreground = useInForeground();
+  const cameraLive = focused && foreground;
 
   return (
     <View style={styles.area}>
@@ -255,7 +265,7 @@ function TicketScannerComponent() {
       <View style={styles.gap} />
       {cameraShown ? (
         <View style={styles.camera}>
-          <ScanScreen onSuccess={onSuccess} />
+          {cameraLive ? <ScanScreen onSuccess={onSuccess} /> : null}
         </View>
       ) : (
         <TicketDetails />

@@ -16,6 +16,25 @@ beforeEach(async () => {
   clearLookups();
 });
 
+/** Types the text, leaves the field, and checks which lookup started with what held ticket. */
+async function expectSearch(typed: string, lookup: string, text: string) {
+  const store = renderScanner();
+  fireEvent(searchField(), 'focus');
+  fireEvent.changeText(searchField(), typed);
+  fireEvent(searchField(), 'blur');
+  await act(async () => undefined);
+
+  if (lookup === 'none') {
+    expect(lookupStarted()).toEqual({ lookup });
+    expect(screen.getByText(INVALID_TICKET)).toBeTruthy();
+    expect(store.getState().homeReducer.main_ticketnumber).toBe('');
+  } else {
+    // The held ticket is what the lookups send.
+    expect(lookupStarted()).toEqual({ lookup, held: { text } });
+    expect(store.getState().homeReducer.main_ticketnumber).toEqual({ text });
+  }
+}
+
 describe('typed text in Arabic digits and with blanks around it', () => {
   test.each([
     ['Arabic-Indic digits', '٣٨١٢١', 'plate', '38121'],
@@ -32,20 +51,31 @@ describe('typed text in Arabic digits and with blanks around it', () => {
     ['9 characters between blanks', ' AB1234567 ', 'none', ''],
     ['blanks alone', '   ', 'none', ''],
     ['a line break after the text', '38121\n', 'none', ''],
-  ])('%s: %j starts the %s lookup of %j', async (_name, typed, lookup, text) => {
-    const store = renderScanner();
-    fireEvent(searchField(), 'focus');
-    fireEvent.changeText(searchField(), typed);
-    fireEvent(searchField(), 'blur');
-    await act(async () => undefined);
+  ])('%s: %j starts the %s lookup of %j', (_name, typed, lookup, text) =>
+    expectSearch(typed, lookup, text),
+  );
+});
 
-    if (lookup === 'none') {
-      expect(lookupStarted()).toEqual({ lookup });
-      expect(screen.getByText(INVALID_TICKET)).toBeTruthy();
-      expect(store.getState().homeReducer.main_ticketnumber).toBe('');
-    } else {
-      expect(lookupStarted()).toEqual({ lookup, held: { text } });
-      expect(store.getState().homeReducer.main_ticketnumber).toEqual({ text });
-    }
-  });
+describe('a ticket number typed with its prefix in lower case or blanks inside', () => {
+  test.each([
+    ['a lower-case prefix', 'bh1000002', 'check', 'BH1000002'],
+    ['a lower-case SA', 'sa1000001', 'check', 'SA1000001'],
+    ['a prefix in mixed case', 'Sa1000001', 'check', 'SA1000001'],
+    ['a blank after the prefix', 'SA 1000001', 'check', 'SA1000001'],
+    ['blanks between the digits', 'BH 100 0001', 'check', 'BH1000001'],
+    ['a blank inside the prefix', 'B H1000001', 'check', 'BH1000001'],
+    ['a no-break space and a lower-case prefix', 'bh\u00A01000002', 'check', 'BH1000002'],
+    ['Arabic digits after a lower-case prefix', 'sa١٠٠٠٠٠١', 'check', 'SA1000001'],
+    ['a capital prefix and letters after a blank', 'SA 12 AB', 'check', 'SA12AB'],
+    // Anything else is classified as before.
+    ['a short lower-case text stays a plate', 'sa123', 'plate', 'sa123'],
+    ['8 characters with a lower-case prefix stay a plate', 'bh100002', 'plate', 'bh100002'],
+    ['a short text with a blank stays a plate', 'bh 12', 'plate', 'bh 12'],
+    ['a lower-case prefix followed by letters', 'sahara street', 'none', ''],
+    ['a lower-case prefix with a letter among the digits', 'sa1000001x', 'none', ''],
+    ['another prefix with blanks', 'AB 123 4567', 'none', ''],
+    ['a tab inside', 'BH\t1000001', 'none', ''],
+  ])('%s: %j starts the %s lookup of %j', (_name, typed, lookup, text) =>
+    expectSearch(typed, lookup, text),
+  );
 });

@@ -16,9 +16,9 @@ import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import {
   BLANK_PAGE,
-  isAllowedWebViewAddress,
+  isPaymentPageAddress,
   ownOrigin,
-  tapCheckoutOrigins,
+  PAYMENT_PAGES,
 } from '../../config/webViewOrigins';
 import { get_last_transactions_fn } from '../../services/history';
 import { initiate_payment_fn, update_client_points_fn } from '../../services/payments';
@@ -154,7 +154,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
       if (url === BLANK_PAGE) {
         // A page load that starts blank brings the checkout back in a new web view; a checkout
         // this view may not show at all would only come back blank again.
-        if (isAllowedWebViewAddress(checkoutUrl, tapCheckoutOrigins(), ownOrigin())) {
+        if (isPaymentPageAddress(checkoutUrl, ownOrigin())) {
           setGeneration((g) => g + 1);
           visited.current = [];
         } else fail();
@@ -226,7 +226,7 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
                   <AppWebView
                     key={generation}
                     source={checkoutUrl}
-                    allowedOrigins={tapCheckoutOrigins()}
+                    rule={PAYMENT_PAGES}
                     onNavigation={onNavigation}
                     startInLoadingState
                     style={styles.webView}

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '../../../components/icons/MaterialCommunityI
 import { hitSlopFor } from '../../../components/touchTarget';
 import { colors, fonts } from '../../../components/theme';
 import { useTranslation } from '../../../components/useTranslation';
-import { myFatoorahOrigins } from '../../../config/webViewOrigins';
+import { PAYMENT_PAGES } from '../../../config/webViewOrigins';
 import {
   currentPaymentPage,
   subscribe,
@@ -71,7 +71,7 @@ export default function PaymentPageHost() {
       <AppWebView
         key={page.id}
         source={page.url}
-        allowedOrigins={myFatoorahOrigins()}
+        rule={PAYMENT_PAGES}
         onNavigation={page.onNavigation}
         startInLoadingState
         style={styles.page}

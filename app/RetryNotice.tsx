@@ -1,36 +1,47 @@
-import Feather from '../components/icons/Feather';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import Feather from '../components/icons/Feather';
 import { colors, fonts } from '../components/theme';
+import { useTranslation } from '../components/useTranslation';
 
 const { width: W, height: H } = Dimensions.get('window');
 
-type Props = {
-  title: string;
+interface Props {
+  iconSize: number;
+  title?: string;
   message: string;
-  /** The one button's label. */
-  action: string;
-  onAction: () => void;
-  /** While true the button is disabled (its work is under way). */
+  onRetry: () => void;
+  /** The button's label when it is not "Retry". */
+  action?: string;
+  /** While true the button is disabled: what it started is under way. */
   busy?: boolean;
-};
+}
 
-/** A whole-screen notice with a warning sign and one way on: the start-up gates' screens. */
-export default function NoticeScreen({ title, message, action, onAction, busy = false }: Props) {
+/** A full-screen notice of something that did not work, with the warning sign and "Retry". */
+export default function RetryNotice({
+  iconSize,
+  title,
+  message,
+  onRetry,
+  action,
+  busy = false,
+}: Props) {
+  const { t } = useTranslation();
+  const label = action ?? t('retry');
   return (
     <View style={styles.screen}>
-      <Feather name="alert-triangle" size={60} color={colors.accent} />
-      <Text style={styles.title}>{title}</Text>
+      <Feather name="alert-triangle" size={iconSize} color={colors.accent} />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message}>{message}</Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={action}
+        accessibilityLabel={label}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         style={styles.button}
-        onPress={onAction}
+        onPress={onRetry}
       >
-        <Text style={styles.buttonText}>{action}</Text>
+        <Text style={styles.buttonText}>{label}</Text>
       </TouchableOpacity>
     </View>
   );
