@@ -8,16 +8,24 @@ import prettier from 'eslint-config-prettier';
 /** @param {string[]} folders */
 const above = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
+// Money has one module: the decimal library is imported there and nowhere else.
+const MONEY_MODULE = 'components/money.ts';
+const decimalLibrary = {
+  name: 'big.js',
+  message: `Amounts are worked out, shown and sent through ${MONEY_MODULE}.`,
+};
+
 /**
  * @param {string[]} files
  * @param {{ regex: string, message: string }[]} patterns
+ * @param {{ name: string, message: string }[]} paths
  * @returns {import('typescript-eslint').ConfigWithExtends}
  */
-const importZone = (files, patterns) => ({
+const importZone = (files, patterns, paths = [decimalLibrary]) => ({
   files,
   // Tests may reach across the layers to set up what they check.
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
 });
 
 export default tseslint.config(
@@ -76,9 +84,15 @@ export default tseslint.config(
       },
     ],
   ),
+  importZone(['app/**', 'screens/**'], []),
   importZone(
     ['components/**'],
     [{ regex: above(['screens']), message: 'components/ sits below the screens.' }],
+  ),
+  importZone(
+    [MONEY_MODULE],
+    [{ regex: above(['screens']), message: 'components/ sits below the screens.' }],
+    [],
   ),
   prettier,
 );

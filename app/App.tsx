@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AlertHost from '../components/AlertHost';
+import { colors } from '../components/theme';
 import { log_out_fn } from '../services/auth';
 import { START_AGAIN } from '../state/actionTypes';
 import { persistor, store } from '../state/store';
@@ -77,4 +78,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.page } });

@@ -6,17 +6,16 @@ import {
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { delete_account_fn, log_out_fn } from '../services/auth';
 import { showAlert } from '../services/alert';
 import { selectClientPoint, selectUserId, selectUserName } from '../state/selectors';
 import images from './images';
-import { colors, fonts } from '../components/theme';
+import { colors, fonts, fontSizes } from '../components/theme';
+import { H } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-
-const { height: H } = Dimensions.get('window');
 
 export function displayName(name: unknown): string {
   const text = typeof name === 'string' ? name : '';
@@ -94,15 +93,15 @@ const styles = StyleSheet.create({
     marginTop: 6,
     color: colors.white,
     fontFamily: fonts.bold,
-    fontSize: 0.02 * H,
+    fontSize: fontSizes.large,
   },
   pointsRow: { flexDirection: 'row', marginTop: 4 },
-  pointsText: { color: colors.white, fontFamily: fonts.medium, fontSize: 0.017 * H },
+  pointsText: { color: colors.white, fontFamily: fonts.medium, fontSize: fontSizes.medium },
   list: { paddingTop: 8 },
   footer: {
     borderTopWidth: 1,
     borderTopColor: colors.lightGrey,
     paddingVertical: 8,
   },
-  footerLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 0.017 * H },
+  footerLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: fontSizes.medium },
 });

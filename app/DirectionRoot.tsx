@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { columnStyle } from '../components/windowSize';
+
 type Props = { rtl: boolean; children: ReactNode };
 
 /**
@@ -13,6 +15,6 @@ export default function DirectionRoot({ rtl, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  rightToLeft: { flex: 1, direction: 'rtl' },
+  fill: columnStyle,
+  rightToLeft: { ...columnStyle, direction: 'rtl' },
 });

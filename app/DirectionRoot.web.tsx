@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { columnStyle } from '../components/windowSize';
+
 type Props = { rtl: boolean; children: ReactNode };
 
 /**
@@ -20,4 +22,4 @@ export default function DirectionRoot({ rtl, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: columnStyle });

@@ -1,12 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
-import { Dimensions } from 'react-native';
 
 import CustomDrawer from './CustomDrawer';
 import type { DrawerParamList } from './navigationTypes';
 import NestedStack from './NestedStack';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { colors, fonts } from '../components/theme';
+import { colors, fonts, fontSizes } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 import ChangePassword from '../screens/account/ChangePassword';
 import Receipt from '../screens/history/Receipt';
@@ -17,8 +16,6 @@ import HomeScreen from '../screens/home/HomeScreen';
 // The drawer's screens come in the main flow's own file (the main flow is fetched at sign-in).
 // Splitting them further would not shrink the first screen: on the web, code shared by two
 // fetched files goes into a common file that the first screen loads too.
-
-const { height: H } = Dimensions.get('window');
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -41,7 +38,7 @@ export default function DrawerTab() {
         drawerActiveBackgroundColor: colors.primary,
         drawerActiveTintColor: colors.white,
         drawerInactiveTintColor: colors.primary,
-        drawerLabelStyle: { fontFamily: fonts.semiBold, fontSize: 0.017 * H },
+        drawerLabelStyle: { fontFamily: fonts.semiBold, fontSize: fontSizes.medium },
       }}
     >
       <Drawer.Screen

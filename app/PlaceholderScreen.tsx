@@ -1,10 +1,9 @@
 import type { ComponentProps } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import HeaderComponent from '../components/HeaderComponent';
 import { colors, fonts } from '../components/theme';
-
-const { height: H } = Dimensions.get('window');
+import { bodyText, H } from '../components/windowSize';
 
 type Props = {
   title: string;
@@ -27,5 +26,5 @@ export default function PlaceholderScreen({ title, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: fonts.semiBold, fontSize: 0.025 * H, color: colors.primary },
+  title: { fontFamily: fonts.semiBold, fontSize: bodyText(0.025 * H), color: colors.primary },
 });

@@ -1,10 +1,9 @@
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Feather from '../components/icons/Feather';
-import { colors, fonts } from '../components/theme';
+import { colors, fonts, fontSizes } from '../components/theme';
+import { bodyText, H, W } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 interface Props {
   iconSize: number;
@@ -58,13 +57,13 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 0.02 * H,
     fontFamily: fonts.bold,
-    fontSize: 0.028 * H,
+    fontSize: bodyText(0.028 * H),
     color: colors.primary,
   },
   message: {
     marginTop: 0.012 * H,
     fontFamily: fonts.regular,
-    fontSize: 0.018 * H,
+    fontSize: fontSizes.button,
     color: colors.secondaryText,
     textAlign: 'center',
   },
@@ -77,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.white },
 });

@@ -1,9 +1,8 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import images from './images';
 import { colors } from '../components/theme';
-
-const { width: W, height: H } = Dimensions.get('window');
+import { H, W } from '../components/windowSize';
 
 export default function SplashScreen() {
   return (

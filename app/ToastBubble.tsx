@@ -1,10 +1,9 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../components/theme';
+import { colors, fonts, fontSizes } from '../components/theme';
+import { H, W } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
 import type { ToastType } from '../services/toastPresenter';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 /** How long a toast stays up, and how far above the bottom edge it sits. */
 export const TOAST_VISIBLE_MS = 2000;
@@ -39,7 +38,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: fonts.regular,
-    fontSize: 0.017 * H,
+    fontSize: fontSizes.medium,
     color: colors.white,
     textAlign: 'center',
   },

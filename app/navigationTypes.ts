@@ -7,7 +7,7 @@ export type AuthStackParamList = {
 
 /** What the top-up screen hands to a payment screen. */
 export type TopUpParams = {
-  /** The total to charge, VAT included, as computed (unrounded). */
+  /** The total to charge, VAT included: the exact total rounded to the currency's decimals. */
   top_up_amout: number;
   /** The amount entered, as text: the points bought. */
   amount: string;

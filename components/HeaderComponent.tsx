@@ -1,14 +1,13 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
+import { H, W } from './windowSize';
 import { useTranslation } from './useTranslation';
 import { log_out_fn } from '../services/auth';
 import { useAppDispatch } from '../state/hooks';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;

@@ -1,8 +1,7 @@
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
-
-const { width: W, height: H } = Dimensions.get('window');
+import { H, W } from './windowSize';
 
 export default function IosLoader1() {
   return (

@@ -1,11 +1,10 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../config/language';
 import { chooseLanguage } from '../services/language';
-import { colors, fonts } from './theme';
+import { colors, fonts, fontSizes } from './theme';
+import { H, W } from './windowSize';
 import { useTranslation } from './useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 /** "English" / "العربية": each option is written in its own language, whichever one is shown. */
 export default function LanguageChoice() {
@@ -51,6 +50,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionChosen: { backgroundColor: colors.primary },
-  optionText: { fontFamily: fonts.semiBold, fontSize: 0.017 * H, color: colors.primary },
+  optionText: { fontFamily: fonts.semiBold, fontSize: fontSizes.medium, color: colors.primary },
   optionTextChosen: { color: colors.white },
 });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Dimensions, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { H, W } from './windowSize';
 import { useTranslation } from './useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 // The parent decides how long the veil stays; a back request only re-asserts it.
 export default function MainLoader1() {

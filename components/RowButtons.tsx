@@ -1,17 +1,9 @@
-import {
-  ActivityIndicator,
-  Dimensions,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { hitSlopFor } from './touchTarget';
-import { colors, fonts } from './theme';
+import { colors, fonts, fontSizes } from './theme';
+import { H, W } from './windowSize';
 import { useTranslation } from './useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   buttonText1: string;
@@ -91,6 +83,10 @@ const styles = StyleSheet.create({
   },
   primary: { ...button, width: 0.41 * W, backgroundColor: colors.primary },
   primaryDisabled: { ...button, width: 0.4 * W, backgroundColor: colors.disabled },
-  secondaryText: { color: colors.secondaryText, fontFamily: fonts.bold, fontSize: 0.018 * H },
-  primaryText: { color: colors.white, fontFamily: fonts.bold, fontSize: 0.018 * H },
+  secondaryText: {
+    color: colors.secondaryText,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.button,
+  },
+  primaryText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.button },
 });

@@ -1,41 +1,104 @@
+// Every amount of money the app works out, shows or sends goes through this module, on big.js
+// decimals: a binary fraction (0.15 + 0.015 = 0.16499999999999998) never reaches a total, a figure
+// on screen or a gateway. Halves round away from zero, so a half unit shows and charges upwards.
+import Big from 'big.js';
+
+/** An exact decimal amount. */
+export type Decimal = Big;
+
+// Decimal text as the platform and the amount box write it; exponents are not money.
+const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
 /**
- * Amounts arrive from the platform as numbers or as decimal text. Written through the decimal
- * digits rather than toFixed, so that 1.0005 reads 1.001 (toFixed sees the binary 1.000499…).
- * Halves round away from zero. Anything that does not read as a finite number is written as 0.
+ * A value as an exact decimal, or undefined when it is none: a finite number reads as the shortest
+ * decimal that stands for it (0.1 is 0.1, not the binary 0.1000000000000000055…), text as the
+ * decimal it writes ("12.500", " 3 ").
  */
+export function toDecimal(value: unknown): Decimal | undefined {
+  if (value instanceof Big) return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return PLAIN_DECIMAL.test(text) ? new Big(text.replace(/^\+/, '')) : undefined;
+}
+
+const rounded = (value: Decimal, decimals: number) => value.round(decimals, Big.roundHalfUp);
+
+// big.js keeps the sign of a zero; money never shows "-0.000".
+const unsignedZero = (value: Decimal) => (value.eq(0) ? new Big(0) : value);
+
+/** Written with exactly `decimals` decimals; anything that is no amount is written as 0. */
 export function fixedDecimals(value: unknown, decimals: number): string {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (typeof value === 'string' && value.trim() === '') return (0).toFixed(decimals);
-  if (!Number.isFinite(number)) return (0).toFixed(decimals);
-  const negative = number < 0;
-  // Exponent form keeps the shortest exact decimal of the double, then the digits are rounded.
-  const [digits, exponentText] = Math.abs(number).toExponential().split('e');
-  const exponent = Number(exponentText);
-  const [whole, fraction = ''] = digits.split('.');
-  const allDigits = whole + fraction;
-  const pointAt = exponent + 1; // digits before the decimal point
-  const keep = pointAt + decimals;
-  let kept: string;
-  if (keep < 0) kept = '0';
-  else {
-    const padded = allDigits.padEnd(keep + 1, '0');
-    kept = padded.slice(0, keep) || '0';
-    if (Number(padded[keep]) >= 5) kept = (BigInt(kept) + 1n).toString();
-  }
-  kept = kept.padStart(decimals + 1, '0');
-  const text = decimals > 0 ? `${kept.slice(0, -decimals)}.${kept.slice(-decimals)}` : kept;
-  return negative && /[1-9]/.test(text) ? `-${text}` : text;
+  const exact = toDecimal(value) ?? new Big(0);
+  return unsignedZero(rounded(exact, decimals)).toFixed(decimals);
 }
 
 /** Money of a ticket, a bill or a history entry: exactly three decimals. */
 export const threeDecimals = (value: unknown): string => fixedDecimals(value, 3);
 
-/** Top-up amounts: exactly two decimals. */
-export const twoDecimals = (value: unknown): string => fixedDecimals(value, 2);
-
 /** The bill total: a bare 0 for an empty or zero bill, otherwise three decimals. */
 export function billTotal(value: unknown): string {
-  const empty = value === undefined || value === null || String(value).trim() === '';
-  return empty || Number(value) === 0 ? '0' : threeDecimals(value);
+  const exact = toDecimal(value);
+  return !exact || exact.eq(0) ? '0' : threeDecimals(exact);
+}
+
+/** An exact decimal in plain digits, as long as it needs to be ("0.3", "-1.15", "48.8"). */
+export const exactText = (value: Decimal): string => unsignedZero(value).toFixed();
+
+/** The sum of exact decimals. */
+export const sumOf = (values: readonly Decimal[]): Decimal =>
+  values.reduce((sum, value) => sum.plus(value), new Big(0));
+
+/** The decimals of each currency's smallest unit: a gateway refuses (or rounds its own way) more. */
+export const CURRENCY_DECIMALS: Readonly<Record<string, number>> = { BHD: 3, SAR: 2 };
+
+// Top-up figures show two decimals at least.
+const TOP_UP_DECIMALS = 2;
+
+const decimalsOf = (currency: string) => CURRENCY_DECIMALS[currency] ?? TOP_UP_DECIMALS;
+
+/**
+ * What a gateway charges for an amount: the amount rounded to the currency's decimals. The number
+ * is the one whose shortest text is that decimal (10.45, never 10.450000000000001), so that a JSON
+ * body or a form field carries it as it stands. NaN when the amount is no number.
+ */
+export function chargedAmount(value: unknown, currency: string): number {
+  const exact = toDecimal(value);
+  return exact ? rounded(exact, decimalsOf(currency)).toNumber() : NaN;
+}
+
+/**
+ * A top-up figure as shown: the charged amount with two decimals, or three where a Bahrain amount
+ * has a third (0.165 BHD), so that the figure shown is the one charged. 0.00 for no amount.
+ */
+export function topUpAmountText(value: unknown, currency: string): string {
+  const exact = toDecimal(value);
+  if (!exact) return fixedDecimals(0, TOP_UP_DECIMALS);
+  const charged = unsignedZero(rounded(exact, decimalsOf(currency)));
+  let decimals = TOP_UP_DECIMALS;
+  while (!rounded(charged, decimals).eq(charged)) decimals += 1;
+  return charged.toFixed(decimals);
+}
+
+export interface TopUpCharge {
+  /** The VAT as the top-up screen shows it. */
+  vatText: string;
+  /** The total as every screen shows it. */
+  totalText: string;
+  /** The total charged and recorded: the exact total rounded to the currency's decimals. */
+  total: number;
+}
+
+/**
+ * VAT and total of a top-up. The VAT is taken of the amount rounded to two decimals, the total is
+ * the amount plus that VAT, exactly (8.7 at 15 % is 10.005, charged and shown as 10.01 SAR).
+ */
+export function topUpCharge(amount: Decimal, vatPercent: number, currency: string): TopUpCharge {
+  const vat = rounded(amount, TOP_UP_DECIMALS).times(vatPercent).div(100);
+  const total = amount.plus(vat);
+  return {
+    vatText: topUpAmountText(vat, currency),
+    totalText: topUpAmountText(total, currency),
+    total: chargedAmount(total, currency),
+  };
 }

@@ -1,4 +1,7 @@
-// One place for the app's colours and font family names, so every screen draws the same brand.
+import { bodyText, H, labelText } from './windowSize';
+
+// One place for the app's colours, font family names and text sizes, so every screen draws the
+// same brand.
 export const colors = {
   primary: '#054168',
   // The brand red #D3564C darkened by a few per cent: white on it and it on white both read at
@@ -24,6 +27,8 @@ export const colors = {
   iconIdle: '#9bb3c2',
   placeholder: '#767676',
   viewfinder: '#5df542',
+  // Beside the app's column on a window wider than a phone.
+  page: '#E6ECF0',
 } as const;
 
 // Family names under which App registers the Montserrat weights and the riyal icon font.
@@ -37,3 +42,20 @@ export const fonts = {
 
 // The riyal sign lives at this code point of the saudi_riyal font.
 export const RIYAL_GLYPH = '\uE900';
+
+/**
+ * The text sizes most screens draw in: fractions of the window's height, held at the readable
+ * floors on a short window (a size above its floor is the fraction exactly). Rarer sizes are
+ * written where they are drawn, through `bodyText` and `labelText`.
+ */
+export const fontSizes = {
+  /** Field captions and the smallest notes. */
+  caption: labelText(0.014 * H),
+  small: bodyText(0.015 * H),
+  body: bodyText(0.016 * H),
+  medium: bodyText(0.017 * H),
+  /** Button labels and field text. */
+  button: bodyText(0.018 * H),
+  large: bodyText(0.02 * H),
+  title: bodyText(0.022 * H),
+} as const;

@@ -25,10 +25,17 @@ export interface Translation {
   readingSide: TextStyle | undefined;
   /** For an arrow drawn along the reading direction (back, way out): turned round in Arabic. */
   mirrored: ViewStyle | undefined;
+  /**
+   * For a text field: its placeholder and what is typed start from the reading side. A browser's
+   * field takes its direction from what it holds, and an empty one (its placeholder) reads left to
+   * right, which scrambles an Arabic placeholder that holds Latin letters.
+   */
+  fieldDirection: TextStyle | undefined;
 }
 
 const styles = StyleSheet.create({
   right: { textAlign: 'right' },
+  fieldRightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
 
@@ -48,5 +55,6 @@ export function useTranslation(): Translation {
     shown,
     readingSide: rtl ? styles.right : undefined,
     mirrored: rtl ? styles.mirrored : undefined,
+    fieldDirection: rtl ? styles.fieldRightToLeft : undefined,
   };
 }

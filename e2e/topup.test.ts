@@ -10,6 +10,7 @@ const app = setUpBrowserApp();
 const SUCCESS = 'Payment completed Successfuly';
 const TOP_UP_FAILED = 'Top up failed try again ...';
 const CREDIT_FAILED = 'Something went wrong, Please try again later points!!';
+const INITIATE_FAILED = 'Something went wrong, Please try again later points!!!!!!!!';
 const RIYAL = '\uE900';
 const bh = DEMO_ACCOUNTS.bh.main;
 const ksa = DEMO_ACCOUNTS.ksa.main;
@@ -137,6 +138,25 @@ describe('a Bahrain top-up through Tap', () => {
     },
   );
 
+  test('.15 BHD: 0.165 shown, charged, recorded and credited as 0.15 points', async () => {
+    const page = await signInAndTopUp('Bahrain', '.15');
+    await expect(shown(page, 'Vat')).resolves.toBe('0.015');
+    await expect(shown(page, 'Total Amount')).resolves.toBe('0.165 BHD');
+    await button(page, 'TopUp').click();
+    await expect(shown(page, 'Amount')).resolves.toBe('0.165 BHD');
+    await button(page, 'Pay').click();
+    // The gateway stand-in refuses an amount with more decimals than the dinar has.
+    await tapCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await waitUntilSeen(page, SUCCESS);
+    const { tapCharges, payments, topups } = await sandboxState();
+    expect(tapCharges).toEqual([expect.objectContaining({ amount: 0.165, status: 'CAPTURED' })]);
+    expect(payments).toEqual([expect.objectContaining({ amount: 0.165, point_count: 0.15 })]);
+    expect(topups).toEqual([
+      expect.objectContaining({ point_count: 0.15, amount: 0.15, total_amount: 0.165 }),
+    ]);
+    await expect(pointsOf(bh.clientId)).resolves.toBeCloseTo(bh.points + 0.15, 10);
+  });
+
   test('cancel at the checkout: the failure toast, the top-up screen again, nothing credited', async () => {
     const page = await signInAndTopUp('Bahrain', '10');
     await button(page, 'TopUp').click();
@@ -210,8 +230,52 @@ describe('a Saudi top-up through MyFatoorah', () => {
     await app.screenshot('payment completed');
     await expect(pointsOf(ksa.clientId)).resolves.toBe(ksa.points + 2.5);
     const { payments, topups } = await sandboxState();
-    expect(payments).toEqual([expect.objectContaining({ amount: 2.875, point_count: 2.5 })]);
-    expect(topups).toEqual([expect.objectContaining({ point_count: 2.5, total_amount: 2.875 })]);
+    expect(payments).toEqual([expect.objectContaining({ amount: 2.88, point_count: 2.5 })]);
+    expect(topups).toEqual([expect.objectContaining({ point_count: 2.5, total_amount: 2.88 })]);
+  });
+
+  test('8.7 SAR: 10.01 shown, invoiced, recorded and credited as 8.7 points', async () => {
+    const page = await signInAndTopUp('KSA', '8.7');
+    await expect(shown(page, 'Total Amount')).resolves.toBe(`${RIYAL}10.01`);
+    await button(page, 'TopUp').click();
+    await page.getByRole('radio', { name: 'mada' }).click();
+    await expect(shown(page, 'Amount')).resolves.toBe(`${RIYAL} 10.01`);
+    await button(page, 'Pay').click();
+    await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await waitUntilSeen(page, SUCCESS);
+    const { myFatoorahInvoices, payments, topups } = await sandboxState();
+    expect(myFatoorahInvoices).toEqual([expect.objectContaining({ value: 10.01, status: 'Paid' })]);
+    expect(payments).toEqual([expect.objectContaining({ amount: 10.01, point_count: 8.7 })]);
+    expect(topups).toEqual([expect.objectContaining({ point_count: 8.7, total_amount: 10.01 })]);
+  });
+
+  test('a payment the platform does not record opens no gateway page and takes nothing', async () => {
+    await app.control('fault', {
+      path: '/v34/ksa/payment_initiate.php',
+      kind: 'http500',
+      times: 1,
+    });
+    const page = await signInAndTopUp('KSA', '10');
+    await button(page, 'TopUp').click();
+    await page.getByRole('radio', { name: 'mada' }).click();
+    await button(page, 'Pay').click();
+    await waitUntilSeen(page, INITIATE_FAILED);
+    await page.getByText('Payment Summary').waitFor();
+    expect(await page.locator('iframe[title="MyFatoorah payment"]').count()).toBe(0);
+    await app.screenshot('not recorded');
+    const before = await sandboxState();
+    expect(before.myFatoorahInvoices).toEqual([expect.objectContaining({ status: 'Pending' })]);
+    expect(before.payments).toEqual([]);
+
+    // Once the platform answers, the same summary pays and credits once.
+    await button(page, 'Pay').click();
+    await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await waitUntilSeen(page, SUCCESS);
+    const after = await sandboxState();
+    expect(after.topups).toEqual([
+      expect.objectContaining({ point_count: 10, total_amount: 11.5 }),
+    ]);
+    await expect(pointsOf(ksa.clientId)).resolves.toBe(ksa.points + 10);
   });
 
   test('"Fail payment" shows the failure toast and brings the summary back', async () => {

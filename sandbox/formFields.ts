@@ -5,11 +5,12 @@ import { z } from 'zod';
 export const text = (max = 200) => z.string().max(max);
 export const requiredText = (max = 200) => z.string().trim().min(1).max(max);
 // Up to 17 decimals: the app writes sums such as 3 × 1.1 as JavaScript prints them
-// (3.3000000000000003), and the platform takes those as they come.
+// (3.3000000000000003), and the platform takes those as they come. The points go as the validator
+// typed them, so ".15" and "5." are numbers too, as the platform's PHP reads them.
 export const decimalText = z
   .string()
   .trim()
-  .regex(/^-?\d{1,12}(\.\d{1,17})?$/, 'expected a decimal number')
+  .regex(/^-?(\d{1,12}(\.\d{0,17})?|\.\d{1,17})$/, 'expected a decimal number')
   .transform(Number);
 export const idText = z
   .string()

@@ -10,6 +10,7 @@ import {
   MFEnvironment,
   MFLanguage,
   MyFatoorahError,
+  PaymentNotRecordedError,
   setUpActionBar,
   type MFExecutePaymentRequest,
 } from './myfatoorah';
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 const paymentRequest = (over: Partial<MFExecutePaymentRequest> = {}): MFExecutePaymentRequest => ({
-  InvoiceValue: 2.875,
+  InvoiceValue: 2.88,
   PaymentMethodId: 6,
   CustomerName: 'validator.ksa',
   DisplayCurrencyIso: 'SAR',
@@ -72,7 +73,7 @@ const press = (button: 'succeed' | 'fail') => async (page: PaymentPage) => {
 
 describe('initiatePayment', () => {
   test('lists the methods for the amount in the gateway order', async () => {
-    const answer = await initiatePayment({ InvoiceAmount: 2.875, CurrencyIso: 'SAR' }, 'en');
+    const answer = await initiatePayment({ InvoiceAmount: 2.88, CurrencyIso: 'SAR' }, 'en');
     expect(
       answer.PaymentMethods.map((m) => [m.PaymentMethodEn, m.PaymentMethodId, m.IsDirectPayment]),
     ).toEqual([
@@ -229,12 +230,38 @@ describe('executePayment', () => {
     expect([invoices, shown]).toEqual([[], []]);
   });
 
-  test('a throwing invoice-created callback does not stop the payment', async () => {
-    host(press('succeed'));
-    const status = await executePayment(paymentRequest(), 'en', () => {
-      throw new Error('screen bug');
+  test('the page waits for the invoice-created callback to settle', async () => {
+    const events: string[] = [];
+    host(async (page) => {
+      events.push('page');
+      await press('succeed')(page);
     });
-    expect(status.InvoiceStatus).toBe('Paid');
+    const status = await executePayment(paymentRequest(), 'en', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      events.push('recorded');
+      return true;
+    });
+    expect([events, status.InvoiceStatus]).toEqual([['recorded', 'page'], 'Paid']);
+  });
+
+  test.each([
+    ['answers false', async () => false],
+    ['throws', () => Promise.reject(new Error('screen bug'))],
+  ])('a callback that %s: no page, the invoice left unpaid', async (_name, onInvoiceCreated) => {
+    const shown = host(press('succeed'));
+    const invoices: string[] = [];
+    const payment = executePayment(paymentRequest(), 'en', (id) => {
+      invoices.push(id);
+      return onInvoiceCreated();
+    });
+    await expect(payment).rejects.toBeInstanceOf(PaymentNotRecordedError);
+    expect(shown).toEqual([]);
+    const { myFatoorahInvoices } = await sandbox.state<{
+      myFatoorahInvoices: { invoice_id: number; status: string }[];
+    }>();
+    expect(myFatoorahInvoices.find((i) => String(i.invoice_id) === invoices[0])?.status).toBe(
+      'Pending',
+    );
   });
 });
 
@@ -277,7 +304,7 @@ describe('wire format', () => {
       ok({ InvoiceId: 42, PaymentURL: `${base}/pay/42` }),
       ok({ InvoiceId: 42, InvoiceStatus: 'Paid', InvoiceTransactions: [{ PaymentId: 'P1' }] }),
     );
-    await initiatePayment({ InvoiceAmount: 2.875, CurrencyIso: 'SAR' }, 'en');
+    await initiatePayment({ InvoiceAmount: 2.88, CurrencyIso: 'SAR' }, 'en');
     host((page) => page.onNavigation(`${base}/callback?paymentId=P1&Id=P1`));
     await executePayment(paymentRequest(), 'en', () => undefined);
 
@@ -287,7 +314,7 @@ describe('wire format', () => {
       url: '/v2/InitiatePayment',
       type: 'application/json',
       auth: `Bearer ${'T'.repeat(688)}`,
-      body: { InvoiceAmount: 2.875, CurrencyIso: 'SAR' },
+      body: { InvoiceAmount: 2.88, CurrencyIso: 'SAR' },
     });
     expect(execute.url).toBe('/v2/ExecutePayment');
     expect(execute.body).toEqual({
@@ -338,7 +365,7 @@ describe('wire format', () => {
       );
       const invoices: string[] = [];
       const status = await executeDirectPayment(
-        { InvoiceValue: 2.875, PaymentMethodId: 20, DisplayCurrencyIso: 'SAR' },
+        { InvoiceValue: 2.88, PaymentMethodId: 20, DisplayCurrencyIso: 'SAR' },
         undefined,
         'en',
         (id) => invoices.push(id),
@@ -384,6 +411,15 @@ describe('wire format', () => {
       await expect(
         executeDirectPayment(paymentRequest(), undefined, 'en', () => undefined),
       ).rejects.toThrow('outside its own host');
+      expect(gateway.requests).toHaveLength(1);
+    });
+
+    test('a payment not recorded never sends the card', async () => {
+      const base = gateway.url.replace(/\/$/, '');
+      gateway.replies(ok({ InvoiceId: 42, PaymentURL: `${base}/v2/DirectPayment/42/6` }));
+      await expect(
+        executeDirectPayment(paymentRequest(), undefined, 'en', async () => false),
+      ).rejects.toBeInstanceOf(PaymentNotRecordedError);
       expect(gateway.requests).toHaveLength(1);
     });
 

@@ -253,13 +253,27 @@ async function paymentStatus(
   return status;
 }
 
-// The screen's callback must not end the payment whose page is about to open.
-function report(onInvoiceCreated: (invoiceId: string) => void, invoiceId: string): void {
+/**
+ * Told the invoice id once the invoice exists. The payment goes on (its page opens, a direct card
+ * is charged) only once what it returns has settled, and not at all when that is false or it
+ * throws: a payment that was not recorded must not be taken.
+ */
+export type InvoiceCreated = (invoiceId: string) => unknown;
+
+/** The payment stopped before anything was charged, because the invoice-created callback said so. */
+export class PaymentNotRecordedError extends MyFatoorahError {
+  override name = 'PaymentNotRecordedError';
+}
+
+async function report(onInvoiceCreated: InvoiceCreated, invoiceId: string): Promise<void> {
+  let goOn: unknown;
   try {
-    onInvoiceCreated(invoiceId);
+    goOn = await onInvoiceCreated(invoiceId);
   } catch (error) {
     console.warn('[myfatoorah] invoice-created callback failed:', error);
+    goOn = false;
   }
+  if (goOn === false) throw new PaymentNotRecordedError('The payment was not recorded');
 }
 
 interface Invoice {
@@ -287,21 +301,22 @@ async function createInvoice(
 }
 
 /**
- * Creates the invoice (reported through onInvoiceCreated), shows the gateway's payment page and,
+ * Creates the invoice (reported through onInvoiceCreated, which the page waits for), shows the
+ * gateway's payment page and,
  * once the page ends, resolves with the payment's status. Rejects when the gateway refuses, the
  * status cannot be read or the customer closes the page.
  */
 export async function executePayment(
   req: MFExecutePaymentRequest,
   language: string,
-  onInvoiceCreated: (invoiceId: string) => void,
+  onInvoiceCreated: InvoiceCreated,
 ): Promise<MFPaymentStatusResponse> {
   const ends = endAddresses();
   if (!ends) throw new MyFatoorahError('The payment gateway is not configured');
   // Without a screen to show the page, an invoice would be created (and recorded) in vain.
   if (!hasPaymentPageHost()) throw new MyFatoorahError('No screen can show the payment page');
   const invoice = await createInvoice(req, language, ends);
-  report(onInvoiceCreated, invoice.invoiceId);
+  await report(onInvoiceCreated, invoice.invoiceId);
   const end = await showUntilEnd(invoice.paymentUrl, ends);
   return paymentStatus(end, invoice.invoiceId);
 }
@@ -330,7 +345,7 @@ export async function executeDirectPayment(
   req: MFExecutePaymentRequest,
   card: MFCard | undefined,
   language: string,
-  onInvoiceCreated: (invoiceId: string) => void,
+  onInvoiceCreated: InvoiceCreated,
 ): Promise<MFPaymentStatusResponse> {
   const ends = endAddresses();
   const base = apiBase();
@@ -338,7 +353,7 @@ export async function executeDirectPayment(
   if (!ends || !base || !theCard)
     throw new MyFatoorahError('The payment gateway is not configured');
   const invoice = await createInvoice(req, language, ends);
-  report(onInvoiceCreated, invoice.invoiceId);
+  await report(onInvoiceCreated, invoice.invoiceId);
   const gatewayOrigin = originOf(base);
   if (!gatewayOrigin || originOf(invoice.paymentUrl) !== gatewayOrigin) {
     throw new MyFatoorahError('The payment gateway named a card address outside its own host');

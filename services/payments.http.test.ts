@@ -140,7 +140,7 @@ test('a MyFatoorah top-up is credited by its invoice id', async () => {
   let invoiceId = '';
   try {
     await executePayment(
-      { InvoiceValue: 2.875, PaymentMethodId: 6, CustomerEmail: ksa.clientEmail },
+      { InvoiceValue: 2.88, PaymentMethodId: 6, CustomerEmail: ksa.clientEmail },
       'en',
       (id) => {
         invoiceId = id;
@@ -149,14 +149,14 @@ test('a MyFatoorah top-up is credited by its invoice id', async () => {
   } finally {
     unsubscribe();
   }
-  const payment = { client_id: ksa.clientId, amount: 2.875, reference_id: invoiceId };
+  const payment = { client_id: ksa.clientId, amount: 2.88, reference_id: invoiceId };
   expect(await run(initiate_payment_fn({ ...payment, point_count: '2.5' }))).toEqual([
     { type: T.PAYMENT_INITIATE_RESPONSE, response1: '1' },
   ]);
   const credited = await run(update_client_points_fn({ ...payment, points: '2.5' }));
   expect(credited[1]).toMatchObject({
     type: T.SET_RECEIPTS,
-    response1: { point_count: 2.5, amount: 2.5, total_amount: 2.875, reference_id: invoiceId },
+    response1: { point_count: 2.5, amount: 2.5, total_amount: 2.88, reference_id: invoiceId },
   });
 });
 
@@ -196,7 +196,7 @@ describe('requests', () => {
     await run(
       initiate_payment_fn({
         client_id: 11,
-        amount: 0.40249999999999997,
+        amount: 0.4,
         reference_id: '42',
         point_count: '0.35',
       }),
@@ -205,7 +205,7 @@ describe('requests', () => {
       update_client_points_fn({
         client_id: 11,
         points: '0.35',
-        amount: 0.4025,
+        amount: 0.4,
         reference_id: '42',
       }),
     );
@@ -215,7 +215,7 @@ describe('requests', () => {
         '/v34/ksa/payment_initiate.php',
         [
           ['client_id', '11'],
-          ['amount', '0.40249999999999997'],
+          ['amount', '0.4'],
           ['reference_id', '42'],
           ['point_count', '0.35'],
         ],
@@ -227,7 +227,7 @@ describe('requests', () => {
           ['client_id', '11'],
           ['point_count', '0.35'],
           ['amount', '0.35'],
-          ['total_amount', '0.4025'],
+          ['total_amount', '0.4'],
           ['reference_id', '42'],
         ],
       ],

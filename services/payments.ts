@@ -36,10 +36,13 @@ export interface ConfirmedPayment {
 const hasId = (value: unknown): value is { id: unknown } =>
   isRecord(value) && value.id !== undefined && value.id !== null && value.id !== '';
 
-/** Records a started payment; its platform id becomes the payment's recorded state. */
+/**
+ * Records a started payment; its platform id becomes the payment's recorded state. Resolves
+ * whether it was recorded, so that a payment screen takes no money for a payment that was not.
+ */
 export const initiate_payment_fn =
   (payment: InitiatedPayment) =>
-  async (dispatch: Dispatch): Promise<void> => {
+  async (dispatch: Dispatch): Promise<boolean> => {
     const outcome = await postForm(
       PATHS.INITIATE_PAYMENT,
       [
@@ -53,9 +56,10 @@ export const initiate_payment_fn =
     if (outcome.kind !== 'ok') {
       dispatch(to_close_loading());
       showOnlyToast(INITIATE_FAILED);
-      return;
+      return false;
     }
     dispatch({ type: T.PAYMENT_INITIATE_RESPONSE, response1: outcome.data.id });
+    return true;
   };
 
 /** Credits the points of a confirmed payment and starts the payment hold. */

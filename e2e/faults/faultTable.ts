@@ -157,9 +157,12 @@ const atTapCheckout = async (bench: Bench) => {
 const payAtTap = async ({ page }: Bench) => {
   await tapCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 };
-const atMyFatoorahPage = async (bench: Bench) => {
+const atMyFatoorahSummary = async (bench: Bench) => {
   await signedIn(bench, ksa, 'KSA');
   await myFatoorahSummary(bench.page);
+};
+const atMyFatoorahPage = async (bench: Bench) => {
+  await atMyFatoorahSummary(bench);
   await button(bench.page, 'Pay').click();
   await gatewayPage(bench.page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
 };
@@ -518,15 +521,30 @@ export const TABLE: Row[] = [
     account: ksa,
     region: 'KSA',
     path: '/myfatoorah/v2/ExecutePayment',
-    prepare: async (bench) => {
-      await signedIn(bench, ksa, 'KSA');
-      await myFatoorahSummary(bench.page);
-    },
+    prepare: atMyFatoorahSummary,
     step: ({ page }) => button(page, 'Pay').click(),
     succeeded: ({ page }) =>
       gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor(),
     stays: ({ page }) => page.getByText('Payment Summary').waitFor(),
     seen: all(toast(TOP_UP_FAILED)),
+  },
+  {
+    name: 'payment_initiate (MyFatoorah)',
+    account: ksa,
+    region: 'KSA',
+    path: api('payment_initiate.php', 'ksa'),
+    prepare: atMyFatoorahSummary,
+    step: ({ page }) => button(page, 'Pay').click(),
+    succeeded: ({ page }) =>
+      gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor(),
+    // A payment the platform did not record is never put before the customer to pay.
+    stays: async ({ page }) => {
+      await page.getByText('Payment Summary').waitFor();
+      if (await page.locator('iframe[title="MyFatoorah payment"]').count()) {
+        throw new Error('the gateway page opened for a payment that was not recorded');
+      }
+    },
+    seen: all(toast(INITIATE_FAILED)),
   },
   {
     name: 'MyFatoorah status',

@@ -152,6 +152,22 @@ describe('Tap', () => {
     const script = { ...chargeBody(5), redirect: { url: 'javascript:alert(1)' } };
     expect((await sandbox.json('/tap/v2/charges/', script, tapAuth)).status).toBe(400);
   });
+
+  test.each([
+    [10.450000000000001, 'BHD', 400],
+    [0.1655, 'BHD', 400],
+    [0.165, 'BHD', 200],
+    [10.45, 'BHD', 200],
+    [2.875, 'SAR', 400],
+    [2.88, 'SAR', 200],
+  ])(
+    '%p %s: an amount with more decimals than its currency is refused',
+    async (amount, currency, status) => {
+      const body = { ...chargeBody(amount), currency };
+      const answer = await sandbox.json('/tap/v2/charges/', body, tapAuth);
+      expect(answer.status).toBe(status);
+    },
+  );
 });
 
 describe('MyFatoorah', () => {
@@ -164,7 +180,7 @@ describe('MyFatoorah', () => {
     }>(
       await sandbox.json(
         '/myfatoorah/v2/InitiatePayment',
-        { InvoiceAmount: 2.875, CurrencyIso: 'SAR' },
+        { InvoiceAmount: 2.88, CurrencyIso: 'SAR' },
         mfAuth,
       ),
     );
@@ -181,7 +197,7 @@ describe('MyFatoorah', () => {
         '/myfatoorah/v2/ExecutePayment',
         {
           PaymentMethodId: mada.PaymentMethodId,
-          InvoiceValue: 2.875,
+          InvoiceValue: 2.88,
           CallBackUrl: `${sandbox.url}/myfatoorah/callback`,
           ErrorUrl: `${sandbox.url}/myfatoorah/error`,
           CustomerName: ksa.username,
@@ -230,12 +246,12 @@ describe('MyFatoorah', () => {
 
     await sandbox.form('ksa', 'payment_initiate.php', {
       client_id: ksa.clientId,
-      amount: 2.875,
+      amount: 2.88,
       reference_id: String(InvoiceId),
       point_count: 2.5,
     });
-    const receipt = await jsonOf(await credit('ksa', ksa.clientId, String(InvoiceId), 2.5, 2.875));
-    expect(receipt).toMatchObject({ point_count: 2.5, total_amount: 2.875 });
+    const receipt = await jsonOf(await credit('ksa', ksa.clientId, String(InvoiceId), 2.5, 2.88));
+    expect(receipt).toMatchObject({ point_count: 2.5, total_amount: 2.88 });
   });
 
   test('a failed payment ends at the error address and cannot be credited', async () => {
@@ -251,6 +267,27 @@ describe('MyFatoorah', () => {
     expect((await credit('ksa', ksa.clientId, String(executed.Data.InvoiceId), 5, 5)).status).toBe(
       409,
     );
+  });
+
+  test.each([
+    [
+      '/myfatoorah/v2/InitiatePayment',
+      { InvoiceAmount: 2.875, CurrencyIso: 'SAR' },
+      'InvoiceAmount',
+    ],
+    ['/myfatoorah/v2/ExecutePayment', { PaymentMethodId: 2, InvoiceValue: 2.875 }, 'InvoiceValue'],
+    [
+      '/myfatoorah/v2/ExecutePayment',
+      { PaymentMethodId: 2, InvoiceValue: 0.40249999999999997 },
+      'InvoiceValue',
+    ],
+  ])('%s refuses riyals with a third decimal (%j)', async (path, body, field) => {
+    const answer = await sandbox.json(path, body, mfAuth);
+    expect(answer.status).toBe(400);
+    expect(await jsonOf(answer)).toMatchObject({
+      IsSuccess: false,
+      ValidationErrors: [{ Name: field, Error: 'more decimals than SAR has (2)' }],
+    });
   });
 
   test.each([
@@ -275,6 +312,19 @@ test('a started payment whose total carries binary rounding noise is recorded', 
     point_count: 3,
   });
   expect(String(3 * 1.1)).toBe('3.3000000000000003');
+  expect(answer.status).toBe(200);
+});
+
+test.each(['.15', '5.'])('points typed as "%s" are a number to the platform', async (points) => {
+  const { id } = await jsonOf<{ id: string }>(
+    await sandbox.json('/tap/v2/charges/', chargeBody(0.165), tapAuth),
+  );
+  const answer = await sandbox.form('bh', 'payment_initiate.php', {
+    client_id: bh.clientId,
+    amount: 0.165,
+    reference_id: id,
+    point_count: points,
+  });
   expect(answer.status).toBe(200);
 });
 

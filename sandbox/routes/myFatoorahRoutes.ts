@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasBearerToken } from '../bearerToken';
+import { amountIn } from '../currencyAmount';
 import { escapeHtml, htmlPage, isWebAddressOrPath } from '../html';
 import { formatLocalDateTime } from '../localDateTime';
 import { paymentMethodImage } from '../paymentMethodImage';
@@ -38,7 +39,8 @@ const METHODS: Method[] = [
   },
 ];
 
-const amount = z.number().positive().max(1_000_000);
+// The stand-in is a Saudi account: its invoices are in riyals.
+const amount = amountIn('SAR');
 const initiateBody = z.object({
   InvoiceAmount: amount,
   CurrencyIso: z.string().regex(/^[A-Z]{3}$/),

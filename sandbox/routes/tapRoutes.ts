@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasBearerToken } from '../bearerToken';
+import { checkAmount } from '../currencyAmount';
 import { escapeHtml, htmlPage, isWebAddressOrPath } from '../html';
 import type { SandboxContext } from '../sandboxContext';
 
@@ -31,6 +32,11 @@ export const chargeRequest = z.object({
 });
 
 type ChargeRequest = z.infer<typeof chargeRequest>;
+
+// The amount in the currency's own decimals, as Tap takes it.
+const acceptedCharge = chargeRequest.superRefine((charge, ctx) =>
+  checkAmount(ctx, 'amount', charge.amount, charge.currency),
+);
 
 interface ChargeRow {
   id: string;
@@ -95,7 +101,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   const createCharge = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!hasBearerToken(request, ctx.settings.tapSecretKey)) return unauthorized(reply);
-    const parsed = chargeRequest.safeParse(request.body);
+    const parsed = acceptedCharge.safeParse(request.body);
     if (!parsed.success) {
       return reply.code(400).send({
         errors: parsed.error.issues.map((i) => ({

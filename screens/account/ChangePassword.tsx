@@ -1,20 +1,13 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../app/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import RowButtons from '../../components/RowButtons';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { to_change_password_function } from '../../services/password';
 import { showOnlyToast } from '../../services/toast';
@@ -23,8 +16,6 @@ import { selectInitalFormData, selectInitalFormValidity } from '../../state/sele
 import { getUsername, textOf } from '../../storage/deviceStorage';
 import formConfig from './formConfig';
 import TextInputField from './TextInputField';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = DrawerScreenProps<DrawerParamList, 'ChangePassword'>;
 
@@ -117,6 +108,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
   intro: { width: 0.86 * W, gap: 0.008 * H, marginTop: 0.01 * H },
-  heading: { fontFamily: fonts.bold, fontSize: 0.026 * H, color: colors.primary },
-  line: { fontFamily: fonts.regular, fontSize: 0.016 * H, color: colors.greyText },
+  heading: { fontFamily: fonts.bold, fontSize: bodyText(0.026 * H), color: colors.primary },
+  line: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.greyText },
 });

@@ -1,15 +1,14 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Validator } from '../signin/validators';
 import type { PasswordFieldConfig } from './formConfig';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   field: PasswordFieldConfig;
@@ -22,7 +21,7 @@ export default function TextInputField({ field, validationExpression, handleText
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
-  const { t, shown } = useTranslation();
+  const { t, shown, fieldDirection } = useTranslation();
 
   // A password typed here must not wait on screen for whoever opens the screen next.
   useFocusEffect(useCallback(() => () => setText(''), []));
@@ -43,7 +42,7 @@ export default function TextInputField({ field, validationExpression, handleText
         <TextInput
           testID={field.id}
           accessibilityLabel={shown(field.placeHolder)}
-          style={styles.input}
+          style={[styles.input, fieldDirection]}
           value={text}
           placeholder={shown(field.placeHolder)}
           placeholderTextColor={colors.greyText}
@@ -86,7 +85,7 @@ const styles = StyleSheet.create({
   // The focused border is half a point wider; as much less padding keeps the text in place.
   boxIdle: { borderWidth: 1, borderColor: colors.grey, paddingHorizontal: 0.03 * W + 0.5 },
   boxFocused: { borderWidth: 1.5, borderColor: colors.primary, paddingHorizontal: 0.03 * W },
-  caption: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.black },
+  caption: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.black },
   captionFocused: { color: colors.primary },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
@@ -94,7 +93,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 0.036 * H,
     fontFamily: fonts.regular,
-    fontSize: 0.018 * H,
+    fontSize: fontSizes.button,
     color: colors.black,
     // The box's own border shows focus; the browser's outline would draw a second frame inside.
     outlineStyle: 'solid',

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
-
-const { width: W, height: H } = Dimensions.get('window');
+import { H, W } from '../../components/windowSize';
 
 type Props = { children: ReactNode };
 

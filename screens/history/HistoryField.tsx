@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Dimensions,
   StyleSheet,
   Text,
   View,
@@ -9,14 +8,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
 
-const { height: H } = Dimensions.get('window');
-
 /** Size and colour of a field's value, for values drawn by other components (amounts). */
-export const VALUE_SIZE = 0.017 * H;
+export const VALUE_SIZE = fontSizes.medium;
 export const VALUE_COLOR = colors.primary;
 
 type Props = {
@@ -42,6 +40,6 @@ export default function HistoryField({ label, value, valueStyle, style, children
 const styles = StyleSheet.create({
   // Fields share their row evenly and shrink rather than push the next one off the card.
   field: { flex: 1, minWidth: 0, gap: 0.003 * H },
-  label: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.greyText },
+  label: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.greyText },
   value: { fontFamily: fonts.semiBold, fontSize: VALUE_SIZE, color: VALUE_COLOR },
 });

@@ -1,17 +1,16 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../app/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import { colors, fonts } from '../../components/theme';
+import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { get_last_transactions_fn } from '../../services/history';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectClientId } from '../../state/selectors';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props<E> = {
   navigation: DrawerNavigationProp<DrawerParamList>;
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: 0.015 * H,
     fontFamily: fonts.bold,
-    fontSize: 0.024 * H,
+    fontSize: bodyText(0.024 * H),
     color: colors.primary,
   },
   list: { paddingBottom: 0.03 * H },

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-
-const { height: H } = Dimensions.get('window');
+import { StyleSheet, View } from 'react-native';
+import { H } from '../../components/windowSize';
 
 type Props = { children: ReactNode };
 

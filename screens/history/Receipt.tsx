@@ -1,10 +1,11 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../app/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
 import { clear_message_fucntion } from '../../state/homeActions';
@@ -14,8 +15,6 @@ import HistoryCard from './HistoryCard';
 import HistoryAmount from './HistoryAmount';
 import HistoryField from './HistoryField';
 import HistoryRow from './HistoryRow';
-
-const { height: H } = Dimensions.get('window');
 
 type Props = DrawerScreenProps<DrawerParamList, 'Receipt'>;
 
@@ -56,12 +55,12 @@ export default function Receipt({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  client: { fontFamily: fonts.bold, fontSize: 0.02 * H, color: colors.primary },
+  client: { fontFamily: fonts.bold, fontSize: fontSizes.large, color: colors.primary },
   empty: {
     marginTop: 0.05 * H,
     textAlign: 'center',
     fontFamily: fonts.semiBold,
-    fontSize: 0.02 * H,
+    fontSize: fontSizes.large,
     color: colors.greyText,
   },
 });

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DrawerParamList } from '../../app/navigationTypes';
 import { asText } from '../../services/values';
@@ -11,8 +11,7 @@ import HistoryAmount from './HistoryAmount';
 import HistoryField from './HistoryField';
 import HistoryList from './HistoryList';
 import HistoryRow from './HistoryRow';
-
-const { height: H } = Dimensions.get('window');
+import { H, labelText } from '../../components/windowSize';
 
 /** Ticket texts longer than this are written smaller, so scanned codes fit their card. */
 const LONG_TICKET = 50;
@@ -57,5 +56,5 @@ export default function Transactions({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  longTicket: { fontSize: 0.012 * H },
+  longTicket: { fontSize: labelText(0.012 * H) },
 });

@@ -1,16 +1,15 @@
 import Feather from '../../components/icons/Feather';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
+import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { log_out_fn } from '../../services/auth';
 import { useAppDispatch } from '../../state/hooks';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   client: unknown;
@@ -77,6 +76,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   line: { marginBottom: 0.006 * H },
-  label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 0.036 * W },
-  value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: 0.036 * W },
+  label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: bodyText(0.036 * W) },
+  value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: bodyText(0.036 * W) },
 });

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   BackHandler,
-  Dimensions,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DrawerParamList } from '../../app/navigationTypes';
 import { colors, fonts } from '../../components/theme';
+import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { numericDateTime } from '../../services/dates';
 import { isRecord } from '../../services/request';
@@ -64,8 +64,6 @@ import PopUp from './PopUp';
 import PromotionComponent from './PromotionComponent';
 import TicketScannerComponent from './TicketScannerComponent';
 import TotalBillComponent from './TotalBillComponent';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 export const LOADING_LIMIT_MS = 60_000;
 export const ALERT_LIMIT_MS = 30_000;
@@ -367,6 +365,6 @@ const styles = StyleSheet.create({
     color: colors.white,
     textAlign: 'center',
     fontFamily: fonts.regular,
-    fontSize: (Platform.OS === 'android' ? 0.018 : 0.017) * H,
+    fontSize: bodyText((Platform.OS === 'android' ? 0.018 : 0.017) * H),
   },
 });

@@ -1,10 +1,9 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
-
-const { width: W, height: H } = Dimensions.get('window');
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 
 interface Props {
   gate: string;
@@ -41,5 +40,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
-  name: { fontFamily: fonts.semiBold, fontSize: 0.018 * H, color: colors.darkGrey },
+  name: { fontFamily: fonts.semiBold, fontSize: fontSizes.button, color: colors.darkGrey },
 });

@@ -1,9 +1,8 @@
-import { ActivityIndicator, Dimensions, Modal, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 /** Covers the screen while a ticket loads; the home screen ends it (60 s at the latest). */
 export default function Loader() {

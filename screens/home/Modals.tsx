@@ -1,15 +1,14 @@
-import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { clearestOn } from '../../components/contrast';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch } from '../../state/hooks';
 import { clear_ticket_details_function } from '../../state/homeActions';
 import type { None, ResultMessage } from '../../state/types';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   modalVisible: boolean;
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
   message: {
     color: colors.black,
     fontFamily: fonts.bold,
-    fontSize: 0.022 * H,
+    fontSize: fontSizes.title,
     textAlign: 'center',
   },
   button: {
@@ -129,5 +128,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wide: { width: 0.45 * W },
-  buttonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 0.018 * H },
+  buttonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.button },
 });

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { isRecord } from '../../services/request';
 import {
@@ -21,8 +22,6 @@ import { to_clear_main_ticket } from '../../state/homeActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn, selectMainTicket } from '../../state/selectors';
 import Item from './Item';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 /** Delay before each status poll. */
 export const POLL_DELAY_MS = 6000;
@@ -217,7 +216,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontFamily: fonts.bold, fontSize: 0.022 * H, color: colors.primary },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.primary },
   balance: { width: 0.035 * H },
   list: { height: 0.45 * H, flexGrow: 0, marginTop: 0.02 * H },
   listContent: { alignItems: 'center' },
@@ -226,6 +225,6 @@ const styles = StyleSheet.create({
     marginTop: 0.02 * H,
     textAlign: 'center',
     fontFamily: fonts.bold,
-    fontSize: 0.018 * H,
+    fontSize: fontSizes.button,
   },
 });

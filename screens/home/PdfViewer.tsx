@@ -1,15 +1,16 @@
 import { useMemo } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppWebView from '../../components/AppWebView';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
+import { screenSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { termsViewerAddress } from '../../config/termsViewer';
 import { BLANK_PAGE, ownOrigin, termsViewerRule } from '../../config/webViewOrigins';
 
-const { width: W, height: H } = Dimensions.get('screen');
+const { width: W, height: H } = screenSize;
 
 interface Props {
   setPdfVisibility: (visible: boolean) => void;

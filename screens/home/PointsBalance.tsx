@@ -1,18 +1,17 @@
 import { memo } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { navigate } from '../../app/navigationRef';
 import { threeDecimals } from '../../components/money';
 import { pointsBalance } from '../../components/pointsBalance';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { lowPointsWarning } from '../../config/settings';
 import { useAppSelector } from '../../state/hooks';
 import { selectAppliedPromotionPoints, selectClientPoint } from '../../state/selectors';
 import { LOW_POINTS, POINTS_LEFT, POINTS_USED, TOP_UP_LINK } from './pointsBalanceTexts';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 /**
  * What the selected promotions will take from the client's points and what they leave, under the
@@ -57,19 +56,19 @@ export default memo(PointsBalance);
 const styles = StyleSheet.create({
   block: { width: 0.85 * W, marginTop: 0.01 * H },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 0.016 * H },
-  value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+  label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: fontSizes.body },
+  value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   warning: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: 0.008 * H,
   },
-  warningText: { color: colors.failure, fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+  warningText: { color: colors.failure, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   link: {
     color: colors.primary,
     fontFamily: fonts.semiBold,
-    fontSize: 0.016 * H,
+    fontSize: fontSizes.body,
     textDecorationLine: 'underline',
   },
 });

@@ -1,14 +1,13 @@
 import { memo, useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { accept_termsandconditons_function, log_out_fn } from '../../services/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectUserId } from '../../state/selectors';
 import PdfViewer from './PdfViewer';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 interface Props {
   popupVisible: boolean;
@@ -108,7 +107,7 @@ const styles = StyleSheet.create({
     width: 0.8 * W,
     textAlign: 'center',
     fontFamily: fonts.regular,
-    fontSize: 0.018 * H,
+    fontSize: fontSizes.button,
     color: colors.greyText,
   },
   link: {
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.secondaryText },
   accept: { backgroundColor: colors.primary },
-  label: { fontFamily: fonts.bold, fontSize: 0.016 * H },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   cancelLabel: { color: colors.secondaryText },
   acceptLabel: { color: colors.white },
 });

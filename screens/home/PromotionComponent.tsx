@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { to_clear_promotions } from '../../state/homeActions';
@@ -14,8 +15,6 @@ import {
   selectTicketDetails,
 } from '../../state/selectors';
 import PromotionDetails from './PromotionDetails';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 const NO_ROWS = 'No rows returned';
 
@@ -80,12 +79,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
-  bannerText: { color: colors.white, fontFamily: fonts.regular, fontSize: 0.017 * H },
+  bannerText: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.medium },
   clear: { alignSelf: 'flex-end', marginTop: 0.01 * H, marginEnd: 0.01 * W },
   clearText: {
     color: colors.accent,
     fontFamily: fonts.semiBold,
-    fontSize: 0.016 * H,
+    fontSize: fontSizes.body,
     textDecorationLine: 'underline',
   },
 });

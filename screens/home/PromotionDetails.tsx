@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../app/images';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, labelText, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { parkedTime, to_calculate_promotion } from '../../services/promotions';
 import { showOnlyToast } from '../../services/toast';
@@ -11,8 +12,6 @@ import { asText, decimal } from '../../services/values';
 import { to_note_promotion_points } from '../../state/homeActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { AppliedPromotion, Promotion } from '../../state/types';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 const ALREADY_SELECTED = 'Already selected';
 const ZERO_BILL = 'Discount cannot be applied to a bill of 0 BD.';
@@ -133,9 +132,9 @@ const styles = StyleSheet.create({
   },
   logo: { height: 0.08 * H, width: 0.15 * W },
   texts: { width: 0.4 * W },
-  name: { color: colors.primary, fontFamily: fonts.regular, fontSize: 0.016 * H },
-  description: { color: colors.primary, fontFamily: fonts.bold, fontSize: 0.016 * H },
-  nonPayable: { color: colors.accent, fontFamily: fonts.bold, fontSize: 0.012 * H },
+  name: { color: colors.primary, fontFamily: fonts.regular, fontSize: fontSizes.body },
+  description: { color: colors.primary, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  nonPayable: { color: colors.accent, fontFamily: fonts.bold, fontSize: labelText(0.012 * H) },
   select: {
     width: 0.2 * W,
     height: 0.037 * H,
@@ -145,5 +144,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   selectDisabled: { backgroundColor: colors.accentPale },
-  selectText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+  selectText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
 });

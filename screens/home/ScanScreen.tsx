@@ -1,15 +1,14 @@
 import { setAudioModeAsync } from 'expo-audio';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
+import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { playBeep } from './beep';
-
-const { height: H } = Dimensions.get('window');
 
 const CORNER = 40;
 const FRAME = 200;

@@ -1,15 +1,14 @@
 import Feather from '../../components/icons/Feather';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Dimensions, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
+import { bodyText, H, labelText, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { hideAllToasts, showToast } from '../../services/toast';
 import type { SearchFieldConfig } from './formConfig';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 /** Typed text not yet searched; '' when there is none. */
 export type PendingText = { text: string } | '';
@@ -51,7 +50,7 @@ export default function SearchBar({
   deskScan,
   inputRef,
 }: Props) {
-  const { t, shown } = useTranslation();
+  const { t, shown, fieldDirection } = useTranslation();
   const [searchText, setSearchText] = useState('');
   const [searched, setSearched] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -145,7 +144,7 @@ export default function SearchBar({
         {field.label === 'searchbar' ? (
           <TextInput
             accessibilityLabel={shown(field.placeHolder)}
-            style={[styles.input, hasText ? styles.inputText : styles.inputEmpty]}
+            style={[styles.input, hasText ? styles.inputText : styles.inputEmpty, fieldDirection]}
             value={searchText}
             placeholder={shown(field.placeHolder)}
             placeholderTextColor={colors.placeholder}
@@ -219,6 +218,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  inputText: { fontSize: 14 },
-  inputEmpty: { fontSize: Platform.OS === 'android' ? 10 : 11 },
+  inputText: { fontSize: bodyText(14) },
+  inputEmpty: { fontSize: labelText(Platform.OS === 'android' ? 10 : 11) },
 });

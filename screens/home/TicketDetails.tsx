@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Amount from '../../components/Amount';
 import { threeDecimals } from '../../components/money';
 import { shownLongDate } from '../../components/shownDate';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
 import { useAppSelector } from '../../state/hooks';
@@ -15,8 +16,6 @@ import {
   selectTicketDetails,
 } from '../../state/selectors';
 import type { TicketRecord } from '../../state/types';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 const FAULTY_TICKET = 'Something wrong with this ticket';
 
@@ -111,7 +110,7 @@ export default function TicketDetails() {
   );
 }
 
-const text = { color: colors.white, fontFamily: fonts.regular, fontSize: 0.015 * H } as const;
+const text = { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small } as const;
 
 const styles = StyleSheet.create({
   panel: {
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
-  title: { ...text, fontFamily: fonts.semiBold, fontSize: 0.02 * H },
+  title: { ...text, fontFamily: fonts.semiBold, fontSize: fontSizes.large },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   ticketColumn: { width: 0.55 * W },
@@ -147,7 +146,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  boxText: { color: colors.black, fontFamily: fonts.semiBold, fontSize: 0.014 * H },
+  boxText: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
   heading: {
     marginTop: 0.02 * H,
     marginBottom: 0.01 * H,
@@ -155,7 +154,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     color: colors.primary,
     fontFamily: fonts.regular,
-    fontSize: 0.018 * H,
+    fontSize: fontSizes.button,
   },
   headingName: { color: colors.accent, fontFamily: fonts.bold },
 });

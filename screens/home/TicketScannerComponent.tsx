@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Camera } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { isDeskMode } from '../../config/settings';
 import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
@@ -32,8 +32,7 @@ import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
 import { isPlateNumber, isTicketNumber, typedTicket } from './typedTicket';
 import { useInForeground } from './useInForeground';
-
-const { width: W, height: H } = Dimensions.get('window');
+import { H, W } from '../../components/windowSize';
 
 export const INVALID_TICKET = 'Invalid ticket';
 export const UNCLEAR_PHOTO = 'Please upload a clear QR code image.';

@@ -1,20 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Amount from '../../components/Amount';
 import { billTotal } from '../../components/money';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   count: number;
@@ -118,8 +110,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  totalLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 0.02 * H },
-  totalAmount: { color: colors.primary, fontFamily: fonts.bold, fontSize: 0.02 * H },
+  totalLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: fontSizes.large },
+  totalAmount: { color: colors.primary, fontFamily: fonts.bold, fontSize: fontSizes.large },
   buttons: {
     width: 0.88 * W,
     marginTop: 0.02 * H,
@@ -137,7 +129,7 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
   filled: { backgroundColor: colors.accent },
-  label: { fontFamily: fonts.semiBold, fontSize: 0.016 * H },
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   outlinedLabel: { color: colors.accent },
   filledLabel: { color: colors.white },
 });

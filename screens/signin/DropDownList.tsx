@@ -1,21 +1,12 @@
 import Feather from '../../components/icons/Feather';
 import { useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../app/images';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Region } from '../../state/types';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   countries: Region[];
@@ -103,8 +94,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  placeholder: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.greyText },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 0.018 * H, color: colors.primary },
+  placeholder: { fontFamily: fonts.medium, fontSize: fontSizes.button, color: colors.greyText },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: fontSizes.button, color: colors.primary },
   flag: { width: 0.07 * W, height: 0.045 * W, marginStart: 0.03 * W, borderRadius: 2 },
   menu: {
     marginTop: 4,
@@ -122,6 +113,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   rowHighlighted: { backgroundColor: colors.primary },
-  rowText: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.primary },
+  rowText: { fontFamily: fonts.medium, fontSize: fontSizes.button, color: colors.primary },
   rowTextHighlighted: { color: colors.white },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../app/images';
 import LanguageChoice from '../../components/LanguageChoice';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
 import { showOnlyToast } from '../../services/toast';
@@ -12,8 +13,6 @@ import type { Region } from '../../state/types';
 import { setCountry } from '../../storage/deviceStorage';
 import DropDownList from './DropDownList';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 export default function InitialScreen() {
   const dispatch = useAppDispatch();
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
   brand: {
     marginTop: 0.015 * H,
     fontFamily: fonts.bold,
-    fontSize: 0.035 * H,
+    fontSize: bodyText(0.035 * H),
     color: colors.primary,
   },
   dropdown: { marginTop: 0.05 * H, minHeight: 0.2 * H, zIndex: 1 },
@@ -86,6 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.white },
+  saveText: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.white },
   language: { marginTop: 0.03 * H },
 });

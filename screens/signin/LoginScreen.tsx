@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -17,7 +16,8 @@ import {
 import images from '../../app/images';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import LanguageChoice from '../../components/LanguageChoice';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, labelText, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import KeyboardDismissArea from '../../components/KeyboardDismissArea';
 import RowButtons from '../../components/RowButtons';
@@ -29,8 +29,6 @@ import { getCountry, getPassword, getUsername, textOf } from '../../storage/devi
 import formConfig from './formConfig';
 import TextInputField from './TextInputField';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = StackScreenProps<AuthStackParamList, 'LoginScreen'>;
 
@@ -197,13 +195,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   logoutAll: { width: 0.3 * W, height: 0.09 * H, alignItems: 'flex-start' },
-  logoutAllText: { fontFamily: fonts.bold, fontSize: 0.013 * H, color: colors.primary },
+  logoutAllText: { fontFamily: fonts.bold, fontSize: labelText(0.013 * H), color: colors.primary },
   logo: { width: 0.32 * W, height: 0.16 * H },
   flag: { width: 0.12 * W, height: 0.05 * H, marginTop: 0.01 * H },
   version: {
     marginTop: 0.008 * H,
     fontFamily: fonts.regular,
-    fontSize: 0.014 * H,
+    fontSize: fontSizes.caption,
     color: colors.greyText,
   },
 });

@@ -1,17 +1,16 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { clear_settings_button } from '../../services/auth';
 import { getPassword, getUsername, textOf } from '../../storage/deviceStorage';
 import type { FieldConfig } from './formConfig';
 import type { Validator } from './validators';
 import { useAppDispatch } from '../../state/hooks';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -31,7 +30,7 @@ export default function TextInputField({
   changeValue,
 }: Props) {
   const dispatch = useAppDispatch();
-  const { t, shown } = useTranslation();
+  const { t, shown, fieldDirection } = useTranslation();
   const secret = SECRET_LABELS.includes(field.label);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -78,7 +77,7 @@ export default function TextInputField({
         <TextInput
           testID={field.id}
           accessibilityLabel={shown(field.placeHolder)}
-          style={styles.input}
+          style={[styles.input, fieldDirection]}
           value={text}
           placeholder={shown(field.placeHolder)}
           placeholderTextColor={colors.greyText}
@@ -120,13 +119,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.03 * W,
     paddingTop: 0.006 * H,
   },
-  caption: { fontFamily: fonts.medium, fontSize: 0.014 * H, color: colors.greyText },
+  caption: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.greyText },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     height: 0.045 * H,
     fontFamily: fonts.regular,
-    fontSize: 0.018 * H,
+    fontSize: fontSizes.button,
     color: colors.black,
     // The box's own border shows focus; the browser's outline would draw a second frame inside.
     outlineStyle: 'solid',

@@ -1,12 +1,11 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppSelector } from '../../state/hooks';
 import { selectTimer } from '../../state/selectors';
 import { holdTime } from './holdTime';
-
-const { height: H } = Dimensions.get('window');
 
 type Props = { label: string };
 
@@ -30,6 +29,11 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: 0.02 * H,
   },
-  label: { fontFamily: fonts.medium, fontSize: 0.017 * H, color: colors.accent },
-  time: { fontFamily: fonts.bold, fontSize: 0.017 * H, color: colors.accent, marginStart: 4 },
+  label: { fontFamily: fonts.medium, fontSize: fontSizes.medium, color: colors.accent },
+  time: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.medium,
+    color: colors.accent,
+    marginStart: 4,
+  },
 });

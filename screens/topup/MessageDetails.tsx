@@ -1,16 +1,15 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { DrawerParamList } from '../../app/navigationTypes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { to_start_payment } from '../../state/homeActions';
 import { useAppDispatch } from '../../state/hooks';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   success_msg: string;
@@ -57,7 +56,7 @@ const styles = StyleSheet.create({
   message: {
     color: colors.primary,
     fontFamily: fonts.semiBold,
-    fontSize: 0.023 * H,
+    fontSize: bodyText(0.023 * H),
     textAlign: 'center',
     marginVertical: 0.02 * H,
   },
@@ -71,5 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  buttonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 0.017 * H },
+  buttonText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.medium },
 });

@@ -1,16 +1,8 @@
-import {
-  Dimensions,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   label: string;
@@ -60,7 +52,7 @@ const styles = StyleSheet.create({
   selected: { borderColor: colors.primary, borderWidth: 2, backgroundColor: '#E6EEF3' },
   label: {
     fontFamily: fonts.semiBold,
-    fontSize: 0.016 * H,
+    fontSize: fontSizes.body,
     color: colors.secondaryText,
     textAlign: 'center',
   },

@@ -1,12 +1,14 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NestedStackParamList, RootStackParamList } from '../../app/navigationTypes';
 import IosLoader1 from '../../components/IosLoader1';
+import { chargedAmount } from '../../components/money';
 import { onError } from '../../components/onError';
 import { colors } from '../../components/theme';
+import { W } from '../../components/windowSize';
 import {
   executeDirectPayment,
   executePayment,
@@ -15,6 +17,7 @@ import {
   MFCountry,
   MFEnvironment,
   MFLanguage,
+  PaymentNotRecordedError,
   setUpActionBar,
   type MFExecutePaymentRequest,
   type MFPaymentMethod,
@@ -35,8 +38,6 @@ import { TOP_UP_FAILED } from './topUpMessages';
 import { useLoadingLimit } from './useLoadingLimit';
 import { usePayingClient } from './usePayingClient';
 import { usePaymentHold } from './usePaymentHold';
-
-const { width: W } = Dimensions.get('window');
 
 const LOADING_LIMIT_MS = 60000;
 
@@ -77,7 +78,9 @@ const firstPaymentId = (status: MFPaymentStatusResponse) =>
   asText(status.InvoiceTransactions?.[0]?.PaymentId);
 
 export default function MyFatoorahScreen({ navigation, route }: Props) {
-  const { top_up_amout: total, amount: points } = route.params;
+  const { amount: points } = route.params;
+  // The summary, the invoice and both platform records carry one figure: the charged total.
+  const total = chargedAmount(route.params.top_up_amout, 'SAR');
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectLoading);
   const paymentStarted = useAppSelector(selectPaymentStarted);
@@ -128,9 +131,11 @@ export default function MyFatoorahScreen({ navigation, route }: Props) {
     setMethodsLoading(true);
     const direct = selectedMethod?.IsDirectPayment === true;
     let invoiceId = '';
-    const onInvoiceCreated = (id: string) => {
+    // The gateway's page opens (and a direct card is charged) only once the platform has recorded
+    // the payment: money taken for an unrecorded payment could never be credited.
+    const onInvoiceCreated = async (id: string) => {
       invoiceId = id;
-      void dispatch(
+      const recorded = await dispatch(
         initiate_payment_fn({
           client_id: clientId,
           amount: total,
@@ -138,6 +143,7 @@ export default function MyFatoorahScreen({ navigation, route }: Props) {
           point_count: direct ? '' : points,
         }),
       );
+      return recorded && mounted.current;
     };
     const request = paymentRequest(total, selectedMethod, userName, email);
     let status: MFPaymentStatusResponse;
@@ -146,6 +152,8 @@ export default function MyFatoorahScreen({ navigation, route }: Props) {
         ? await executeDirectPayment(request, undefined, MFLanguage.ENGLISH, onInvoiceCreated)
         : await executePayment(request, MFLanguage.ENGLISH, onInvoiceCreated);
     } catch (error) {
+      // Not recorded: the recording's own toast stands, and the summary is still there.
+      if (error instanceof PaymentNotRecordedError) return;
       console.warn('[myfatoorah] payment ended without a status:', error);
       failed();
       return;

@@ -1,6 +1,6 @@
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { twoDecimals } from '../../components/money';
+import { topUpAmountText } from '../../components/money';
 import RowButtons from '../../components/RowButtons';
 import HoldCountdown from './HoldCountdown';
 import MethodCard from './MethodCard';
@@ -8,8 +8,7 @@ import SummaryHeading from './SummaryHeading';
 import SummaryRow from './SummaryRow';
 import { tapMethods, type TapMethod } from './tapMethods';
 import { useTranslation } from '../../components/useTranslation';
-
-const { height: H } = Dimensions.get('window');
+import { H } from '../../components/windowSize';
 
 type Props = {
   total: number;
@@ -50,7 +49,7 @@ export default function PaymentLisComponent({
       <SummaryRow label="Total points" colon={false}>
         {t('pointsCount', { points })}
       </SummaryRow>
-      <SummaryRow label="Amount" colon={false}>{`${twoDecimals(total)} BHD`}</SummaryRow>
+      <SummaryRow label="Amount" colon={false}>{`${topUpAmountText(total, 'BHD')} BHD`}</SummaryRow>
       <HoldCountdown label="Payment will be enabled after " />
       <RowButtons
         buttonText1="Back"

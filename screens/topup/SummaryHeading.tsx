@@ -1,9 +1,8 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { bodyText, H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
-
-const { height: H } = Dimensions.get('window');
 
 /** The top of both payment summaries, down to the prompt above the methods. */
 export default function SummaryHeading() {
@@ -22,19 +21,19 @@ export default function SummaryHeading() {
 const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.bold,
-    fontSize: 0.028 * H,
+    fontSize: bodyText(0.028 * H),
     color: colors.primary,
     marginTop: 0.02 * H,
   },
   intro: {
     fontFamily: fonts.regular,
-    fontSize: 0.016 * H,
+    fontSize: fontSizes.body,
     color: colors.secondaryText,
     marginTop: 0.01 * H,
   },
   prompt: {
     fontFamily: fonts.semiBold,
-    fontSize: 0.018 * H,
+    fontSize: fontSizes.button,
     color: colors.primary,
     marginTop: 0.03 * H,
     marginBottom: 0.015 * H,

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../components/theme';
+import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 type Props = {
   label: string;
@@ -32,14 +31,14 @@ const styles = StyleSheet.create({
   label: {
     width: 0.3 * W,
     fontFamily: fonts.semiBold,
-    fontSize: 0.019 * H,
+    fontSize: bodyText(0.019 * H),
     color: colors.secondaryText,
   },
   colon: {
     width: 0.05 * W,
     fontFamily: fonts.semiBold,
-    fontSize: 0.019 * H,
+    fontSize: bodyText(0.019 * H),
     color: colors.secondaryText,
   },
-  value: { fontFamily: fonts.bold, fontSize: 0.019 * H, color: colors.primary },
+  value: { fontFamily: fonts.bold, fontSize: bodyText(0.019 * H), color: colors.primary },
 });

@@ -31,12 +31,17 @@ const CHECKOUT = 'http://127.0.0.1:8780/tap/checkout/chg_1';
 const RESPONSE = 'http://127.0.0.1:8780/tap/payment/response?tap_id=chg_1';
 const CHARGE: TapCharge = { id: 'chg_1', transaction: { url: CHECKOUT } };
 const FAILED = 'Top up failed try again ... ';
+const CREDIT_FAILED = 'Something went wrong, Please try again later points!!';
 
 const Stack = createStackNavigator<NestedStackParamList>();
 const TopUpStandIn = () => <Text>top-up screen</Text>;
 
 let sent: string[];
 const sentTo = (path: string) => sent.filter((p) => p === path).length;
+/** The amount fields of each platform request, in order. */
+let amountsSent: Record<string, string>[];
+/** Platform paths that answer HTTP 500. */
+let down: Set<string>;
 
 function held<T>() {
   let release!: (value: T) => void;
@@ -44,7 +49,10 @@ function held<T>() {
   return { promise, release };
 }
 
-async function renderTap(prepare?: (store: AppStore) => void) {
+async function renderTap(
+  prepare?: (store: AppStore) => void,
+  params: NestedStackParamList['TapPaymentScreen'] = { top_up_amout: 11, amount: '10' },
+) {
   const { store } = makeStore({ timeout: 0 });
   store.dispatch({
     type: LOGIN_RESPONSE,
@@ -58,7 +66,7 @@ async function renderTap(prepare?: (store: AppStore) => void) {
           <Stack.Screen
             name="TapPaymentScreen"
             component={TapPaymentScreen}
-            initialParams={{ top_up_amout: 11, amount: '10' }}
+            initialParams={params}
           />
           <Stack.Screen name="TopUpScreen" component={TopUpStandIn} />
         </Stack.Navigator>
@@ -85,16 +93,28 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await storeRegionBase(BASE);
   sent = [];
+  amountsSent = [];
+  down = new Set();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const path = String(input).slice(BASE.length);
     sent.push(path);
+    const form = init?.body instanceof FormData ? init.body : undefined;
+    const amounts = Object.fromEntries(
+      ['amount', 'total_amount'].flatMap((name) => {
+        const value = form?.get(name);
+        return typeof value === 'string' ? [[name, value]] : [];
+      }),
+    );
+    amountsSent.push(amounts);
     const bodies: Record<string, unknown> = {
       'payment_initiate.php': { id: 7 },
       'update_client_points.php': { clinet_name: 'Seef Retail Co.', point_count: 10 },
       'get_last_transactions.php': { validation_transactions: [], topup_transactions: [] },
     };
-    return { status: 200, ok: true, text: async () => JSON.stringify(bodies[path]) } as Response;
+    const status = down.has(path) ? 500 : 200;
+    const text = async () => JSON.stringify(status === 200 ? bodies[path] : { message: 'down' });
+    return { status, ok: status === 200, text } as Response;
   });
   jest.mocked(chargeApiForFunction).mockReset().mockResolvedValue(CHARGE);
   jest
@@ -200,6 +220,44 @@ describe('TapPaymentScreen payment', () => {
     expect(await screen.findByText('top-up screen')).toBeTruthy();
     expect(screen.getAllByText(FAILED).length).toBeGreaterThan(0);
     expect(sentTo('update_client_points.php')).toBe(0);
+  });
+
+  test('a failed credit: its toast, the checkout again, and the charge never read twice', async () => {
+    down.add('update_client_points.php');
+    await renderTap();
+    await act(async () => fireEvent.press(pay()));
+    await visit(CHECKOUT);
+    const first = webView();
+    await visit(RESPONSE);
+    expect(screen.getAllByText(CREDIT_FAILED).length).toBeGreaterThan(0);
+    expect(webView()).not.toBe(first);
+    expect(webView().props.source).toEqual({ uri: CHECKOUT });
+    expect(screen.queryByText('Payment completed Successfuly')).toBeNull();
+
+    // The checkout's pages come again, the response page with them: nothing is read or sent twice.
+    await visit(CHECKOUT);
+    await visit(RESPONSE);
+    await act(async () => webView().props.onLoadEnd({ nativeEvent: { url: RESPONSE } }));
+    expect(retrieveChargeFunction).toHaveBeenCalledTimes(1);
+    expect(sentTo('update_client_points.php')).toBe(1);
+    expect(screen.queryByText('Payment Summary')).toBeNull();
+  });
+
+  test.each([
+    ['the total as handed on', 0.165],
+    ['a total with binary noise', 0.16499999999999998],
+  ])('%s: 0.165 BHD shown, charged and recorded', async (_name, total) => {
+    await renderTap(undefined, { top_up_amout: total, amount: '.15' });
+    expect(screen.getByLabelText('Amount').props.children).toBe('0.165 BHD');
+    await act(async () => fireEvent.press(pay()));
+    expect(jest.mocked(chargeApiForFunction).mock.calls[0][2]).toBe(0.165);
+    await visit(CHECKOUT);
+    await visit(RESPONSE);
+    expect(await screen.findByText('Payment completed Successfuly')).toBeTruthy();
+    expect(amountsSent.slice(0, 2)).toEqual([
+      { amount: '0.165' },
+      { amount: '.15', total_amount: '0.165' },
+    ]);
   });
 
   test('the response page as the first page of the view is not the end of a checkout', async () => {

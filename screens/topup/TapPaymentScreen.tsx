@@ -1,18 +1,20 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NestedStackParamList, RootStackParamList } from '../../app/navigationTypes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import AppWebView from '../../components/AppWebView';
 import Container from '../../components/Container';
+import { chargedAmount } from '../../components/money';
 import IosLoader1 from '../../components/IosLoader1';
 import MainLoader1 from '../../components/MainLoader1';
 import RNKeyboardAvoidingView from '../../components/RNKeyboardAvoidingView';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import {
   BLANK_PAGE,
@@ -38,8 +40,6 @@ import { useLoadingLimit } from './useLoadingLimit';
 import { usePayingClient } from './usePayingClient';
 import { usePaymentHold } from './usePaymentHold';
 
-const { width: W, height: H } = Dimensions.get('window');
-
 const LOADING_LIMIT_MS = 120000;
 
 type Props = CompositeScreenProps<
@@ -50,7 +50,9 @@ type Props = CompositeScreenProps<
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export default function TapPaymentScreen({ navigation, route }: Props) {
-  const { top_up_amout: total, amount: points } = route.params;
+  const { amount: points } = route.params;
+  // The summary, the charge and both platform records carry one figure: the charged total.
+  const total = chargedAmount(route.params.top_up_amout, 'BHD');
   const dispatch = useAppDispatch();
   const { t, mirrored } = useTranslation();
   const store = useAppStore();

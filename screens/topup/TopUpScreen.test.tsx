@@ -17,8 +17,9 @@ import { Text } from 'react-native';
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
 import type { NestedStackParamList } from '../../app/navigationTypes';
-import { CHOOSE_COUNTRY } from '../../state/actionTypes';
-import { makeStore } from '../../state/store';
+import { CHOOSE_COUNTRY, PAYMENT_INITIATE_RESPONSE } from '../../state/actionTypes';
+import { timer_response, to_start_loading } from '../../state/homeActions';
+import { makeStore, type AppStore } from '../../state/store';
 import TopUpScreen from './TopUpScreen';
 
 const RIYAL = '\uE900';
@@ -32,9 +33,10 @@ function PaymentStandIn({ route }: StackScreenProps<NestedStackParamList, keyof 
   return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
 }
 
-function renderTopUp(currency: string) {
+function renderTopUp(currency: string, prepare?: (store: AppStore) => void) {
   const { store } = makeStore({ timeout: 0 });
   store.dispatch({ type: CHOOSE_COUNTRY, response2: currency });
+  prepare?.(store);
   const nav = createNavigationContainerRef<ParamListBase>();
   render(
     <StoreProvider store={store}>
@@ -74,10 +76,13 @@ describe('TopUpScreen VAT and total', () => {
   test.each([
     ['BHD', '10', '10', '1.00', '11.00 BHD'],
     ['BHD', '9.5', '9.5', '0.95', '10.45 BHD'],
+    // A Bahrain total with a third decimal shows it: the figure charged, not one rounded away.
+    ['BHD', '.15', '.15', '0.015', '0.165 BHD'],
     ['BHD', '', '0', '0', '0 BHD'],
     ['BHD', '.', '.', '0', '0 BHD'],
     ['SAR', '2.5', '2.5', '0.38', `${RIYAL}2.88`],
     ['SAR', '0.35', '0.35', '0.05', `${RIYAL}0.40`],
+    ['SAR', '8.7', '8.7', '1.31', `${RIYAL}10.01`],
     // 1.5 at 15 % is exactly 0.225: an exact half, shown upwards.
     ['SAR', '1.5', '1.5', '0.23', `${RIYAL}1.73`],
     ['SAR', '1.5x', '1.5x', '0.23', `${RIYAL}1.73`],
@@ -118,7 +123,7 @@ describe('TopUpScreen rate line', () => {
 });
 
 describe('TopUpScreen hand-over', () => {
-  test('Bahrain replaces the screen with the Tap payment, handing the unrounded total', () => {
+  test('Bahrain replaces the screen with the Tap payment, handing on the total charged', () => {
     const { routes } = renderTopUp('BHD');
     type('10');
     fireEvent.press(topUp());
@@ -129,9 +134,10 @@ describe('TopUpScreen hand-over', () => {
     const { routes } = renderTopUp('SAR');
     type('0.35');
     fireEvent.press(topUp());
+    // 0.0525 VAT: the exact total 0.4025, charged in whole halalas.
     expect(routes()).toEqual([
       ['TopUpScreen', undefined],
-      ['MyFatoorahScreen', { top_up_amout: 0.40249999999999997, amount: '0.35' }],
+      ['MyFatoorahScreen', { top_up_amout: 0.4, amount: '0.35' }],
     ]);
   });
 
@@ -162,6 +168,26 @@ describe('TopUpScreen hand-over', () => {
       fireEvent.press(topUp());
     });
     expect(routes().map(([name]) => name)).toEqual(['TopUpScreen', 'MyFatoorahScreen']);
+  });
+});
+
+describe('TopUpScreen on opening', () => {
+  test('forgets the last recorded payment, brings the hold up to date, ends a stuck spinner', () => {
+    const now = 5_000_000;
+    jest.setSystemTime(now);
+    const { store } = renderTopUp('BHD', (s) => {
+      s.dispatch({ type: PAYMENT_INITIATE_RESPONSE, response1: 7 });
+      // A hold started four minutes ago, its seconds last counted then.
+      s.dispatch(timer_response(600, now - 240_000));
+      s.dispatch(to_start_loading());
+    });
+    const home = () => store.getState().homeReducer;
+    expect(home().payment_initiate_response).toBe('');
+    expect(home().timer).toBe(360);
+    act(() => jest.advanceTimersByTime(119_999));
+    expect(home().loading).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(home().loading).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type {
   DrawerParamList,
@@ -12,7 +12,8 @@ import type {
 import HeaderComponent from '../../components/HeaderComponent';
 import RiyalSign from '../../components/RiyalSign';
 import RowButtons from '../../components/RowButtons';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fontSizes } from '../../components/theme';
+import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
 import {
@@ -25,8 +26,6 @@ import { selectCurrency } from '../../state/selectors';
 import { isPayableAmount, vatAndTotal } from './topUpAmount';
 import { ENTER_AMOUNT } from './topUpMessages';
 import { useLoadingLimit } from './useLoadingLimit';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 const LOADING_LIMIT_MS = 120000;
 
@@ -189,13 +188,13 @@ const styles = StyleSheet.create({
   body: { width: 0.9 * W, alignSelf: 'center', paddingBottom: 0.04 * H },
   heading: {
     fontFamily: fonts.bold,
-    fontSize: 0.03 * H,
+    fontSize: bodyText(0.03 * H),
     color: colors.primary,
     marginTop: 0.01 * H,
   },
   intro: {
     fontFamily: fonts.regular,
-    fontSize: 0.017 * H,
+    fontSize: fontSizes.medium,
     color: colors.secondaryText,
     marginTop: 0.01 * H,
   },
@@ -205,8 +204,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 0.025 * H,
   },
-  rateText: { fontFamily: fonts.medium, fontSize: 0.018 * H, color: colors.secondaryText },
-  rateStrong: { fontFamily: fonts.bold, fontSize: 0.018 * H, color: colors.primary },
+  rateText: { fontFamily: fonts.medium, fontSize: fontSizes.button, color: colors.secondaryText },
+  rateStrong: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.primary },
   rateAmount: { marginStart: 0.012 * W },
   rateRiyal: { marginEnd: 0.012 * W },
   amountBox: {
@@ -226,23 +225,23 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
     fontFamily: fonts.semiBold,
-    fontSize: 0.022 * H,
+    fontSize: fontSizes.title,
     color: colors.primary,
   },
-  currency: { fontFamily: fonts.bold, fontSize: 0.02 * H, color: colors.primary },
+  currency: { fontFamily: fonts.bold, fontSize: fontSizes.large, color: colors.primary },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 0.025 * H },
   label: {
     width: 0.32 * W,
     fontFamily: fonts.semiBold,
-    fontSize: 0.019 * H,
+    fontSize: bodyText(0.019 * H),
     color: colors.secondaryText,
   },
   colon: {
     width: 0.05 * W,
     fontFamily: fonts.semiBold,
-    fontSize: 0.019 * H,
+    fontSize: bodyText(0.019 * H),
     color: colors.secondaryText,
   },
-  value: { fontFamily: fonts.bold, fontSize: 0.019 * H, color: colors.primary },
-  total: { fontFamily: fonts.bold, fontSize: 0.022 * H, color: colors.primary },
+  value: { fontFamily: fonts.bold, fontSize: bodyText(0.019 * H), color: colors.primary },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.primary },
 });

@@ -1,17 +1,16 @@
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { twoDecimals } from '../../../components/money';
+import { topUpAmountText } from '../../../components/money';
 import RiyalSign from '../../../components/RiyalSign';
 import RowButtons from '../../../components/RowButtons';
 import { colors } from '../../../components/theme';
+import { H } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
 import type { MFPaymentMethod } from '../../../services/myfatoorah';
 import HoldCountdown from '../HoldCountdown';
 import MethodCard from '../MethodCard';
 import SummaryHeading from '../SummaryHeading';
 import SummaryRow from '../SummaryRow';
-
-const { height: H } = Dimensions.get('window');
 
 type Props = {
   total: number;
@@ -74,7 +73,7 @@ export default function PaymentLisComponent({
       <SummaryRow label="Total points">{t('pointsCount', { points })}</SummaryRow>
       <SummaryRow label="Amount">
         <RiyalSign color={colors.primary} size={0.019 * H} />
-        <Text>{` ${twoDecimals(total)}`}</Text>
+        <Text>{` ${topUpAmountText(total, 'SAR')}`}</Text>
       </SummaryRow>
       <HoldCountdown label="Payment will be enabled after" />
       <RowButtons

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import AppWebView from '../../../components/AppWebView';
 import MaterialCommunityIcons from '../../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../../components/touchTarget';
-import { colors, fonts } from '../../../components/theme';
+import { colors, fonts, fontSizes } from '../../../components/theme';
+import { H } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
 import { PAYMENT_PAGES } from '../../../config/webViewOrigins';
 import {
@@ -12,8 +13,6 @@ import {
   subscribe,
   type PaymentPage,
 } from '../../../services/myfatoorahPresenter';
-
-const { height: H } = Dimensions.get('window');
 
 /**
  * Shows the gateway's payment pages over the screen while a payment asks for one: the gateway's
@@ -85,6 +84,6 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
   bar: { height: 0.07 * H, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: { marginEnd: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 0.022 * H },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title },
   page: { flex: 1 },
 });
