@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Alert, type AlertButton } from 'react-native';
 
 import { delete_account_fn } from '../services/auth';
 import { GET_CLIENT_POINT, LOGIN_RESPONSE, SET_TOKEN } from '../state/actionTypes';
 import { makeStore } from '../state/store';
+import { navigationRef } from './navigationRef';
 import RootStack from './RootStack';
 import StoreProvider from './StoreProvider';
 
@@ -31,6 +33,18 @@ function renderDrawer(user: { userName: string; userId: string }, points: unknow
   );
 }
 
+/** The drawer as its menu button leaves it: open, once the main flow is up. */
+async function openDrawer() {
+  await screen.findByText('Sign Out', { includeHiddenElements: true });
+  act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  await screen.findByText('Sign Out');
+}
+
+async function renderOpenDrawer(user: { userName: string; userId: string }, points: unknown) {
+  renderDrawer(user, points);
+  await openDrawer();
+}
+
 // Presses a button of the last system alert the drawer raised.
 function pressAlertButton(text: string) {
   const buttons = (jest.mocked(Alert.alert).mock.lastCall?.[2] ?? []) as AlertButton[];
@@ -50,15 +64,14 @@ describe('CustomDrawer', () => {
     { userName: 'validator7', points: '', name: 'Validator7', shown: '0' },
     { userName: 'amal', points: 150, name: 'Amal', shown: '150' },
   ])('user $userName with points "$points" reads $name, $shown', async (c) => {
-    renderDrawer({ userName: c.userName, userId: 'u1' }, c.points);
-    expect(await screen.findByText(c.name)).toBeTruthy();
+    await renderOpenDrawer({ userName: c.userName, userId: 'u1' }, c.points);
+    expect(screen.getByText(c.name)).toBeTruthy();
     expect(screen.getByText('Available points')).toBeTruthy();
     expect(screen.getByText(c.shown)).toBeTruthy();
   });
 
   test('lists the six routes in order, then Sign Out and Delete Account', async () => {
-    renderDrawer({ userName: 'validator7', userId: 'u1' }, 0);
-    await screen.findByText('Validator7');
+    await renderOpenDrawer({ userName: 'validator7', userId: 'u1' }, 0);
     const labels = [
       'HomeScreen',
       'TopUp',
@@ -81,8 +94,8 @@ describe('CustomDrawer', () => {
     { userId: '', answer: 'YES', deletes: false },
     { userId: 'u1', answer: 'NO', deletes: false },
   ])('Delete Account, $answer with user id "$userId": deletes $deletes', async (c) => {
-    renderDrawer({ userName: 'validator7', userId: c.userId }, 0);
-    fireEvent.press(await screen.findByText('Delete Account'));
+    await renderOpenDrawer({ userName: 'validator7', userId: c.userId }, 0);
+    fireEvent.press(screen.getByText('Delete Account'));
     expect(Alert.alert).toHaveBeenCalledWith(
       'Do you want to delete the account?',
       '',
@@ -92,5 +105,28 @@ describe('CustomDrawer', () => {
     pressAlertButton(c.answer);
     if (c.deletes) expect(delete_account_fn).toHaveBeenCalledWith(c.userId);
     else expect(delete_account_fn).not.toHaveBeenCalled();
+  });
+
+  test('closed, the drawer is hidden from the screen reader; open, it takes its focus', async () => {
+    jest.useFakeTimers();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    try {
+      renderDrawer({ userName: 'validator7', userId: 'u1' }, 5);
+      await openDrawer();
+      // Once the slide is over the screen reader is on the header, which says whose drawer it is.
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByRole('header', { name: 'Validator7, Available points : 5' })).toBeTruthy();
+      const [view, event] = focus.mock.lastCall ?? [];
+      expect([
+        (view as { props?: { accessibilityLabel?: string } })?.props?.accessibilityLabel,
+        event,
+      ]).toEqual(['Validator7, Available points : 5', 'focus']);
+      act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+      expect(screen.queryByText('Sign Out')).toBeNull();
+      expect(screen.queryByRole('header', { name: /Validator7/ })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      focus.mockRestore();
+    }
   });
 });

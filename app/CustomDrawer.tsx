@@ -4,14 +4,18 @@ import {
   DrawerContentScrollView,
   DrawerItem,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { delete_account_fn, log_out_fn } from '../services/auth';
 import { showAlert } from '../services/alert';
 import { selectClientPoint, selectUserId, selectUserName } from '../state/selectors';
 import images from './images';
+import { inertProps, moveFocusSoon } from '../components/drawerFocus';
+import { shownOpener } from '../components/drawerOpener';
 import { colors, fonts, fontSizes } from '../components/theme';
 import { H } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
@@ -34,6 +38,21 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
   const userName = useAppSelector(selectUserName);
   const userId = useAppSelector(selectUserId);
   const clientPoint = useAppSelector(selectClientPoint);
+  const open = useDrawerStatus() === 'open';
+  const header = useRef<View>(null);
+  const wasOpen = useRef(false);
+
+  // Open, the drawer takes the focus (its header says whose it is); closed, it hands it back to
+  // the menu button of the screen shown.
+  useEffect(() => {
+    if (open) {
+      wasOpen.current = true;
+      return moveFocusSoon(() => header.current);
+    }
+    if (!wasOpen.current) return undefined;
+    wasOpen.current = false;
+    return moveFocusSoon(shownOpener);
+  }, [open]);
 
   const confirmDelete = () =>
     showAlert('Do you want to delete the account?', '', [
@@ -49,8 +68,15 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
     ]);
 
   return (
-    <View style={styles.drawer}>
-      <View style={styles.header}>
+    <View style={styles.drawer} {...inertProps(!open)}>
+      <View
+        ref={header}
+        style={styles.header}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={`${displayName(userName)}, ${t('availablePointsDrawer')} : ${displayPoints(clientPoint)}`}
+        tabIndex={-1}
+      >
         <Image source={images.app_logo} style={styles.logo} resizeMode="cover" />
         <Text style={styles.userName}>{displayName(userName)}</Text>
         <View style={styles.pointsRow}>

@@ -1,9 +1,11 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import CustomDrawer from './CustomDrawer';
 import type { DrawerParamList } from './navigationTypes';
 import NestedStack from './NestedStack';
+import { inertProps } from '../components/drawerFocus';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { colors, fonts, fontSizes } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
@@ -27,14 +29,30 @@ const icon =
     <MaterialCommunityIcons name={glyph} size={22} color={focused ? colors.white : colors.grey} />
   );
 
+/** A screen under the open drawer is out of reach of the keyboard and the screen reader. */
+function UnderDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inertProps(open)}>
+      {children}
+    </View>
+  );
+}
+
+const underDrawer = ({ children }: { children: ReactNode }) => (
+  <UnderDrawer>{children}</UnderDrawer>
+);
+
 export default function DrawerTab() {
   const { t } = useTranslation();
   return (
     <Drawer.Navigator
       initialRouteName="HomeScreen"
       drawerContent={(props) => <CustomDrawer {...props} />}
+      screenLayout={underDrawer}
       screenOptions={{
         headerShown: false,
+        overlayAccessibilityLabel: t('closeMenu'),
         drawerActiveBackgroundColor: colors.primary,
         drawerActiveTintColor: colors.white,
         drawerInactiveTintColor: colors.primary,
@@ -74,3 +92,5 @@ export default function DrawerTab() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -25,7 +25,7 @@ beforeEach(() => AsyncStorage.clear());
 
 describe('Navigation switch', () => {
   test.each([
-    { name: 'the number 1', token: 1 as unknown, shows: 'Available points' },
+    { name: 'the number 1', token: 1 as unknown, shows: 'Available Points' },
     { name: 'null', token: null, shows: 'Select Country' },
     { name: '0', token: 0, shows: 'Select Country' },
     { name: 'the text "1"', token: '1', shows: 'Select Country' },
@@ -49,7 +49,7 @@ describe('Navigation switch', () => {
         <Navigation />
       </StoreProvider>,
     );
-    await screen.findByText('Available points', {}, { timeout: 5000 });
+    await screen.findByText('Available Points', {}, { timeout: 5000 });
     store.dispatch({ type: LOG_OUT_RESPONSE });
     expect(await screen.findByText('Select Country')).toBeTruthy();
   });

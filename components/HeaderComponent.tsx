@@ -1,6 +1,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useDrawerOpener } from './drawerOpener';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
@@ -16,10 +17,12 @@ type Props = {
 export default function HeaderComponent({ navigation }: Props) {
   const { t, mirrored } = useTranslation();
   const dispatch = useAppDispatch();
+  const menuButton = useDrawerOpener();
   return (
     <View style={styles.bar}>
       <TouchableOpacity
         accessibilityRole="button"
+        ref={menuButton}
         accessibilityLabel={t('openMenu')}
         hitSlop={hitSlopFor(0.04 * H)}
         // Dispatched as an action so it also reaches the drawer from a screen of a nested stack.

@@ -10,7 +10,7 @@ import { expectAccessible } from './accessibilityCheck';
 import { setUpBrowserApp } from './browserHarness';
 import { goToDrawerRoute } from './drawerRoute';
 import { fakeCameraArgs, writeCameraVideo } from './fakeCamera';
-import { searchFor, waitForLoaded } from './homeFlow';
+import { promotionRow, searchFor, selectPromotion, waitForLoaded } from './homeFlow';
 import { validateTicket } from './sandboxHistory';
 import {
   chooseRegion,
@@ -44,9 +44,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** A modal counts as a dialog once its fade-in has ended. */
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
-async function ticketOnHome(page: Page, region: RegionTitle): Promise<void> {
+async function ticketOnHome(page: Page, region: RegionTitle, user = account(region)) {
   const ticket = DEMO_TICKETS[region === 'Bahrain' ? 'bh' : 'ksa'].skidata;
-  await signIn(page, account(region), region);
+  await signIn(page, user, region);
   await searchFor(page, ticket.ticketNo);
   await waitForLoaded(page);
   await page.getByText(ticket.ticketNo, { exact: true }).waitFor();
@@ -137,6 +137,26 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await ticketOnHome(page, 'KSA');
       await button(page, 'Select').first().click();
       await page.getByText('Total Bill', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'home, a selected promotion and one refused for want of points',
+    async (page) => {
+      // The account's 0.1 points pay for no Payable promotion; a free one is applied.
+      await ticketOnHome(page, 'Bahrain', DEMO_ACCOUNTS.bh.lowPoints);
+      const rowButton = (name: string) =>
+        promotionRow(page, name).getByRole('button', { name: 'Select' });
+      await selectPromotion(page, 'Half price');
+      await page.getByText('Total Bill', { exact: true }).waitFor();
+      await selectPromotion(page, '20% off');
+      await waitUntilSeen(page, 'For this promotion, there are not enough points.');
+      // Both are unavailable now; only the applied one reads as chosen.
+      await expect(rowButton('Half price').getAttribute('aria-pressed')).resolves.toBe('true');
+      await expect(rowButton('20% off').getAttribute('aria-pressed')).resolves.toBe('false');
+      for (const name of ['Half price', '20% off']) {
+        await expect(rowButton(name).getAttribute('aria-disabled')).resolves.toBe('true');
+      }
+      await expect(rowButton('Staff parking').getAttribute('aria-disabled')).resolves.toBe(null);
     },
   ],
   [

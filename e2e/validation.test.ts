@@ -134,6 +134,44 @@ describe.each(REGIONS)('validating in $title', ({ region, title }) => {
   );
 });
 
+test('while the validation is on its way the bill stays in place, turning, until the result', async () => {
+  const { page } = app;
+  await signIn(page, DEMO_ACCOUNTS.bh.main, 'Bahrain');
+  await searchFor(page, DEMO_TICKETS.bh.brivel.plate);
+  await waitForLoaded(page);
+  await select(page, '20% off');
+  const total = page.getByText('Total Bill', { exact: true });
+  await total.waitFor();
+  const applyAndRequest = page.getByRole('button', { name: 'Apply & request car', exact: true });
+  await applyAndRequest.scrollIntoViewIfNeeded();
+  const before = await total.boundingBox();
+  // The platform's answer waits until the test lets it through: as long as a slow line takes.
+  let release = () => {};
+  const answered = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/create_promo_ticket_detail.php', async (route) => {
+    await answered;
+    await route.continue();
+  });
+
+  await applyAndRequest.click();
+  for (const name of ['Apply', 'Apply & request car']) {
+    const button = page.getByRole('button', { name, exact: true });
+    await button.getByRole('progressbar').waitFor();
+    await expect(button.getAttribute('aria-busy')).resolves.toBe('true');
+  }
+  await expect(total.boundingBox()).resolves.toEqual(before);
+  await app.screenshot('validation on its way');
+  // Pressed again while it turns, nothing more is sent.
+  await page.getByRole('button', { name: 'Apply', exact: true }).click({ force: true });
+
+  release();
+  await page.getByText('Bill updated Successfully', { exact: true }).waitFor();
+  await total.waitFor({ state: 'detached' });
+  await expect(sandboxState()).resolves.toMatchObject({ validations: [expect.anything()] });
+});
+
 describe('refusals along the way', () => {
   const tickets = DEMO_TICKETS.bh;
 

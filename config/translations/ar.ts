@@ -61,6 +61,7 @@ const ar: TranslationTable = {
   no: 'لا',
   yes: 'نعم',
   openMenu: 'فتح القائمة',
+  closeMenu: 'إغلاق القائمة',
   logOut: 'تسجيل الخروج',
   welcome: 'مرحباً،',
   availablePoints: 'النقاط المتاحة',

@@ -63,6 +63,7 @@ export const en = {
   no: 'NO',
   yes: 'YES',
   openMenu: 'Open menu',
+  closeMenu: 'Close menu',
   logOut: 'Log out',
   welcome: 'Welcome,',
   availablePoints: 'Available Points',

@@ -3,6 +3,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useDrawerOpener } from '../../components/drawerOpener';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
@@ -25,11 +26,13 @@ export const capitalised = (name: string) => name.charAt(0).toUpperCase() + name
 function HeaderComponent({ client, name, navigation }: Props) {
   const { t, mirrored } = useTranslation();
   const dispatch = useAppDispatch();
+  const menuButton = useDrawerOpener();
   return (
     <View>
       <View style={styles.bar}>
         <TouchableOpacity
           accessibilityRole="button"
+          ref={menuButton}
           accessibilityLabel={t('openMenu')}
           hitSlop={hitSlopFor(0.045 * H)}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}

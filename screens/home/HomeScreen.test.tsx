@@ -48,7 +48,7 @@ jest.mock('../../services/validation', () => ({
 jest.mock('./TotalBillComponent', () => {
   const { Text: T_, TouchableOpacity: Button } = jest.requireActual('react-native');
   const { createElement: h, Fragment } = jest.requireActual('react');
-  return (props: { discountFn: (car: boolean) => void; actual_price: unknown }) =>
+  return (props: { discountFn: (car: boolean) => void; actual_price: unknown; loading: boolean }) =>
     h(
       Fragment,
       null,
@@ -56,6 +56,7 @@ jest.mock('./TotalBillComponent', () => {
         Button,
         { accessibilityRole: 'button', onPress: () => props.discountFn(false) },
         h(T_, null, `Apply ${String(props.actual_price)}`),
+        props.loading ? h(T_, null, 'Spinning') : null,
       ),
       h(
         Button,
@@ -212,8 +213,10 @@ describe('Apply (confirmDiscountFn)', () => {
     }
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
     expect(store.getState().homeReducer.ticket_details === '').toBe(cleared === true);
-    // The bill total goes at once, whatever follows, and the reload stops for this ticket.
-    expect(screen.queryByText('Apply 1.200')).toBeNull();
+    // A validation on its way keeps the bill total in place, turning; anything else takes it away
+    // at once. Either way the reload stops for this ticket.
+    if (sent) expect(screen.getByText('Spinning')).toBeTruthy();
+    else expect(screen.queryByText('Apply 1.200')).toBeNull();
     expect(store.getState().homeReducer.refresh).toBe(false);
   });
 
@@ -256,6 +259,8 @@ describe('Apply (confirmDiscountFn)', () => {
       }),
     );
     expect(store.getState().homeReducer.main_loading).toBe(false);
+    // The result dialog takes the place of the turning bill total.
+    expect(screen.queryByText('Apply 1.200')).toBeNull();
     fireEvent.press(screen.getByText('Result: Bill updated Successfully'));
     if (sent) {
       expect(car_validation_fn).toHaveBeenCalledWith(sent);

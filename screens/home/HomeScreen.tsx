@@ -277,6 +277,11 @@ export default function HomeScreen({ navigation }: Props) {
     });
   }, [dispatch, store]);
 
+  const resultShown = modalVisible && message !== '';
+  // While the validation is on its way the bill stays where it was, its buttons turning, until
+  // the result dialog takes over; the page neither jumps nor looks idle.
+  const submitting = loading && !resultShown;
+
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView
@@ -289,7 +294,7 @@ export default function HomeScreen({ navigation }: Props) {
           keyboardShouldPersistTaps="handled"
         >
           <PopUp popupVisible={popupVisible} setPopupVisible={setPopupVisible} />
-          {modalVisible && message !== '' ? (
+          {resultShown ? (
             <Modals
               modalVisible={modalVisible}
               message={message}
@@ -320,7 +325,7 @@ export default function HomeScreen({ navigation }: Props) {
                 {hasPromotions && hasTicketDetails ? (
                   <PromotionComponent setDisableStatus={setApplyDisabled} />
                 ) : null}
-                {count !== 0 && !disableStatus ? (
+                {count !== 0 && (!disableStatus || submitting) ? (
                   <TotalBillComponent
                     count={count}
                     disableStatus={disableStatus}

@@ -200,6 +200,29 @@ describe('PromotionComponent rows', () => {
     expect([isBlocked(1), colourOf(1)]).toEqual([false, colors.accent]);
   });
 
+  test('a screen reader tells an applied row (selected) from a refused one (only unavailable)', async () => {
+    const { store } = await renderList({
+      promotions: [promotion(1), promotion(2), promotion(3, { promoRefId: '' })],
+    });
+    const stateOf = (id: number) => selectButton(id).props.accessibilityState;
+    pricesAs(1.2);
+    select(1);
+    pricesAs('refused');
+    select(2);
+    pricesAs(1);
+    select(3);
+    expect([1, 2, 3].map(stateOf)).toEqual([
+      { selected: true, disabled: true },
+      { selected: false, disabled: true },
+      // Applied under its id when it has no reference of its own.
+      { selected: true, disabled: true },
+    ]);
+    await send(store, { type: T.CLEAR_PROMOTIONS });
+    expect([1, 2, 3].map(stateOf)).toEqual(
+      [1, 2, 3].map(() => ({ selected: false, disabled: false })),
+    );
+  });
+
   test('"Clear promotions" restores the bill, enables every row and goes away', async () => {
     const { store } = await renderList();
     pricesAs(1.2);

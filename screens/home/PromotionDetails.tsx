@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../app/images';
+import { toggleState } from '../../components/toggleState';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts, fontSizes } from '../../components/theme';
 import { H, labelText, W } from '../../components/windowSize';
@@ -43,6 +44,15 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
   const promoData = useAppSelector((s) => (selectedAt ? s.homeReducer.promoData : null));
   if (selectedAt && promoData !== selectedAt) setSelectedAt(null);
   const selected = selectedAt !== null && promoData === selectedAt;
+  // Applied and refused rows are both disabled; only an applied one is in the selection (under the
+  // reference the selection stores).
+  const selectionRef = String(promotion.promoRefId || promotion.id);
+  const inSelection = useAppSelector(
+    (s) =>
+      Array.isArray(s.homeReducer.promoData) &&
+      s.homeReducer.promoData.some((entry) => String(entry.promoId) === selectionRef),
+  );
+  const applied = disabled === true && inSelection;
 
   const selectPromotionFn = (amount: Promotion['amount'], id: Promotion['id']) => {
     if (selected) {
@@ -102,7 +112,7 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('select')}
-        accessibilityState={{ disabled: blocked }}
+        {...toggleState(applied, blocked)}
         hitSlop={hitSlopFor(0.2 * W, 0.037 * H)}
         disabled={blocked}
         style={[styles.select, disabled === true && styles.selectDisabled]}

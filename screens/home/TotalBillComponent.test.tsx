@@ -48,6 +48,12 @@ describe('TotalBillComponent', () => {
     ['no provider type', { car_request: null }, ['Apply']],
     ['no promotion counted', { count: 0 }, ['Apply']],
     ['an Apply under way', { disableStatus: true }, ['Apply']],
+    // The pressed button must not vanish from under the spinner while the platform answers.
+    [
+      'a validation on its way',
+      { disableStatus: true, loading: true },
+      ['Apply', 'Apply & request car'],
+    ],
   ])('%s: %j', (_name, over, names) => {
     renderTotal(over);
     expect(buttonNames()).toEqual(names);
@@ -62,9 +68,9 @@ describe('TotalBillComponent', () => {
     expect(discountFn.mock.calls).toEqual([[requestCar]]);
   });
 
-  test('while an Apply is under way the button ignores presses', () => {
-    const discountFn = renderTotal({ disableStatus: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+  test('while an Apply is under way the buttons ignore presses', () => {
+    const discountFn = renderTotal({ disableStatus: true, loading: true });
+    for (const button of screen.getAllByRole('button')) fireEvent.press(button);
     expect(discountFn).not.toHaveBeenCalled();
   });
 

@@ -34,6 +34,8 @@ function ApplyButton({ label, filled, disabled, loading, onPress }: ButtonProps)
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: loading }}
+      // The browser reads no accessibilityState.
+      aria-busy={loading}
       hitSlop={hitSlopFor(0.4 * W, 0.037 * H)}
       disabled={disabled}
       style={[styles.button, filled ? styles.filled : styles.outlined]}
@@ -62,8 +64,9 @@ function TotalBillComponent({
   balance,
 }: Props) {
   const { t } = useTranslation();
-  // Only a valet site's ticket can have its car brought once validated.
-  const offersCar = Boolean(count) && !disableStatus && car_request === 'brivel';
+  // Only a valet site's ticket can have its car brought once validated. While a validation is on
+  // its way both buttons stay, turning, so the row does not change under the pressed one.
+  const offersCar = Boolean(count) && (!disableStatus || loading) && car_request === 'brivel';
   return (
     <View style={styles.block}>
       <View style={styles.totalRow}>
