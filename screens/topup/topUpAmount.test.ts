@@ -45,7 +45,7 @@ beforeEach(async () => {
   restoreEnv = snapshotEnv();
   Object.assign(process.env, {
     EXPO_PUBLIC_TAP_API_URL: 'https://tap.test/',
-    EXPO_PUBLIC_TAP_SECRET_KEY: 'sk_test_000000000000000000000000',
+    EXPO_PUBLIC_TAP_SECRET_KEY: 'not-a-key',
     EXPO_PUBLIC_TAP_MERCHANT_ID: '12345678',
     EXPO_PUBLIC_TAP_CUSTOMER_PHONE: '97312345',
     EXPO_PUBLIC_TAP_POST_URL: 'https://platform.test/topup_webhook.php',
