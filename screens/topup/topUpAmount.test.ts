@@ -8,7 +8,7 @@ import { initiatePayment } from '../../services/myfatoorah';
 import { initiate_payment_fn, update_client_points_fn } from '../../services/payments';
 import { chargeApiForFunction } from '../../services/tap';
 import type { Dispatch } from '../../state/types';
-import { setCountry } from '../../storage/deviceStorage';
+import { storeRegionBase } from '../../test/regionBase';
 import { snapshotEnv } from '../../test/envSnapshot';
 import { isPayableAmount, vatAndTotal } from './topUpAmount';
 
@@ -54,7 +54,7 @@ beforeEach(async () => {
     EXPO_PUBLIC_MYFATOORAH_TOKEN: 'test-token',
   });
   await AsyncStorage.clear();
-  await setCountry(BASE);
+  await storeRegionBase(BASE);
   jest.spyOn(global, 'fetch').mockImplementation(async (_input, init) => {
     const body = init?.body;
     if (body instanceof FormData) {
