@@ -3,7 +3,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { KnipConfig } from 'knip';
 
-const APP_FOLDERS = ['app', 'components', 'screens', 'services', 'state', 'config', 'storage'];
+// Folders of our own code: everything at the top but dependencies, builds and outputs.
+const NOT_SOURCE = /^(\.|node_modules$|dist($|-)|artifacts$|coverage$|assets$)/;
+const SOURCE_FOLDERS = readdirSync('.', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !NOT_SOURCE.test(entry.name))
+  .map((entry) => entry.name);
 const PLATFORM_VARIANT = /^(.+)\.(web|ios|android|native)\.(tsx?)$/;
 
 /**
@@ -22,7 +26,7 @@ function platformVariants(folder: string): string[] {
 
 const config: KnipConfig = {
   entry: [
-    ...APP_FOLDERS.flatMap(platformVariants),
+    ...SOURCE_FOLDERS.flatMap(platformVariants),
     // metro.config.js hands this file to the web resolver by path.
     'shims/stackInteractionManager.ts',
     'scripts/*.{mjs,ts}',
@@ -32,7 +36,8 @@ const config: KnipConfig = {
     'e2e/faults/*.matrix.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
-  // Dependencies are pinned by Expo's own checks (`expo install --check`); this check is for code.
+  // Code only: the package lists are kept in step with Expo by `expo install --check` (npm test),
+  // and some packages are reached through Expo's own dependencies.
   include: ['files', 'exports', 'types', 'duplicates'],
   // An export its own module also uses is live code that is shown more widely than it needs to
   // be; this check is after code that nothing runs.
