@@ -11,8 +11,6 @@ export const selectTicketProviderType = (s: RootState) => {
   return details === '' ? '' : details.provider_type;
 };
 
-export const selectHasMessage = (s: RootState) => home(s).message !== '';
-
 /** The platform's answer when a lookup could not name the car park: no promotions area at all. */
 export const selectPromotionsRefused = (s: RootState) => {
   const promotions: unknown = home(s).all_promotions;
