@@ -1,5 +1,5 @@
 // Change of the signed-in user's password.
-import { navigate } from '../app/navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import { PATHS } from '../config/endPoints';
 import type { Dispatch } from '../state/types';
 import { log_out_fn } from './auth';
