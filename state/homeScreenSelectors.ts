@@ -1,6 +1,6 @@
 // Derived values the home screen lays itself out by: each a boolean or a text, so that a store
 // change redraws the screen only when what it decides changes.
-import type { RootState } from './store';
+import type { RootState } from './rootReducer';
 
 const home = (s: RootState) => s.homeReducer;
 

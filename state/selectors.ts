@@ -1,5 +1,5 @@
 // Narrow selectors: a component subscribes to the one value it draws.
-import type { RootState } from './store';
+import type { RootState } from './rootReducer';
 import type { ReceiptRecord, TopupEntry, ValidationEntry } from './types';
 
 export const selectToken = (s: RootState) => s.authReducer.token;

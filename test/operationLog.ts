@@ -9,7 +9,8 @@ import { navigate } from '../navigation/navigationRef';
 import { authReducer } from '../state/authReducer';
 import { homeReducer } from '../state/homeReducer';
 import { initialReducer } from '../state/initialReducer';
-import type { Action, Dispatch, Thunk } from '../state/types';
+import type { Dispatch, Thunk } from '../state/rootReducer';
+import type { Action } from '../state/types';
 
 const reducer = combineReducers({ initialReducer, authReducer, homeReducer });
 export type LoggedState = ReturnType<typeof reducer>;
