@@ -2,14 +2,13 @@ import type { Persistor } from 'redux-persist';
 import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Provider } from 'react-redux';
-import type { Store } from 'redux';
+import type { Store, UnknownAction } from 'redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import * as T from './actionTypes';
 import { timer_response, to_save_ticket } from './homeActions';
 import { initialHomeState } from './homeReducer';
 import { makeStore, rootReducer, type AppStore, type RootState } from './store';
-import type { Action } from './types';
 
 /** Device storage as redux-persist sees it, with a switch to make it fail. */
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -52,7 +51,7 @@ const withoutPersist = (s: RootState & { _persist?: unknown }) => {
 };
 
 /** Actions that move every field of every slice away from its initial value. */
-const everyField: Action[] = [
+const everyField: UnknownAction[] = [
   { type: T.SELECT_COUNTRY_TYPE, response1: {} },
   { type: T.CHOOSE_COUNTRY, response2: 'BHD' },
   { type: T.POP_UP_RESPONSE, response1: '0', response: '1' },

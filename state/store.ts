@@ -4,6 +4,7 @@ import {
   combineReducers,
   legacy_createStore as createStore,
   type Middleware,
+  type UnknownAction,
 } from 'redux';
 import {
   getStoredState,
@@ -26,8 +27,11 @@ const slices = combineReducers({ initialReducer, authReducer, homeReducer });
 
 export type RootState = ReturnType<typeof slices>;
 
-/** The three slices; `START_AGAIN` brings all of them back to their start states at once. */
-export function rootReducer(state: RootState | undefined, action: Action): RootState {
+/**
+ * The three slices; `START_AGAIN` brings all of them back to their start states at once. Like every
+ * reducer it sees the store's and redux-persist's actions as well as the app's.
+ */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   return slices(action.type === START_AGAIN ? undefined : state, action);
 }
 
@@ -58,7 +62,6 @@ function createAppStore(storage: PersistConfig<RootState>['storage'], log: boole
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
 
 /** Creates a store with persistence started; the app makes one, tests make as many as they like. */
 export function makeStore(options: StoreOptions = {}): { store: AppStore; persistor: Persistor } {
@@ -69,9 +72,8 @@ export function makeStore(options: StoreOptions = {}): { store: AppStore; persis
       ...makePersistConfig<RootState>({ storage: device }),
       storage: { getItem: async () => image, setItem: async () => {}, removeItem: async () => {} },
     });
-    // redux-persist's own action, with members the app's Action type does not know.
-    // Runs only after a late read, long after the store below exists.
-    store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload } as unknown as Action);
+    // redux-persist's own action. Runs only after a late read, long after the store below exists.
+    store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload });
   });
   const log =
     options.log ?? (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test');
