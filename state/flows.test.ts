@@ -11,7 +11,7 @@ import {
   to_set_refresh,
   update_timer_function,
 } from './homeActions';
-import { rootReducer, type RootState } from './store';
+import { rootReducer, type RootState } from './rootReducer';
 
 // Fixtures carry only the fields the handlers read, so the lists are the store's plain actions.
 const replay = (actions: UnknownAction[], from?: RootState) =>

@@ -1,7 +1,7 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppStore, RootState } from './store';
-import type { Dispatch } from './types';
+import type { Dispatch, RootState } from './rootReducer';
+import type { AppStore } from './store';
 
 /** The store's dispatch, which takes the app's operations and the app's actions, each typed. */
 export const useAppDispatch = useDispatch.withTypes<Dispatch>();

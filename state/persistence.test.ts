@@ -8,7 +8,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 import * as T from './actionTypes';
 import { timer_response, to_save_ticket } from './homeActions';
 import { initialHomeState } from './homeReducer';
-import { makeStore, rootReducer, type AppStore, type RootState } from './store';
+import { rootReducer, type RootState } from './rootReducer';
+import { makeStore, type AppStore } from './store';
 
 /** Device storage as redux-persist sees it, with a switch to make it fail. */
 function memoryStorage(initial: Record<string, string> = {}) {

@@ -1,8 +1,5 @@
-// Records held in the store and the shapes of actions and operations.
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
-
+// Records held in the store and the shape of actions; operations are typed in rootReducer.ts.
 import type * as T from './actionTypes';
-import type { RootState } from './store';
 
 /** The empty text stands for "nothing held" in every slice field that can be empty. */
 export type None = '';
@@ -50,9 +47,7 @@ export type Action =
       /** The refusal message of the login attempt. */
       response1: string;
     }
-  | {
-      type: typeof T.SETTING_BTN_INITIAL;
-    }
+  | { type: typeof T.SETTING_BTN_INITIAL }
   | { type: typeof T.SETTING_BTN_CLEAR }
   | { type: typeof T.LOGIN_MSG_RESPONSE }
   | {
@@ -168,15 +163,6 @@ export type ActionType = Action['type'];
 
 /** The action of one type. */
 export type ActionOf<K extends ActionType> = Extract<Action, { type: K }>;
-
-/**
- * An asynchronous operation: dispatched like an action, run by the thunk middleware, which hands
- * back what the operation returns (a promise for most, so that a caller can wait for one).
- */
-export type Thunk<R = unknown> = ThunkAction<R, RootState, undefined, Action>;
-
-/** The store's dispatch, which takes operations as well as actions. */
-export type Dispatch = ThunkDispatch<RootState, undefined, Action>;
 
 export interface MainTicket {
   text: string;
