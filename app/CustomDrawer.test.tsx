@@ -6,7 +6,7 @@ import { AccessibilityInfo, Alert, type AlertButton } from 'react-native';
 import { delete_account_fn } from '../services/auth';
 import { GET_CLIENT_POINT, LOGIN_RESPONSE, SET_TOKEN } from '../state/actionTypes';
 import { makeStore } from '../state/store';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import RootStack from './RootStack';
 import StoreProvider from './StoreProvider';
 
@@ -17,7 +17,12 @@ jest.mock('../services/auth', () => ({
 
 // The drawer's own names and points are under test; the home screen behind it greets the same
 // user and has tests of its own.
-jest.mock('../screens/home/HomeScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('../screens/home/HomeScreen', () => ({
+  __esModule: true,
+  default: function HomeScreen() {
+    return null;
+  },
+}));
 
 jest.setTimeout(15000);
 

@@ -6,8 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { navigate, navigationRef } from '../../app/navigationRef';
-import type { DrawerParamList, RootStackParamList } from '../../app/navigationTypes';
+import { navigate, navigationRef } from '../../navigation/navigationRef';
+import type { DrawerParamList, RootStackParamList } from '../../navigation/navigationTypes';
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
 import { to_change_password_function, type PasswordForm } from '../../services/password';

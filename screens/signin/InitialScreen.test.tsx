@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import StoreProvider from '../../app/StoreProvider';
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
 import * as toastPresenter from '../../services/toastPresenter';
 import { makeStore } from '../../state/store';
@@ -27,6 +27,10 @@ jest.setTimeout(15000);
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
+function LoginScreenStandIn() {
+  return null;
+}
+
 function renderRegionScreen() {
   const { store } = makeStore({ timeout: 0 });
   render(
@@ -34,7 +38,7 @@ function renderRegionScreen() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="InitialScreen" component={InitialScreen} />
-          <Stack.Screen name="LoginScreen" component={() => null} />
+          <Stack.Screen name="LoginScreen" component={LoginScreenStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </StoreProvider>,
