@@ -182,13 +182,21 @@ describe('ticket texts', () => {
   });
 
   test('a long history is drawn a screenful at a time, in the order received', async () => {
-    const tickets = Array.from({ length: 300 }, (_, i) => `BH${String(i).padStart(7, '0')}`);
-    answer = history(tickets.map((ticket_id) => validation({ ticket_id })));
-    await renderAt('Discounts');
-    await screen.findByText(tickets[0]);
-    const drawn = screen.getAllByText(/^BH\d{7}$/).map((t) => t.props.children);
-    expect(drawn).toEqual(tickets.slice(0, drawn.length));
-    expect(drawn.length).toBeLessThan(tickets.length);
+    // The list draws its next batch on a timer of its own; on the test's clock it comes only
+    // inside the waits below, and the one pending at the end goes with the list.
+    jest.useFakeTimers();
+    try {
+      const tickets = Array.from({ length: 300 }, (_, i) => `BH${String(i).padStart(7, '0')}`);
+      answer = history(tickets.map((ticket_id) => validation({ ticket_id })));
+      await renderAt('Discounts');
+      await screen.findByText(tickets[0]);
+      const drawn = screen.getAllByText(/^BH\d{7}$/).map((t) => t.props.children);
+      expect(drawn).toEqual(tickets.slice(0, drawn.length));
+      expect(drawn.length).toBeLessThan(tickets.length);
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
