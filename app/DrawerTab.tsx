@@ -8,7 +8,7 @@ import type { DrawerParamList } from '../navigation/navigationTypes';
 import NestedStack from './NestedStack';
 import { inertProps } from '../components/drawerFocus';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { colors, fonts, fontSizes } from '../components/theme';
+import { colors, textPresets } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 import ChangePassword from '../screens/account/ChangePassword';
 import Receipt from '../screens/history/Receipt';
@@ -89,7 +89,7 @@ export default function DrawerTab() {
         drawerActiveBackgroundColor: colors.primary,
         drawerActiveTintColor: colors.white,
         drawerInactiveTintColor: colors.primary,
-        drawerLabelStyle: { fontFamily: fonts.semiBold, fontSize: fontSizes.medium },
+        drawerLabelStyle: { ...textPresets.semiBold.medium },
       }}
     >
       {DRAWER_ROUTES.map((route) => route.screen(t(route.label)))}
