@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import CustomDrawer from './CustomDrawer';
 import type { DrawerParamList } from './navigationTypes';
 import NestedStack from './NestedStack';
+import { DRAWER_BACK_BEHAVIOR } from './treeLinking';
 import { inertProps } from '../components/drawerFocus';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { colors, fonts, fontSizes } from '../components/theme';
@@ -50,6 +51,7 @@ export default function DrawerTab() {
       initialRouteName="HomeScreen"
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenLayout={underDrawer}
+      backBehavior={DRAWER_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         overlayAccessibilityLabel: t('closeMenu'),
