@@ -15,6 +15,7 @@ jest.mock('../services/auth', () => ({
   clear_settings_button: () => () => undefined,
   login_data: () => () => undefined,
   log_out_fn_from: () => () => undefined,
+  check_stored_region_fn: () => () => undefined,
 }));
 
 jest.setTimeout(15000);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '../state/hooks';
+import { check_stored_region_fn } from '../services/auth';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectToken } from '../state/selectors';
 import AuthStack from './AuthStack';
 import { lazyComponent } from './lazyComponent';
@@ -11,8 +12,15 @@ import SplashScreen from './SplashScreen';
 const RootStack = lazyComponent(() => import('./RootStack'), <SplashScreen />);
 
 export default function Navigation() {
+  const dispatch = useAppDispatch();
   const token = useAppSelector(selectToken);
   const [loading, setLoading] = useState(true);
+
+  // Whoever is signed in needs a region address that may be sent to; without one, the region
+  // screen asks again.
+  useEffect(() => {
+    if (token === 1) void dispatch(check_stored_region_fn());
+  }, [dispatch, token]);
 
   // The splash is drawn for exactly one pass: cleared as soon as this component has mounted.
   useEffect(() => {

@@ -10,11 +10,23 @@ interface Props {
   title?: string;
   message: string;
   onRetry: () => void;
+  /** The button's label when it is not "Retry". */
+  action?: string;
+  /** While true the button is disabled: what it started is under way. */
+  busy?: boolean;
 }
 
 /** A full-screen notice of something that did not work, with the warning sign and "Retry". */
-export default function RetryNotice({ iconSize, title, message, onRetry }: Props) {
+export default function RetryNotice({
+  iconSize,
+  title,
+  message,
+  onRetry,
+  action,
+  busy = false,
+}: Props) {
   const { t } = useTranslation();
+  const label = action ?? t('retry');
   return (
     <View style={styles.screen}>
       <Feather name="alert-triangle" size={iconSize} color={colors.accent} />
@@ -22,11 +34,13 @@ export default function RetryNotice({ iconSize, title, message, onRetry }: Props
       <Text style={styles.message}>{message}</Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={t('retry')}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
         style={styles.button}
         onPress={onRetry}
       >
-        <Text style={styles.buttonText}>{t('retry')}</Text>
+        <Text style={styles.buttonText}>{label}</Text>
       </TouchableOpacity>
     </View>
   );

@@ -22,10 +22,11 @@ export async function startAt(
   await page.getByRole('button', { name: t.selectCountry }).waitFor();
 }
 
-/** From the region screen to the home screen, in Bahrain. */
+/** From the region screen to the home screen, in the account's region. */
 export async function signInIn(page: Page, t: TranslationTable, account: DemoAccount) {
   await page.getByRole('button', { name: t.selectCountry }).click();
-  await page.getByRole('menuitem', { name: t.regionBahrain }).click();
+  const region = account.region === 'ksa' ? t.regionKsa : t.regionBahrain;
+  await page.getByRole('menuitem', { name: region }).click();
   await page.getByRole('button', { name: t.save, exact: true }).click();
   await typeInto(page, t.username, account.username);
   await typeInto(page, t.typeYourPassword, account.password);

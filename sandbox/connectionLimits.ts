@@ -1,5 +1,6 @@
 import type { FastifyHttpOptions } from 'fastify';
 import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 /**
  * How long a client may hold a connection without finishing its request, and how many it may
@@ -21,6 +22,11 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** Connections beyond this are refused at once. */
   maxConnections: number;
+  /**
+   * Connections one address may hold at once, below the cap, so that one client holding silent
+   * sockets cannot lock everyone else out; never more than the cap.
+   */
+  maxConnectionsPerAddress: number;
   /** How often the server looks for requests past their timeouts. */
   timeoutCheckMs: number;
 }
@@ -31,6 +37,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 130_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 250,
   timeoutCheckMs: 1_000,
 };
 
@@ -39,7 +46,27 @@ export function connectionLimits(overrides: Partial<ConnectionLimits> = {}): Con
   return {
     ...limits,
     headersTimeoutMs: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+    maxConnectionsPerAddress: Math.min(limits.maxConnectionsPerAddress, limits.maxConnections),
   };
+}
+
+/** Closes a new connection at once while its address already holds its share. */
+export function limitConnectionsPerAddress(server: Server, share: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = open.get(address) ?? 0;
+    if (held >= share) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /** The Fastify options that apply the limits; the connection cap is set on the server itself. */

@@ -114,7 +114,8 @@ CREATE TABLE IF NOT EXISTS api_logs (
   file_name TEXT NOT NULL,
   ticket_id TEXT NOT NULL,
   error_msg TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  caller TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS tap_charges (
   id TEXT PRIMARY KEY,
@@ -157,9 +158,31 @@ CREATE INDEX IF NOT EXISTS gates_by_site ON gates (region, site);
 CREATE TABLE IF NOT EXISTS webhook_calls (
   id INTEGER PRIMARY KEY,
   body TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  caller TEXT NOT NULL DEFAULT ''
 );
 `;
+
+/** Columns added since the first schema, for database files made before them. */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'api_logs', column: 'caller', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'webhook_calls', column: 'caller', definition: "TEXT NOT NULL DEFAULT ''" },
+];
+
+const INDEXES_ON_ADDED_COLUMNS = `
+CREATE INDEX IF NOT EXISTS api_logs_by_caller ON api_logs (caller);
+CREATE INDEX IF NOT EXISTS webhook_calls_by_caller ON webhook_calls (caller);
+`;
+
+function addMissingColumns(db: SandboxDb): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+  db.exec(INDEXES_ON_ADDED_COLUMNS);
+}
 
 const TABLES_IN_DELETE_ORDER = [
   'webhook_calls',
@@ -184,6 +207,7 @@ export function openDatabase(file: string): SandboxDb {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

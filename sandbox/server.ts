@@ -3,8 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError } from 'fastify';
 import { BankVerification } from './bankVerification';
-import { connectionLimits, serverTimeouts, type ConnectionLimits } from './connectionLimits';
+import {
+  connectionLimits,
+  limitConnectionsPerAddress,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './connectionLimits';
 import { openDatabase, REGIONS } from './database';
+import { claimDatabase } from './databaseLock';
 import { FaultBook, registerFaults } from './faults';
 import { InvalidInput, sendInvalidInput } from './formFields';
 import { BODY_LIMIT, registerRequestBodies } from './requestBody';
@@ -18,13 +24,17 @@ import type { PublishedVersion, SandboxContext } from './sandboxContext';
 import { readSandboxSettings } from './sandboxSettings';
 import { seedDemoData } from './seedDemoData';
 
+export { DatabaseInUse } from './databaseLock';
 export { DEMO_ACCOUNTS, DEMO_TICKETS } from './demoData';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** Defaults to a temporary file for port 0, else sandbox/data/sandbox.sqlite. */
+  /**
+   * Defaults to a temporary file for port 0, else sandbox/data/sandbox.sqlite. A file another
+   * running sandbox has open is refused (DatabaseInUse).
+   */
   dbFile?: string;
   /** Enables the test-only API under /__control/. */
   control?: boolean;
@@ -63,7 +73,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   dbFile ??= path.join(__dirname, 'data', 'sandbox.sqlite');
   mkdirSync(path.dirname(dbFile), { recursive: true });
 
-  const db = openDatabase(dbFile);
+  const release = claimDatabase(dbFile);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(dbFile);
+  } catch (error) {
+    release();
+    throw error;
+  }
   const ctx: SandboxContext = {
     db,
     settings: readSandboxSettings(),
@@ -89,6 +106,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...serverTimeouts(limits),
   });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
   // A failure before the handler runs comes from reading the body (a malformed form, say): the
   // caller's fault. Only failures inside a handler are the sandbox's own.
@@ -128,6 +146,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     await app.listen({ port, host });
   } catch (error) {
     db.close();
+    release();
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     throw error;
   }
@@ -142,6 +161,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       await app.close();
       await ctx.bank.close();
       db.close();
+      release();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
   };

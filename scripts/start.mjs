@@ -4,6 +4,9 @@
 //   --force rebuilds, --reset starts from fresh demo data, --verbose logs every request.
 // @ts-check
 // Plain Node runs this on a fresh clone: packages are imported only once the install is done.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { ensureDependencies } from './dependencies.mjs';
 
 await ensureDependencies();
@@ -26,6 +29,14 @@ try {
   sandbox = await startSandbox({
     port: PORT,
     webRoot: 'dist/web',
+    // Its own file: `npm run sandbox` keeps sandbox/data/sandbox.sqlite, and both may run at once.
+    dbFile: resolve(
+      dirname(fileURLToPath(import.meta.url)),
+      '..',
+      'sandbox',
+      'data',
+      'start.sqlite',
+    ),
     reset: process.argv.includes('--reset'),
     logRequests: process.argv.includes('--verbose'),
   });

@@ -5,6 +5,7 @@ import * as T from '../state/actionTypes';
 import { clear_response, clear_ticket_details_function } from '../state/homeActions';
 import type { Dispatch } from '../state/types';
 import {
+  getCountry,
   getPassword,
   getUsername,
   setPassword,
@@ -60,6 +61,19 @@ function signedOut(dispatch: Dispatch, outcome: Outcome) {
   dispatch(clear_response());
   navigate('LoginScreen');
 }
+
+/**
+ * A signed-in device whose stored region address is gone (never written, or dropped for lying
+ * outside the validator host) can send nothing: it is signed out here, without a request, so
+ * that the region screen asks for the region again.
+ */
+export const check_stored_region_fn =
+  () =>
+  async (dispatch: Dispatch): Promise<void> => {
+    if ((await getCountry()) !== null) return;
+    dispatch({ type: T.LOG_OUT_RESPONSE });
+    dispatch(clear_response());
+  };
 
 /** Checks the credentials and, when accepted, runs the rest of the login chain. */
 export const login_data =

@@ -45,7 +45,7 @@ const state = () => sandbox.state<State>();
 async function paidTapCharge(pay = true): Promise<string> {
   const charge = await chargeApiForFunction(
     'src_card',
-    { number: '97312345', email: 'a@b.c', name: 'validator.bh' },
+    { number: '97312345', email: bh.clientEmail, name: bh.username },
     11,
   );
   if (pay) await fetch(`${charge!.transaction!.url}/pay`, { method: 'POST', redirect: 'manual' });
@@ -139,9 +139,13 @@ test('a MyFatoorah top-up is credited by its invoice id', async () => {
   });
   let invoiceId = '';
   try {
-    await executePayment({ InvoiceValue: 2.88, PaymentMethodId: 6 }, 'en', (id) => {
-      invoiceId = id;
-    });
+    await executePayment(
+      { InvoiceValue: 2.88, PaymentMethodId: 6, CustomerEmail: ksa.clientEmail },
+      'en',
+      (id) => {
+        invoiceId = id;
+      },
+    );
   } finally {
     unsubscribe();
   }

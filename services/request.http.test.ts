@@ -13,6 +13,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   server.reply({ body: {} });
+  // The recording server plays the validator host; a stored address is used only under it.
+  process.env.EXPO_PUBLIC_VALIDATOR_HOST = server.url;
   await AsyncStorage.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -48,6 +50,7 @@ describe('address', () => {
     ['a protocol-relative address', '//evil.example/v34/'],
     ['a backslash trick', '/\\evil.example/'],
     ['a script address', 'javascript:alert(1)//'],
+    ['another origin', 'http://127.0.0.2:9/v34/ksa/'],
   ])('%s: nothing is sent and the outcome is no answer', async (_name, stored) => {
     if (stored !== null) await setCountry(stored);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');

@@ -53,3 +53,6 @@ export const RESTART_TIMER = 'RESTART_TIMER';
 
 // homeReducer: sign-out
 export const CLEAR_DETAILS = 'CLEAR_DETAILS';
+
+// every slice: back to the start state ("Start again" after a crash)
+export const START_AGAIN = 'START_AGAIN';

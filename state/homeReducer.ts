@@ -298,5 +298,10 @@ export const homeReducer = createReducer<HomeState>(initialHomeState, {
     promoData: [],
     promo_points: {},
     car_status: false,
+    // A sign-out ends whatever was under way: nothing may hold the next user's screens.
+    main_loading: false,
+    refresh: false,
+    loading: false,
+    payment_started: 0,
   }),
 });

@@ -1,16 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig, Storage } from 'redux-persist';
 
+import { restoredSlice } from './storedFields';
+
 type SliceMap = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
- * Puts each stored slice in place of its initial state. A slice that is not a record, or a field
- * whose stored value has lost the list/record shape the screens iterate over, keeps its initial
- * value, so a damaged or older image can never crash a screen; fields unknown to the stored
- * image (added in a later version) keep their initial values.
+ * Puts each stored slice in place of its initial state, field by field: a slice that is not a
+ * record keeps its initial state; a field whose stored value is of another kind than the field
+ * holds keeps its initial value, so a damaged, older or tampered image can never crash a screen;
+ * fields unknown to the stored image (added in a later version) keep their initial values, and
+ * the flags of requests under way start lowered (`restoredSlice`).
  */
 export function reconcileStoredSlices<S extends SliceMap>(
   inbound: unknown,
@@ -23,15 +26,7 @@ export function reconcileStoredSlices<S extends SliceMap>(
     const initial = reduced[key];
     const stored = inbound[key];
     if (!isRecord(initial) || !isRecord(stored)) continue;
-    const slice: Record<string, unknown> = { ...initial };
-    for (const field of Object.keys(stored)) {
-      const was = initial[field];
-      const value = stored[field];
-      if (Array.isArray(was) && !Array.isArray(value)) continue;
-      if (isRecord(was) && !isRecord(value)) continue;
-      slice[field] = value;
-    }
-    next[key] = slice;
+    next[key] = restoredSlice(key, initial, stored);
   }
   return next as S;
 }

@@ -127,8 +127,18 @@ describe('persisted image', () => {
       }
     }
 
+    // Except the flags of requests under way: no answer to lower them comes after a restart.
     const second = await started(storage);
-    expect(withoutPersist(second.store.getState() as RootState)).toEqual(saved);
+    expect(withoutPersist(second.store.getState() as RootState)).toEqual({
+      ...saved,
+      homeReducer: {
+        ...saved.homeReducer,
+        main_loading: false,
+        refresh: false,
+        loading: false,
+        payment_started: 0,
+      },
+    });
   });
 
   test('the image holds one entry per slice, so a slice added later cannot escape it', async () => {

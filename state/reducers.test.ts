@@ -403,6 +403,9 @@ describe('homeReducer handlers', () => {
         timer: 300,
         difference: 5,
         receipt: { r: 1 },
+        main_loading: true,
+        loading: true,
+        payment_started: 1,
       }),
       act(T.CLEAR_DETAILS),
       {
@@ -422,6 +425,10 @@ describe('homeReducer handlers', () => {
         timer: 0,
         promoData: [],
         car_status: false,
+        main_loading: false,
+        refresh: false,
+        loading: false,
+        payment_started: 0,
       },
     ],
   ])('%s', (_name, before, action, changed) => {

@@ -19,11 +19,17 @@ import { authReducer } from './authReducer';
 import { homeReducer } from './homeReducer';
 import { initialReducer } from './initialReducer';
 import { makePersistConfig, PERSIST_KEY, restoreWithin, RESTORE_TIMEOUT_MS } from './persistConfig';
+import { START_AGAIN } from './actionTypes';
 import type { Action } from './types';
 
-export const rootReducer = combineReducers({ initialReducer, authReducer, homeReducer });
+const slices = combineReducers({ initialReducer, authReducer, homeReducer });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/** The three slices; `START_AGAIN` brings all of them back to their start states at once. */
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  return slices(action.type === START_AGAIN ? undefined : state, action);
+}
 
 export interface StoreOptions {
   storage?: PersistConfig<RootState>['storage'];

@@ -20,28 +20,59 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const HOST = 'https://validator.example/';
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_VALIDATOR_HOST = HOST;
+});
+
+const asText = (value: string) => value;
+// The region entry holds base URLs under the validator host; any text can be a path segment.
+const asBaseUrl = (value: string) => `${HOST}${encodeURIComponent(value)}/`;
+
 const entries = [
-  { name: 'user name', set: setUsername, get: getUsername, key: 'userName', secure: true },
-  { name: 'password', set: setPassword, get: getPassword, key: 'password', secure: true },
-  { name: 'country', set: setCountry, get: getCountry, key: 'country', secure: false },
+  {
+    name: 'user name',
+    set: setUsername,
+    get: getUsername,
+    key: 'userName',
+    secure: true,
+    of: asText,
+  },
+  {
+    name: 'password',
+    set: setPassword,
+    get: getPassword,
+    key: 'password',
+    secure: true,
+    of: asText,
+  },
+  {
+    name: 'country',
+    set: setCountry,
+    get: getCountry,
+    key: 'country',
+    secure: false,
+    of: asBaseUrl,
+  },
 ] as const;
 
-describe.each(entries)('$name', ({ set, get, key, secure }) => {
+describe.each(entries)('$name', ({ set: write, get, key, secure, of }) => {
+  const set = (value: string) => write(of(value));
   test('reads null before anything was written', async () => {
     await expect(get()).resolves.toBeNull();
   });
 
   test('keeps the value exactly as given, and a write replaces it', async () => {
     await expect(set('  first value ')).resolves.toEqual({ status: 'Success' });
-    await expect(get()).resolves.toBe('  first value ');
+    await expect(get()).resolves.toBe(of('  first value '));
     await set('ünïcode ✓');
-    await expect(get()).resolves.toBe('ünïcode ✓');
+    await expect(get()).resolves.toBe(of('ünïcode ✓'));
   });
 
   test('lives in the store it belongs to, under its key', async () => {
     await set('v');
-    expect(secureValues.get(key)).toBe(secure ? 'v' : undefined);
-    expect(await AsyncStorage.getItem(key)).toBe(secure ? null : 'v');
+    expect(secureValues.get(key)).toBe(secure ? of('v') : undefined);
+    expect(await AsyncStorage.getItem(key)).toBe(secure ? null : of('v'));
   });
 
   test('a failing store gives the error record, never a throw', async () => {
@@ -58,5 +89,35 @@ describe.each(entries)('$name', ({ set, get, key, secure }) => {
     const logged = JSON.stringify((console.warn as jest.Mock).mock.calls);
     expect(logged).toContain(key);
     expect(logged).not.toContain('secret-value');
+  });
+});
+
+describe('the stored region address', () => {
+  test.each([
+    ['a region of the list', `${HOST}v34/ksa/`, true],
+    ['a deeper path under the host', `${HOST}v35/bh/`, true],
+    ['another origin', 'https://attacker.example/v34/ksa/', false],
+    ['a host that only starts like ours', 'https://validator.example.attacker.example/v34/', false],
+    ['another scheme', 'http://validator.example/v34/ksa/', false],
+    ['a second address after the host', `${HOST}/attacker.example/`, false],
+    ['a backslash', `${HOST}\\attacker.example/`, false],
+    ['a bare path', '/v34/ksa/', false],
+    ['an empty text', '', false],
+  ])('%s: used %p', async (_name, stored, used) => {
+    await AsyncStorage.setItem('country', stored);
+    await expect(getCountry()).resolves.toBe(used ? stored : null);
+    // One that is not used is gone for good, not read again on the next request.
+    expect(await AsyncStorage.getItem('country')).toBe(used ? stored : null);
+  });
+
+  test.each([
+    ['origin-relative host', '/', '/v34/ksa/', true],
+    ['origin-relative host', '/', '//attacker.example/v34/ksa/', false],
+    ['origin-relative host', '/', 'https://attacker.example/v34/ksa/', false],
+    ['no host set', '', `${HOST}v34/ksa/`, false],
+  ])('%s %p: %p used %p', async (_name, host, stored, used) => {
+    process.env.EXPO_PUBLIC_VALIDATOR_HOST = host;
+    await AsyncStorage.setItem('country', stored);
+    await expect(getCountry()).resolves.toBe(used ? stored : null);
   });
 });

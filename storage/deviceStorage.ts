@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isUnderValidatorHost } from '../config/regions';
 import { getSecureItem, setSecureItem } from './secureStore';
 
 export type WriteResult = { status: 'Success' } | { status: 'Error' };
@@ -55,7 +56,22 @@ export const setCountry = (baseUrl: string) => write(asyncSet, COUNTRY_KEY, base
 
 export const getUsername = () => read(getSecureItem, USERNAME_KEY);
 export const getPassword = () => read(getSecureItem, PASSWORD_KEY);
-export const getCountry = () => read(asyncGet, COUNTRY_KEY);
+/**
+ * The stored region base URL, only while it lies under the validator host: the entry is plain
+ * device storage that anything on the device (any script of the page's origin, in a browser) can
+ * rewrite. One that does not is removed, and reads as never written (null).
+ */
+export async function getCountry(): Promise<ReadResult> {
+  const value = await read(asyncGet, COUNTRY_KEY);
+  if (typeof value !== 'string' || isUnderValidatorHost(value)) return value;
+  console.warn('[storage] the stored region address is not under the validator host: dropped');
+  try {
+    await AsyncStorage.removeItem(COUNTRY_KEY);
+  } catch (error) {
+    console.warn('[storage] removing "country" failed', errorName(error));
+  }
+  return null;
+}
 
 /** The language the app is shown in ("en" or "ar"); not part of the store's persisted image. */
 export const setLanguageChoice = (language: string) => write(asyncSet, LANGUAGE_KEY, language);

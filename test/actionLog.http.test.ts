@@ -34,7 +34,7 @@ test('the action log of a sign-in, a top-up and a change of password holds no se
     await store.dispatch(login_data({ name: bh.username, password: bh.password }));
     const charge = await chargeApiForFunction(
       'src_card',
-      { number: '97312345', email: 'a@b.c', name: bh.username },
+      { number: '97312345', email: bh.clientEmail, name: bh.username },
       11,
     );
     const id = charge!.id!;

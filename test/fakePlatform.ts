@@ -3,7 +3,7 @@
 // request; a held answer waits until the test releases it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCountry } from '../storage/deviceStorage';
+import { storeRegionBase } from './regionBase';
 
 export const FAKE_BASE = 'http://platform.test/v34/bh/';
 
@@ -41,7 +41,7 @@ export function setUpFakePlatform(fieldNames: readonly string[]): FakePlatform {
     sent.length = 0;
     // A fresh device: no store image of an earlier test, and the region's base URL chosen.
     await AsyncStorage.clear();
-    await setCountry(FAKE_BASE);
+    await storeRegionBase(FAKE_BASE);
     jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
       const path = String(input).slice(FAKE_BASE.length);
       const form = init?.body instanceof FormData ? init.body : undefined;

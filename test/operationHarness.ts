@@ -1,6 +1,6 @@
 // The frame of the operations' HTTP tests that read a whole chain from one log: the sandbox of
 // sandboxHooks (Bahrain), a recording server, and a new operation log before each test.
-import { setCountry } from '../storage/deviceStorage';
+import { storeRegionBase } from './regionBase';
 import { startOperationLog, type OperationLog } from './operationLog';
 import { startRecordingServer, type RecordingServer, type Reply } from './recordingServer';
 import type { AppSandbox } from './sandboxHarness';
@@ -52,7 +52,7 @@ export function operationHarness(): OperationHarness {
     },
     fault: (path, fault) => sandbox.control('fault', { path, ...fault }),
     useRecorder: async (...replies) => {
-      await setCountry(`${server.url}v34/bh/`);
+      await storeRegionBase(`${server.url}v34/bh/`);
       server.replies(...replies);
     },
   };

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { sandboxAppSettings } from '../sandbox/appSettings';
 import { startSandbox, type SandboxOptions } from '../sandbox/server';
-import { setCountry } from '../storage/deviceStorage';
+import { storeRegionBase } from './regionBase';
 import { snapshotEnv } from './envSnapshot';
 
 export type Region = 'bh' | 'ksa';
@@ -51,7 +51,7 @@ export async function startAppSandbox(options: SandboxOptions = {}): Promise<App
     baseUrl,
     useRegion: async (region) => {
       await AsyncStorage.clear();
-      await setCountry(baseUrl(region));
+      await storeRegionBase(baseUrl(region));
     },
     control,
     reset: async () => {

@@ -1,7 +1,7 @@
 // Jest hooks for operation tests: one sandbox (or one recording server standing in for the
 // platform) per test file, put back to a known state before every test.
 import type { SandboxOptions } from '../sandbox/server';
-import { setCountry } from '../storage/deviceStorage';
+import { storeRegionBase } from './regionBase';
 import { startRecordingServer, type RecordingServer } from './recordingServer';
 import { startAppSandbox, type AppSandbox, type Region } from './sandboxHarness';
 
@@ -74,7 +74,7 @@ export function setUpRecordingPlatform(region: Region): RecordingServer {
   beforeEach(async () => {
     current().requests.length = 0;
     current().reply({ body: {} });
-    await setCountry(`${current().url}v34/${region}/`);
+    await storeRegionBase(`${current().url}v34/${region}/`);
   });
   return {
     get url() {

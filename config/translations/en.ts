@@ -35,6 +35,10 @@ export const en = {
   connectionLost: 'Connection Lost',
   checkConnection: 'Please check your internet connection and try again.',
   retry: 'Retry',
+  appFailed: 'The app ran into a problem',
+  appFailedMessage:
+    'This screen could not be shown. Start again to reset the app; your saved sign-in stays on this device.',
+  startAgain: 'Start again',
   loadFailed:
     'This part of the app could not be loaded. Please check your connection and try again.',
   error: 'Error',

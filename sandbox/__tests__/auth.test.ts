@@ -108,6 +108,14 @@ describe('sign-in chain', () => {
   });
 
   test('account deletion is a GET by user id and the user can no longer sign in', async () => {
+    // A HEAD (a link checker, a proxy warming its cache) deletes nothing.
+    const head = await fetch(`${sandbox.url}/v34/bh/delete_user.php?user_id=${main.userId}`, {
+      method: 'HEAD',
+    });
+    expect(head.status).toBe(404);
+    expect(
+      await jsonOf(await sandbox.form('bh', 'get_user_credentials.php', credentials())),
+    ).not.toHaveProperty('status');
     const response = await fetch(`${sandbox.url}/v34/bh/delete_user.php?user_id=${main.userId}`);
     expect(response.status).toBe(200);
     const login = await jsonOf(await sandbox.form('bh', 'get_user_credentials.php', credentials()));

@@ -26,9 +26,9 @@ interface Held {
   closed: Promise<string>;
 }
 
-function hold(first: string): Promise<Held> {
+function hold(first: string, to = port): Promise<Held> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => {
+    const socket = net.connect(to, '127.0.0.1', () => {
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk.toString()));
       const closed = new Promise<string>((done) => socket.on('close', () => done(answer)));
@@ -85,4 +85,42 @@ test('connections over the cap are refused, and normal requests work once they g
     body: form,
   });
   expect(answer.status).toBe(200);
+});
+
+describe('one address holding silent sockets', () => {
+  let shared: TestSandbox;
+  let sharedPort: number;
+  beforeAll(async () => {
+    shared = await startTestSandbox({
+      limits: { maxConnections: 6, maxConnectionsPerAddress: 3, timeoutCheckMs: 50 },
+    });
+    sharedPort = Number(new URL(shared.url).port);
+  });
+  afterAll(() => shared.close());
+
+  /** A whole request from this local address, on a socket of its own. */
+  const verify = (from: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect({ port: sharedPort, host: '127.0.0.1', localAddress: from }, () =>
+        socket.write('GET /api/getAppVersion.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      );
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+
+  test('gets its share and no more; another address is still served', async () => {
+    const held = await Promise.all([
+      hold('', sharedPort),
+      hold('', sharedPort),
+      hold('', sharedPort),
+    ]);
+    const extra = await hold('', sharedPort);
+    expect(await extra.closed).toBe('');
+    await expect(verify('127.0.0.2')).resolves.toMatch(/^HTTP\/1\.1 200/);
+    for (const h of held) h.socket.destroy();
+    await Promise.all(held.map((h) => h.closed));
+    await expect(verify('127.0.0.1')).resolves.toMatch(/^HTTP\/1\.1 200/);
+  });
 });

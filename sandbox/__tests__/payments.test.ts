@@ -302,10 +302,13 @@ describe('MyFatoorah', () => {
 });
 
 test('a started payment whose total carries binary rounding noise is recorded', async () => {
+  const { id } = await jsonOf<{ id: string }>(
+    await sandbox.json('/tap/v2/charges/', chargeBody(3.3), tapAuth),
+  );
   const answer = await sandbox.form('bh', 'payment_initiate.php', {
     client_id: bh.clientId,
     amount: 3 * 1.1,
-    reference_id: 'chg_rounding_noise',
+    reference_id: id,
     point_count: 3,
   });
   expect(String(3 * 1.1)).toBe('3.3000000000000003');
@@ -459,4 +462,81 @@ describe('a forged Host header', () => {
       expect(new URL(paid.location).origin).toBe(sandbox.url);
     },
   );
+});
+
+describe('references of payments at the gateways', () => {
+  const initiate = (region: 'bh' | 'ksa', clientId: number, reference: string, total = 11) =>
+    sandbox.form(region, 'payment_initiate.php', {
+      client_id: clientId,
+      amount: total,
+      reference_id: reference,
+      point_count: 10,
+    });
+
+  async function invoiceFor(email: string, pay = true): Promise<string> {
+    const executed = await jsonOf<{ Data: { InvoiceId: number } }>(
+      await sandbox.json(
+        '/myfatoorah/v2/ExecutePayment',
+        { PaymentMethodId: 6, InvoiceValue: 11, DisplayCurrencyIso: 'SAR', CustomerEmail: email },
+        mfAuth,
+      ),
+    );
+    if (pay) await submit(`/myfatoorah/pay/${executed.Data.InvoiceId}/succeed`);
+    return String(executed.Data.InvoiceId);
+  }
+
+  const pointsOf = async (region: 'bh' | 'ksa', clientId: number) =>
+    (await jsonOf(await sandbox.form(region, 'get_client_points.php', { client_id: clientId })))
+      .remaining_points;
+
+  test('one paid invoice is credited once, however many leading zeros its number has', async () => {
+    const invoice = await invoiceFor(ksa.clientEmail);
+    expect((await initiate('ksa', ksa.clientId, invoice)).status).toBe(200);
+    expect((await credit('ksa', ksa.clientId, invoice, 10, 11)).status).toBe(200);
+    for (const written of [`0${invoice}`, `00${invoice}`, `000000${invoice}`]) {
+      expect((await initiate('ksa', ksa.clientId, written)).status).toBe(200);
+      expect((await credit('ksa', ksa.clientId, written, 10, 11)).status).toBe(409);
+    }
+    await expect(pointsOf('ksa', ksa.clientId)).resolves.toBe(ksa.points + 10);
+    const state = await jsonOf<{ payments: unknown[]; topups: unknown[] }>(
+      await sandbox.control('state', undefined, 'GET'),
+    );
+    expect(state.payments).toHaveLength(1);
+    expect(state.topups).toHaveLength(1);
+  });
+
+  test.each<[string, () => Promise<string>, number]>([
+    ['a charge that does not exist', async () => 'chg_TSnothere000000000000', 404],
+    ['an invoice that does not exist', async () => '1000000', 404],
+    ['a reference of neither gateway', async () => 'made-up-reference', 404],
+    [
+      "another client's unpaid invoice",
+      () => invoiceFor(DEMO_ACCOUNTS.ksa.termsPending.clientEmail, false),
+      409,
+    ],
+    [
+      "another client's paid invoice",
+      () => invoiceFor(DEMO_ACCOUNTS.ksa.termsPending.clientEmail),
+      409,
+    ],
+  ])('%s cannot be recorded', async (_name, reference, status) => {
+    const answer = await initiate('ksa', ksa.clientId, await reference());
+    expect(answer.status).toBe(status);
+    const state = await jsonOf<{ payments: unknown[] }>(
+      await sandbox.control('state', undefined, 'GET'),
+    );
+    expect(state.payments).toEqual([]);
+  });
+
+  test("a claim on another client's charge leaves it to its owner", async () => {
+    const { id } = await jsonOf<{ id: string }>(
+      await sandbox.json('/tap/v2/charges/', chargeBody(11), tapAuth),
+    );
+    const other = DEMO_ACCOUNTS.bh.termsPending;
+    expect((await initiate('bh', other.clientId, id)).status).toBe(409);
+    await submit(`/tap/checkout/${id}/pay`);
+    expect((await credit('bh', other.clientId, id, 10, 11)).status).toBe(409);
+    expect((await initiate('bh', bh.clientId, id)).status).toBe(200);
+    expect((await credit('bh', bh.clientId, id, 10, 11)).status).toBe(200);
+  });
 });

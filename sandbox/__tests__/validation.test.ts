@@ -1,3 +1,5 @@
+import { DEMO_CAR_PARKS } from '../demoData';
+import { formatLocalDateTime, parseLocalDateTime } from '../localDateTime';
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../server';
 import { jsonOf, startTestSandbox, type TestSandbox } from './sandboxClient';
 
@@ -272,6 +274,42 @@ describe('validation', () => {
       expect(answer.status).toBe(0);
       await unchanged();
     });
+
+    test.each([
+      { name: '9 minutes old, before the fifth hour began', backdatedBy: 9 * 60_000, status: 0 },
+      { name: '1 minute old, in the same hour', backdatedBy: 60_000, status: 1 },
+    ])(
+      'a lookup time $name: status $status for the bill of that time',
+      async ({ backdatedBy, status }) => {
+        // The valet ticket is 4 h 05 min in: 5 hours begun, 4 as of 9 minutes ago.
+        const valet = DEMO_TICKETS.bh.brivel;
+        const { ratePerHour, parkingId } = DEMO_CAR_PARKS.bh.valet;
+        const d = await jsonOf(
+          await sandbox.form('bh', 'get_ticket_details.php', { ticketNumber: valet.ticketNo }),
+        );
+        const lookedUp = parseLocalDateTime(String(d.current_time))!;
+        const earlier = formatLocalDateTime(lookedUp - backdatedBy);
+        const hoursThen = status === 0 ? 4 : 5;
+        const billThen = ratePerHour * hoursThen;
+        const list = await jsonOf<Promotion[]>(
+          await sandbox.form('bh', 'get_applied_promo.php', {
+            client_id: main.clientId,
+            parking_id: parkingId,
+          }),
+        );
+        const twenty = list.find((p) => p.promo_name === '20% off')!;
+        const left = Number((await price(billThen, twenty.id, hoursThen)).discountAmount);
+        const body = validationBody(
+          { timeIn: String(d.entry_time), timeOut: earlier },
+          [entry(twenty, billThen, left)],
+          { ticketId: valet.ticketNo, plateNo: valet.ticketNo, parkingId: Number(parkingId) },
+        );
+        const answer = await jsonOf(
+          await sandbox.bareJson('bh', 'create_promo_ticket_detail.php', body),
+        );
+        expect(answer.status).toBe(status);
+      },
+    );
 
     test('a later entry may not start from a bill no earlier entry left', async () => {
       const times = await ticketTimes();

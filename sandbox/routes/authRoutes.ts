@@ -85,7 +85,9 @@ export function registerAuthRoutes(
     return { status: 'updated' };
   });
 
-  app.get('/delete_user.php', async (request, reply) => {
+  // Fastify answers HEAD on every GET route by running its handler: here that would delete the
+  // account on a request that by its definition changes nothing.
+  app.get('/delete_user.php', { exposeHeadRoute: false }, async (request, reply) => {
     const { user_id } = parseQuery(z.object({ user_id: idText }), request);
     const result = db.prepare('DELETE FROM users WHERE region = ? AND id = ?').run(region, user_id);
     if (result.changes === 0) return reply.code(404).send({ message: 'User not found' });

@@ -107,6 +107,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     apiLogs: db
       .prepare('SELECT region, file_name, ticket_id, error_msg FROM api_logs ORDER BY id')
       .all(),
+    webhookCalls: db.prepare('SELECT body, caller FROM webhook_calls ORDER BY id').all(),
     faults: ctx.faults.list(),
     version: ctx.version,
   }));

@@ -101,6 +101,9 @@ const success = (message: string, data: unknown) => ({
   Data: data,
 });
 
+/** Draws of a random invoice id before giving up; each is taken with a chance of n in 9 million. */
+const INVOICE_ID_DRAWS = 20;
+
 /** Stand-in of MyFatoorah's REST API and of its payment page. */
 export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -150,25 +153,33 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
       return failure(reply, 400, 'Invalid PaymentMethodId');
     }
     const { origin } = ctx;
-    const invoiceId = randomInt(1_000_000, 9_999_999);
-    db.prepare(
-      `INSERT INTO mf_invoices (invoice_id, status, value, currency, method_id, callback_url,
+    // Ids are drawn at random from a few million, so a busy day draws one twice: a draw that is
+    // taken already is drawn again.
+    const insert = db.prepare(
+      `INSERT OR IGNORE INTO mf_invoices (invoice_id, status, value, currency, method_id, callback_url,
          error_url, customer_name, customer_email, customer_mobile, customer_reference,
          user_defined_field, created_at) VALUES (?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      invoiceId,
-      body.InvoiceValue,
-      body.DisplayCurrencyIso ?? 'SAR',
-      body.PaymentMethodId,
-      body.CallBackUrl ?? `${origin}/myfatoorah/callback`,
-      body.ErrorUrl ?? `${origin}/myfatoorah/error`,
-      body.CustomerName ?? '',
-      body.CustomerEmail ?? '',
-      body.CustomerMobile ?? '',
-      body.CustomerReference ?? '',
-      body.UserDefinedField ?? '',
-      Date.now(),
     );
+    let invoiceId = 0;
+    for (let draw = 0; draw < INVOICE_ID_DRAWS && invoiceId === 0; draw++) {
+      const candidate = randomInt(1_000_000, 9_999_999);
+      const inserted = insert.run(
+        candidate,
+        body.InvoiceValue,
+        body.DisplayCurrencyIso ?? 'SAR',
+        body.PaymentMethodId,
+        body.CallBackUrl ?? `${origin}/myfatoorah/callback`,
+        body.ErrorUrl ?? `${origin}/myfatoorah/error`,
+        body.CustomerName ?? '',
+        body.CustomerEmail ?? '',
+        body.CustomerMobile ?? '',
+        body.CustomerReference ?? '',
+        body.UserDefinedField ?? '',
+        Date.now(),
+      );
+      if (inserted.changes === 1) invoiceId = candidate;
+    }
+    if (invoiceId === 0) return failure(reply, 503, 'No invoice id is free; try again');
     return success('Invoice Created Successfully!', {
       InvoiceId: invoiceId,
       IsDirectPayment: false,

@@ -32,6 +32,17 @@ interface GatewayPayment {
   currency: string;
 }
 
+/**
+ * The one form of a reference that every lookup and every once-only check uses. MyFatoorah's
+ * invoice ids are numbers: "42", "042" and "0042" name the same invoice, and compared as texts
+ * they would each credit it again.
+ */
+export function canonicalReference(reference: string): string {
+  return /^\d+$/.test(reference) ? reference.replace(/^0+(?=\d)/, '') : reference;
+}
+
+const isInvoiceId = (reference: string) => /^\d{1,12}$/.test(reference);
+
 /** What the sandbox's own gateways say was paid under a reference; null while not paid. */
 function paidAtGateway(db: SandboxDb, reference: string): GatewayPayment | null {
   if (reference.startsWith('chg_')) {
@@ -40,7 +51,7 @@ function paidAtGateway(db: SandboxDb, reference: string): GatewayPayment | null 
       .get(reference) as GatewayPayment | undefined;
     return charge ?? null;
   }
-  if (/^\d{1,12}$/.test(reference)) {
+  if (isInvoiceId(reference)) {
     const invoice = db
       .prepare(
         "SELECT value AS amount, currency FROM mf_invoices WHERE invoice_id = ? AND status = 'Paid'",
@@ -50,6 +61,29 @@ function paidAtGateway(db: SandboxDb, reference: string): GatewayPayment | null 
   }
   return null;
 }
+
+/**
+ * The e-mail address of the customer a gateway payment was made out to, as the app sends the
+ * client's own; undefined when the gateway has no charge or invoice under the reference.
+ */
+function customerAtGateway(db: SandboxDb, reference: string): string | undefined {
+  if (reference.startsWith('chg_')) {
+    const charge = db.prepare('SELECT request FROM tap_charges WHERE id = ?').get(reference) as
+      { request: string } | undefined;
+    if (!charge) return undefined;
+    const { customer } = JSON.parse(charge.request) as { customer?: { email?: unknown } };
+    return typeof customer?.email === 'string' ? customer.email : '';
+  }
+  if (isInvoiceId(reference)) {
+    const invoice = db
+      .prepare('SELECT customer_email FROM mf_invoices WHERE invoice_id = ?')
+      .get(Number(reference)) as { customer_email: string } | undefined;
+    return invoice?.customer_email;
+  }
+  return undefined;
+}
+
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 const sameMoney = (a: number, b: number) => Math.abs(a - b) <= 0.005;
 
@@ -61,9 +95,20 @@ export function registerPaymentRoutes(
   const { db } = ctx;
 
   app.post('/payment_initiate.php', async (request, reply) => {
-    const form = parseBody(initiateForm, request);
-    if (!findClient(db, region, form.client_id)) {
+    const parsed = parseBody(initiateForm, request);
+    const form = { ...parsed, reference_id: canonicalReference(parsed.reference_id) };
+    const client = findClient(db, region, form.client_id);
+    if (!client) {
       return reply.code(404).send({ message: 'Client not found' });
+    }
+    // Only a payment that exists at the gateway, made out to this client, can be recorded:
+    // otherwise a client could claim references of payments still to come, another's among them.
+    const customer = customerAtGateway(db, form.reference_id);
+    if (customer === undefined) {
+      return reply.code(404).send({ message: 'No payment at the gateway under this reference' });
+    }
+    if (!sameAddress(customer, client.email)) {
+      return reply.code(409).send({ message: 'The payment at the gateway is not this client’s' });
     }
     const existing = db
       .prepare('SELECT id, client_id FROM payments WHERE region = ? AND reference_id = ?')
@@ -147,7 +192,9 @@ export function registerPaymentRoutes(
   });
 
   app.post('/update_client_points.php', async (request, reply) => {
-    const outcome = credit(parseBody(creditForm, request), Date.now());
+    const form = parseBody(creditForm, request);
+    const reference = canonicalReference(form.reference_id);
+    const outcome = credit({ ...form, reference_id: reference }, Date.now());
     if (outcome.code !== 200) return reply.code(outcome.code).send({ message: outcome.message });
     return outcome.receipt;
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { addCallerRow, clipped } from '../callerRows';
 import { escapeHtml, htmlPage } from '../html';
 import { parseQuery } from '../formFields';
 import { requestOrigin, type SandboxContext } from '../sandboxContext';
@@ -80,10 +81,13 @@ export function registerPlatformRoutes(app: FastifyInstance, ctx: SandboxContext
     return reply.type('text/html').send(htmlPage('Document viewer', drawn));
   });
 
+  // Tap calls this without signing in, and so may anyone: each caller keeps its newest rows.
   app.post('/promotions/api/client/bh/topup_webhook.php', async (request) => {
-    ctx.db
-      .prepare('INSERT INTO webhook_calls (body, created_at) VALUES (?, ?)')
-      .run(JSON.stringify(request.body ?? null).slice(0, 64 * 1024), Date.now());
+    addCallerRow(ctx.db, 'webhook_calls', request.ip, () =>
+      ctx.db
+        .prepare('INSERT INTO webhook_calls (body, created_at, caller) VALUES (?, ?, ?)')
+        .run(clipped(JSON.stringify(request.body ?? null)), Date.now(), request.ip),
+    );
     return { status: 'received' };
   });
 

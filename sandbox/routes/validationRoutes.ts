@@ -4,6 +4,7 @@ import type { Region } from '../database';
 import { idText, parseBody, requiredText, text } from '../formFields';
 import { parseLocalDateTime } from '../localDateTime';
 import { billedHours, pricePromotion, round3, ticketBill } from '../pricing';
+import { addCallerRow, clipped } from '../callerRows';
 import type { SandboxContext } from '../sandboxContext';
 import { findAppliedPromotion } from './promotionStore';
 import { findTicketByCode, findTicketByPlate, type TicketRow } from './ticketStore';
@@ -69,6 +70,14 @@ class Refusal extends Error {}
  */
 const SHOWN_BILL_MAX_AGE_MS = 10 * 60_000;
 
+/**
+ * How old the lookup time of a validation may be and still price it: the home screen shows a
+ * bill looked up at most a minute ago (it looks the held ticket up every 60 s), and a second
+ * minute covers the time to press Apply and for the request to arrive. A lookup older than this
+ * is priced as of this long before the validation arrived.
+ */
+export const SHOWN_BILL_ALLOWANCE_MS = 2 * 60_000;
+
 const sameAmount = (a: number, b: number) => Math.abs(a - b) <= 0.001;
 
 export function registerValidationRoutes(
@@ -108,10 +117,13 @@ export function registerValidationRoutes(
 
     // The app sends back the platform's time of its lookup; the bill is the ticket's own at
     // that time, never the caller's word for it.
-    const pricedAt = parseLocalDateTime(body.timeOut)!;
-    if (pricedAt < now - SHOWN_BILL_MAX_AGE_MS || pricedAt > now + 1000) {
+    const lookedUpAt = parseLocalDateTime(body.timeOut)!;
+    if (lookedUpAt < now - SHOWN_BILL_MAX_AGE_MS || lookedUpAt > now + 1000) {
       throw new Refusal('The ticket was priced too long ago; look it up again');
     }
+    // A lookup time the caller backdated would drop the hours begun since: the ticket is priced
+    // no earlier than its arrival here, less the time a shown bill may rightly be old.
+    const pricedAt = Math.max(lookedUpAt, now - SHOWN_BILL_ALLOWANCE_MS);
     const hours = billedHours(ticket.entry_time, pricedAt);
     // Each entry starts from the ticket's bill or from a bill an earlier entry left: promotions
     // selected in quick succession are all priced on the same bill.
@@ -193,11 +205,17 @@ export function registerValidationRoutes(
     }
   });
 
+  // Anyone may report, without signing in: each caller keeps its own newest rows, kept short.
   app.post('/api_log.php', async (request) => {
     const form = parseBody(logForm, request);
-    db.prepare(
-      'INSERT INTO api_logs (region, file_name, ticket_id, error_msg, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(region, form.fileName, form.ticketId, form.errorMsg, Date.now());
+    addCallerRow(db, 'api_logs', request.ip, () =>
+      db
+        .prepare(
+          `INSERT INTO api_logs (region, file_name, ticket_id, error_msg, created_at, caller)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(region, form.fileName, form.ticketId, clipped(form.errorMsg), Date.now(), request.ip),
+    );
     return { status: 1, message: 'Logged' };
   });
 

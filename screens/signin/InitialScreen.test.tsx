@@ -8,7 +8,6 @@ import StoreProvider from '../../app/StoreProvider';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
 import { makeStore } from '../../state/store';
-import { getCountry } from '../../storage/deviceStorage';
 import InitialScreen from './InitialScreen';
 
 // The region list is answered without a network: any reply unlocks the app's fixed regions.
@@ -80,7 +79,7 @@ describe('InitialScreen', () => {
     );
     expect(choose_country_fn).not.toHaveBeenCalled();
     expect(store.getState().initialReducer.currency).toBe('');
-    expect(await getCountry()).toBeNull();
+    expect(await AsyncStorage.getItem('country')).toBeNull();
   });
 
   test('KSA then Bahrain: the device holds Bahrain at once, the store only after "Save"', async () => {
@@ -88,7 +87,7 @@ describe('InitialScreen', () => {
     pick('KSA');
     pick('Bahrain');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(await getCountry()).toMatch(/v34\/bh\/$/);
+    expect(await AsyncStorage.getItem('country')).toMatch(/v34\/bh\/$/);
     expect(store.getState().initialReducer.currency).toBe('');
     expect(screen.getByText('Bahrain')).toBeTruthy();
 

@@ -18,7 +18,7 @@ import { LOGIN_RESPONSE } from '../../state/actionTypes';
 import { restart_timer_function, timer_response } from '../../state/homeActions';
 import type { AppStore } from '../../state/store';
 import { makeStore } from '../../state/store';
-import { setCountry } from '../../storage/deviceStorage';
+import { storeRegionBase } from '../../test/regionBase';
 import MyFatoorahScreen from './MyFatoorahScreen';
 
 jest.mock('../../services/myfatoorah', () => ({
@@ -109,7 +109,7 @@ async function payWith(status: MFPaymentStatusResponse | Error, { waitForPayment
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await setCountry(BASE);
+  await storeRegionBase(BASE);
   sent = [];
   initiateStatus = 200;
   pageShown = false;

@@ -11,7 +11,7 @@ import { chargeApiForFunction, retrieveChargeFunction, type TapCharge } from '..
 import { LOGIN_RESPONSE } from '../../state/actionTypes';
 import { restart_timer_function, timer_response } from '../../state/homeActions';
 import { makeStore, type AppStore } from '../../state/store';
-import { setCountry } from '../../storage/deviceStorage';
+import { storeRegionBase } from '../../test/regionBase';
 import { snapshotEnv } from '../../test/envSnapshot';
 import PaymentLisComponent from './PaymentLisComponent';
 import TapPaymentScreen from './TapPaymentScreen';
@@ -91,7 +91,7 @@ beforeEach(async () => {
   restoreEnv = snapshotEnv();
   process.env.EXPO_PUBLIC_TAP_API_URL = 'http://127.0.0.1:8780/tap/';
   await AsyncStorage.clear();
-  await setCountry(BASE);
+  await storeRegionBase(BASE);
   sent = [];
   amountsSent = [];
   down = new Set();

@@ -8,7 +8,7 @@ import { initiatePayment } from '../../services/myfatoorah';
 import { initiate_payment_fn, update_client_points_fn } from '../../services/payments';
 import { chargeApiForFunction } from '../../services/tap';
 import type { Dispatch } from '../../state/types';
-import { setCountry } from '../../storage/deviceStorage';
+import { storeRegionBase } from '../../test/regionBase';
 import { snapshotEnv } from '../../test/envSnapshot';
 import { isPayableAmount, vatAndTotal } from './topUpAmount';
 
@@ -45,7 +45,7 @@ beforeEach(async () => {
   restoreEnv = snapshotEnv();
   Object.assign(process.env, {
     EXPO_PUBLIC_TAP_API_URL: 'https://tap.test/',
-    EXPO_PUBLIC_TAP_SECRET_KEY: 'sk_test_000000000000000000000000',
+    EXPO_PUBLIC_TAP_SECRET_KEY: 'not-a-key',
     EXPO_PUBLIC_TAP_MERCHANT_ID: '12345678',
     EXPO_PUBLIC_TAP_CUSTOMER_PHONE: '97312345',
     EXPO_PUBLIC_TAP_POST_URL: 'https://platform.test/topup_webhook.php',
@@ -54,7 +54,7 @@ beforeEach(async () => {
     EXPO_PUBLIC_MYFATOORAH_TOKEN: 'test-token',
   });
   await AsyncStorage.clear();
-  await setCountry(BASE);
+  await storeRegionBase(BASE);
   jest.spyOn(global, 'fetch').mockImplementation(async (_input, init) => {
     const body = init?.body;
     if (body instanceof FormData) {
