@@ -79,8 +79,8 @@ export default tseslint.config(
         message: 'services/ sits below the screens and components.',
       },
       {
-        regex: '^(\\.\\./)+app/(?!navigationRef$)',
-        message: 'services/ reaches app/ only for the navigation handle, app/navigationRef.',
+        regex: '^(\\.\\./)+(app|navigation/(?!navigationRef$))',
+        message: 'services/ reaches navigation/ only for the navigation handle, navigationRef.',
       },
     ],
   ),

@@ -15,7 +15,7 @@ const appProject = (preset, displayName) => ({
   transformIgnorePatterns,
   setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup.ts'],
   testMatch: [
-    '<rootDir>/{app,state,config,storage,services,screens,components,test}/**/*.test.ts?(x)',
+    '<rootDir>/{app,navigation,state,config,storage,services,screens,components,test}/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.'],
 });

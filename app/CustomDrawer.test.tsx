@@ -6,7 +6,7 @@ import { AccessibilityInfo, Alert, type AlertButton } from 'react-native';
 import { delete_account_fn } from '../services/auth';
 import { GET_CLIENT_POINT, LOGIN_RESPONSE, SET_TOKEN } from '../state/actionTypes';
 import { makeStore } from '../state/store';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import RootStack from './RootStack';
 import StoreProvider from './StoreProvider';
 

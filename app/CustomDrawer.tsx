@@ -13,7 +13,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { delete_account_fn, log_out_fn } from '../services/auth';
 import { showAlert } from '../services/alert';
 import { selectClientPoint, selectUserId, selectUserName } from '../state/selectors';
-import images from './images';
+import images from '../components/images';
 import { inertProps, moveFocusSoon } from '../components/drawerFocus';
 import { shownOpener } from '../components/drawerOpener';
 import { colors, fonts, fontSizes } from '../components/theme';

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import CustomDrawer from './CustomDrawer';
-import type { DrawerParamList } from './navigationTypes';
+import type { DrawerParamList } from '../navigation/navigationTypes';
 import NestedStack from './NestedStack';
 import { DRAWER_BACK_BEHAVIOR } from './treeLinking';
 import { inertProps } from '../components/drawerFocus';

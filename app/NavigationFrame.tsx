@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { useTreeLinking, type Tree } from './treeLinking';
 import { colors } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';

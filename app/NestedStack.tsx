@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { NestedStackParamList } from './navigationTypes';
+import type { NestedStackParamList } from '../navigation/navigationTypes';
 import MyFatoorahScreen from '../screens/topup/MyFatoorahScreen';
 import TapPaymentScreen from '../screens/topup/TapPaymentScreen';
 import TopUpScreen from '../screens/topup/TopUpScreen';

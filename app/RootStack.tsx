@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import DrawerTab from './DrawerTab';
 import NavigationFrame from './NavigationFrame';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import SplashScreen from './SplashScreen';
 import { fonts } from '../components/theme';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import images from './images';
+import images from '../components/images';
 import { colors } from '../components/theme';
 import { H, W } from '../components/windowSize';
 

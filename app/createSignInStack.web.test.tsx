@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import createSignInStack from './createSignInStack.web';
-import type { AuthStackParamList } from './navigationTypes';
+import type { AuthStackParamList } from '../navigation/navigationTypes';
 
 type Navigation = StackNavigationProp<AuthStackParamList>;
 

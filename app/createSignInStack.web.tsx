@@ -11,7 +11,7 @@ import {
 import type { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthStackParamList } from './navigationTypes';
+import type { AuthStackParamList } from '../navigation/navigationTypes';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,

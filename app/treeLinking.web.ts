@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { AuthStackParamList, RootStackParamList } from './navigationTypes';
+import type { AuthStackParamList, RootStackParamList } from '../navigation/navigationTypes';
 import type { Tree, TreeLinking } from './treeLinking';
 
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;

@@ -3,5 +3,3 @@
 export default function AlertHost(): null {
   return null;
 }
-
-export { AlertHost };

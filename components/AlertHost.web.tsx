@@ -72,8 +72,6 @@ export default function AlertHost() {
   );
 }
 
-export { AlertHost };
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,

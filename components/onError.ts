@@ -6,5 +6,3 @@ export function onError(error: ErrorLike): void {
   const message = error?.message;
   showAlert('Error', message === undefined || message === null ? '' : String(message));
 }
-
-export default onError;

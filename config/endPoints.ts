@@ -25,8 +25,6 @@ export const PATHS = {
   CHANGE_PASSWORD: 'change_password.php',
 } as const;
 
-export type EndpointKey = keyof typeof PATHS;
-
 /** The versions of this build as each installed app reports them (app.config.js sets them). */
 export const ANDROID_VERSION: string = installedVersions.android;
 export const IOS_VERSION: string = installedVersions.ios;
@@ -50,5 +48,3 @@ Object.defineProperty(endPoints, 'GET_URL', {
   enumerable: true,
   get: () => getSetting('EXPO_PUBLIC_REGION_LIST_URL') ?? '',
 });
-
-export default endPoints;

@@ -34,8 +34,6 @@ const readers = {
 
 export type SettingName = keyof typeof readers;
 
-export const SETTING_NAMES = Object.keys(readers) as SettingName[];
-
 /**
  * The value of a setting, or undefined when the build did not supply it. A missing setting never
  * throws: the request that needs it fails on its own path, and the debug log names the variable

@@ -24,7 +24,6 @@ import type { PublishedVersion, SandboxContext } from './sandboxContext';
 import { readSandboxSettings } from './sandboxSettings';
 import { seedDemoData } from './seedDemoData';
 
-export { DatabaseInUse } from './databaseLock';
 export { DEMO_ACCOUNTS, DEMO_TICKETS } from './demoData';
 
 export interface SandboxOptions {

@@ -22,6 +22,7 @@ const stampOf = (dir) => join(dir, '.build-settings.json');
 const SOURCES = [
   'app',
   'components',
+  'navigation',
   'screens',
   'services',
   'state',

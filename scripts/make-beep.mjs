@@ -1,5 +1,5 @@
-// Makes the scanner's confirmation sound, app/assets/sounds/beep.mp3: a 150 ms 1760 Hz tone with
-// short fades so it does not click. Needs the `lame` encoder (Debian: apt-get install -y lame).
+// Makes the scanner's confirmation sound, components/assets/sounds/beep.mp3: a 150 ms 1760 Hz
+// tone with short fades so it does not click. Needs the `lame` encoder (Debian: apt-get install -y lame).
 // Run by hand: `node scripts/make-beep.mjs`.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 const OUT = join(
   dirname(fileURLToPath(import.meta.url)),
   '..',
-  'app',
+  'components',
   'assets',
   'sounds',
   'beep.mp3',

@@ -1,5 +1,5 @@
 // Draws the app's own images (logo, brand mark, region flags, card marks) as PNGs into
-// app/assets/images, and the app icon, Android adaptive icon, splash image and web favicon made
+// components/assets/images, and the app icon, Android adaptive icon, splash image and web favicon made
 // from the brand mark into assets/. Run by hand after changing a drawing:
 // `node scripts/make-images.mjs`.
 // Shapes are inside-tests on the unit square; each pixel is supersampled for smooth edges.
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'app', 'assets', 'images');
+const OUT = join(ROOT, 'components', 'assets', 'images');
 // Icons, splash and favicon that app.json names; the builds read them, the app's code does not.
 const STORE_OUT = join(ROOT, 'assets');
 const SAMPLES = 4;

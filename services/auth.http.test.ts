@@ -20,7 +20,7 @@ import {
   type Credentials,
 } from './auth';
 
-jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const GENERIC = 'Something went wrong, Please try again later';
 const BH = '/v34/bh/';

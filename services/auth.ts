@@ -1,9 +1,9 @@
 // Sign-in, sign-out, account deletion, terms acceptance and the region list.
 import { ANDROID_VERSION, PATHS } from '../config/endPoints';
-import { navigate } from '../app/navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import * as T from '../state/actionTypes';
 import { clear_response, clear_ticket_details_function } from '../state/homeActions';
-import type { Dispatch } from '../state/types';
+import type { Dispatch } from '../state/rootReducer';
 import {
   getCountry,
   getPassword,

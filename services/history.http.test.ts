@@ -4,7 +4,7 @@ import { NO_USABLE_ANSWER, operationHarness, type SandboxFault } from '../test/o
 import type { LogEntry } from '../test/operationLog';
 import { get_last_transactions_fn } from './history';
 
-jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const BH = '/v34/bh/';
 const HISTORY_FAILED = 'Something went wrong, Please try again later points!!!!!!!!';

@@ -1,7 +1,7 @@
 // The client's validations and top-ups.
 import { PATHS } from '../config/endPoints';
 import * as T from '../state/actionTypes';
-import type { Dispatch } from '../state/types';
+import type { Dispatch } from '../state/rootReducer';
 import { isRecord, postForm } from './request';
 import { showOnlyToast } from './toast';
 

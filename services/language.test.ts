@@ -50,7 +50,7 @@ describe('the language shown', () => {
     const heard: string[] = [];
     const stop = state.subscribeLanguage(() => heard.push(state.languageState().language));
     await service.chooseLanguage('ar');
-    expect(state.translate('save')).toBe('حفظ');
+    expect(state.translateWith(state.languageState().table, 'save')).toBe('حفظ');
     await expect(AsyncStorage.getItem('language')).resolves.toBe('ar');
     await service.chooseLanguage('en');
     stop();
@@ -71,13 +71,17 @@ describe('texts shown as operations wrote them', () => {
     expect(state.translateShown('Ticket SA123 is blocked by the operator')).toBe(
       'Ticket SA123 is blocked by the operator',
     );
-    expect(state.translate('pointsCount', { points: '12.5' })).toBe('12.5 نقطة');
+    expect(
+      state.translateWith(state.languageState().table, 'pointsCount', { points: '12.5' }),
+    ).toBe('12.5 نقطة');
   });
 
   test('in English every text is shown exactly as written', async () => {
     const { service, state } = freshModules();
     await service.restoreLanguage();
     expect(state.translateShown('Bill updated Successfully')).toBe('Bill updated Successfully');
-    expect(state.translate('appVersion', { version: '1.0.0' })).toBe('Tessaro(version 1.0.0)');
+    expect(
+      state.translateWith(state.languageState().table, 'appVersion', { version: '1.0.0' }),
+    ).toBe('Tessaro(version 1.0.0)');
   });
 });

@@ -6,7 +6,7 @@ import { formFields } from '../test/recordingServer';
 import { login_data } from './auth';
 import { to_change_password_function, type PasswordForm } from './password';
 
-jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const BH = '/v34/bh/';
 const GENERIC = 'Something went wrong, Please try again later';

@@ -1,7 +1,7 @@
 // Change of the signed-in user's password.
-import { navigate } from '../app/navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import { PATHS } from '../config/endPoints';
-import type { Dispatch } from '../state/types';
+import type { Dispatch } from '../state/rootReducer';
 import { log_out_fn } from './auth';
 import { SOMETHING_WENT_WRONG } from './messages';
 import { isRecord, postForm } from './request';

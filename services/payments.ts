@@ -7,7 +7,7 @@ import {
   to_start_loading,
   to_start_payment,
 } from '../state/homeActions';
-import type { Dispatch } from '../state/types';
+import type { Dispatch } from '../state/rootReducer';
 import { isRecord, postForm, type FieldValue } from './request';
 import { showOnlyToast } from './toast';
 

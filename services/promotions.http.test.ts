@@ -10,7 +10,7 @@ import {
   type CalculationRequest,
 } from './promotions';
 
-jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const BH = '/v34/bh/';
 const PRICING_FAILED = 'Something went wrong, Please try again later!!...';

@@ -2,13 +2,8 @@
 import { PATHS } from '../config/endPoints';
 import * as T from '../state/actionTypes';
 import { to_load_ticket, to_set_refresh } from '../state/homeActions';
-import type {
-  AppliedPromotion,
-  Dispatch,
-  Promotion,
-  SelectionRecord,
-  TicketRecord,
-} from '../state/types';
+import type { Dispatch } from '../state/rootReducer';
+import type { AppliedPromotion, Promotion, SelectionRecord, TicketRecord } from '../state/types';
 import { isRecord, postForm, type FieldValue } from './request';
 import { showOnlyToast, showToast } from './toast';
 import { decimal } from './values';

@@ -10,7 +10,7 @@ import {
   get_lpr_ticket_details,
 } from './tickets';
 
-jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const BH = '/v34/bh/';
 const GENERIC = 'Something went wrong, Please try again later';

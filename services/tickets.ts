@@ -7,7 +7,8 @@ import {
   to_load_ticket,
   to_save_ticket,
 } from '../state/homeActions';
-import type { Dispatch, MainTicket, PlatformValue, TicketRecord } from '../state/types';
+import type { Dispatch } from '../state/rootReducer';
+import type { MainTicket, PlatformValue, TicketRecord } from '../state/types';
 import { calTimeSpent, formatDate } from './dates';
 import { SOMETHING_WENT_WRONG } from './messages';
 import { get_all_promotions_fn } from './promotions';

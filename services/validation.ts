@@ -2,9 +2,9 @@
 // the check that a validated ticket may call its car.
 import { PATHS } from '../config/endPoints';
 import * as T from '../state/actionTypes';
+import type { Dispatch } from '../state/rootReducer';
 import type {
   AppliedPromotion,
-  Dispatch,
   MainTicket,
   None,
   ResultMessage,

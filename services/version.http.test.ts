@@ -2,7 +2,7 @@ import { operationHarness, NO_USABLE_ANSWER, type SandboxFault } from '../test/o
 import { formFields, type Reply } from '../test/recordingServer';
 import { check_version_function } from './version';
 
-jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const VERSION_PATH = '/api/getAppVersion.php';
 const h = operationHarness();

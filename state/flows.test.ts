@@ -9,7 +9,7 @@ import {
   to_set_refresh,
   update_timer_function,
 } from './homeActions';
-import { rootReducer, type RootState } from './store';
+import { rootReducer, type RootState } from './rootReducer';
 import type { Action } from './types';
 
 const replay = (actions: Action[], from?: RootState) =>

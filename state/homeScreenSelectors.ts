@@ -1,6 +1,6 @@
 // Derived values the home screen lays itself out by: each a boolean or a text, so that a store
 // change redraws the screen only when what it decides changes.
-import type { RootState } from './store';
+import type { RootState } from './rootReducer';
 
 const home = (s: RootState) => s.homeReducer;
 
@@ -10,8 +10,6 @@ export const selectTicketProviderType = (s: RootState) => {
   const details = home(s).ticket_details;
   return details === '' ? '' : details.provider_type;
 };
-
-export const selectHasMessage = (s: RootState) => home(s).message !== '';
 
 /** The platform's answer when a lookup could not name the car park: no promotions area at all. */
 export const selectPromotionsRefused = (s: RootState) => {

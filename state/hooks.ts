@@ -1,6 +1,7 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, AppStore, RootState } from './store';
+import type { RootState } from './rootReducer';
+import type { AppDispatch, AppStore } from './store';
 
 /** The store's dispatch, which takes the app's operations as well as actions. */
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -62,7 +62,4 @@ export function translateShownWith(table: TranslationTable, text: string): strin
   return key === undefined ? text : table[key];
 }
 
-export const translate = (key: TranslationKey, values?: Placeholders): string =>
-  translateWith(state.table, key, values);
-
 export const translateShown = (text: string): string => translateShownWith(state.table, text);

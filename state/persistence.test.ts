@@ -8,7 +8,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 import * as T from './actionTypes';
 import { timer_response, to_save_ticket } from './homeActions';
 import { initialHomeState } from './homeReducer';
-import { makeStore, rootReducer, type AppStore, type RootState } from './store';
+import { rootReducer, type RootState } from './rootReducer';
+import { makeStore, type AppStore } from './store';
 import type { Action } from './types';
 
 /** Device storage as redux-persist sees it, with a switch to make it fail. */

@@ -3,7 +3,7 @@ import * as T from './actionTypes';
 import { to_clear_promotions, to_note_promotion_points } from './homeActions';
 import { homeReducer, initialHomeState, type HomeState } from './homeReducer';
 import { selectAppliedPromotionPoints } from './selectors';
-import type { RootState } from './store';
+import type { RootState } from './rootReducer';
 import type { Action, SelectionRecord } from './types';
 
 const selection = (id: string): SelectionRecord => ({

@@ -3,7 +3,7 @@ import * as T from './actionTypes';
 import { authReducer, initialAuthState, type AuthState } from './authReducer';
 import { homeReducer, initialHomeState, type HomeState } from './homeReducer';
 import { initialInitialState, initialReducer } from './initialReducer';
-import { rootReducer } from './store';
+import { rootReducer } from './rootReducer';
 import type { Action, Promotion } from './types';
 
 const promos: Promotion[] = [

@@ -1,5 +1,5 @@
 // Narrow selectors: a component subscribes to the one value it draws.
-import type { RootState } from './store';
+import type { RootState } from './rootReducer';
 import type { ReceiptRecord, TopupEntry, ValidationEntry } from './types';
 
 export const selectToken = (s: RootState) => s.authReducer.token;
@@ -11,8 +11,6 @@ export const selectUserType = (s: RootState) => s.authReducer.user_type;
 export const selectEmail = (s: RootState) => s.authReducer.email;
 export const selectSettings = (s: RootState) => s.authReducer.settings;
 export const selectLoginMsgResponse = (s: RootState) => s.authReducer.login_msg_response;
-export const selectIsTcAccepted = (s: RootState) => s.authReducer.is_tc_accepted;
-export const selectClientTc = (s: RootState) => s.authReducer.client_tc;
 /** The terms pop-up shows exactly when the user has not accepted and the client requires it. */
 export const selectTermsPopupDue = (s: RootState) =>
   s.authReducer.is_tc_accepted === '0' && s.authReducer.client_tc === '1';
@@ -27,12 +25,9 @@ export const selectAllPromotions = (s: RootState) => s.homeReducer.all_promotion
 export const selectModifiedPromotions = (s: RootState) => s.homeReducer.modified_all_promotions;
 export const selectActualPrice = (s: RootState) => s.homeReducer.actual_price;
 export const selectCount = (s: RootState) => s.homeReducer.count;
-export const selectPromoData = (s: RootState) => s.homeReducer.promoData;
-export const selectRefresh = (s: RootState) => s.homeReducer.refresh;
 export const selectRefreshTicket = (s: RootState) => s.homeReducer.refresh_ticket;
 export const selectAlertText = (s: RootState) => s.homeReducer.alert_text;
 export const selectMessage = (s: RootState) => s.homeReducer.message;
-export const selectCarStatus = (s: RootState) => s.homeReducer.car_status;
 export const selectRequestCar = (s: RootState) => s.homeReducer.request_car;
 export const selectClientPoint = (s: RootState) => s.homeReducer.client_point;
 /**
@@ -46,8 +41,6 @@ export const selectAppliedPromotionPoints = (s: RootState): unknown[] => {
     return Object.prototype.hasOwnProperty.call(promo_points, id) ? promo_points[id] : undefined;
   });
 };
-export const selectLastTransactions = (s: RootState) => s.homeReducer.last_transactions;
-export const selectReceipt = (s: RootState) => s.homeReducer.receipt;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -77,7 +70,6 @@ export const selectPaymentStarted = (s: RootState) => s.homeReducer.payment_star
 export const selectPaymentInitiateResponse = (s: RootState) =>
   s.homeReducer.payment_initiate_response;
 export const selectTimer = (s: RootState) => s.homeReducer.timer;
-export const selectDifference = (s: RootState) => s.homeReducer.difference;
 /** Whether the payment hold runs; changes only when it starts or ends, not on every tick. */
 export const selectHoldRunning = (s: RootState) => s.homeReducer.timer > 0;
 export const selectInitalFormData = (s: RootState) => s.homeReducer.initalFormData;

@@ -1,10 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Middleware,
-} from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import {
   getStoredState,
   persistReducer,
@@ -15,21 +10,9 @@ import {
 } from 'redux-persist';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
-import { authReducer } from './authReducer';
-import { homeReducer } from './homeReducer';
-import { initialReducer } from './initialReducer';
 import { makePersistConfig, PERSIST_KEY, restoreWithin, RESTORE_TIMEOUT_MS } from './persistConfig';
-import { START_AGAIN } from './actionTypes';
+import { rootReducer, type RootState } from './rootReducer';
 import type { Action } from './types';
-
-const slices = combineReducers({ initialReducer, authReducer, homeReducer });
-
-export type RootState = ReturnType<typeof slices>;
-
-/** The three slices; `START_AGAIN` brings all of them back to their start states at once. */
-export function rootReducer(state: RootState | undefined, action: Action): RootState {
-  return slices(action.type === START_AGAIN ? undefined : state, action);
-}
 
 export interface StoreOptions {
   storage?: PersistConfig<RootState>['storage'];

@@ -1,5 +1,5 @@
 import { reconcileStoredSlices } from './persistConfig';
-import { rootReducer, type RootState } from './store';
+import { rootReducer, type RootState } from './rootReducer';
 
 const start = rootReducer(undefined, { type: '@@init' });
 const startOf = (slice: keyof RootState): Record<string, unknown> => ({ ...start[slice] });

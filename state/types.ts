@@ -1,8 +1,5 @@
-// Records held in the store and the shapes of actions and operations.
+// Records held in the store and the shape of actions; operations are typed in rootReducer.ts.
 import type { Action as ReduxAction } from 'redux';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
-
-import type { RootState } from './store';
 
 /** The empty text stands for "nothing held" in every slice field that can be empty. */
 export type None = '';
@@ -17,15 +14,6 @@ export type Action = ReduxAction<string> & {
   response?: unknown;
   msg?: unknown;
 };
-
-/**
- * An asynchronous operation: dispatched like an action, run by the thunk middleware, which hands
- * back what the operation returns (a promise for most, so that a caller can wait for one).
- */
-export type Thunk<R = unknown> = ThunkAction<R, RootState, undefined, Action>;
-
-/** The store's dispatch, which takes operations as well as actions. */
-export type Dispatch = ThunkDispatch<RootState, undefined, Action>;
 
 export interface MainTicket {
   text: string;

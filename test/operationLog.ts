@@ -5,11 +5,12 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { combineReducers } from 'redux';
 
-import { navigate } from '../app/navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import { authReducer } from '../state/authReducer';
 import { homeReducer } from '../state/homeReducer';
 import { initialReducer } from '../state/initialReducer';
-import type { Action, Dispatch, Thunk } from '../state/types';
+import type { Dispatch, Thunk } from '../state/rootReducer';
+import type { Action } from '../state/types';
 
 const reducer = combineReducers({ initialReducer, authReducer, homeReducer });
 export type LoggedState = ReturnType<typeof reducer>;
@@ -64,14 +65,16 @@ function bodyOf(body: unknown): RequestEntry[3] {
 
 /**
  * Starts recording; undo it with `jest.restoreAllMocks()`. The test file must mock the navigation
- * handle (`jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }))`).
+ * handle (`jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }))`).
  */
 export function startOperationLog(
   initial?: LoggedState,
   { requests = true, navigation = true, alerts = false }: LogOptions = {},
 ): OperationLog {
   if (navigation && !jest.isMockFunction(navigate)) {
-    throw new Error('mock ../app/navigationRef in the test file before starting an operation log');
+    throw new Error(
+      'mock ../navigation/navigationRef in the test file before starting an operation log',
+    );
   }
   const entries: LogEntry[] = [];
   let state = initial ?? reducer(undefined, { type: '@@test/init' });

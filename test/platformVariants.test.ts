@@ -4,7 +4,16 @@ import { join, relative } from 'node:path';
 // Metro picks a platform file only among files of the same extension: beside `x.ts`, an
 // `x.web.tsx` is never used on the web. Every browser variant must share its base file's extension.
 const ROOT = join(__dirname, '..');
-const FOLDERS = ['app', 'components', 'config', 'screens', 'services', 'state', 'storage'];
+const FOLDERS = [
+  'app',
+  'components',
+  'config',
+  'navigation',
+  'screens',
+  'services',
+  'state',
+  'storage',
+];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,7 +1,7 @@
 // A dispatch for operation tests that state actions, toasts, toast hides and system alerts in the
 // order they happen; the requests are checked by other means. `settle` waits for every operation
 // started, awaited by its caller or not.
-import type { Dispatch } from '../state/types';
+import type { Dispatch } from '../state/rootReducer';
 import { startOperationLog, type LogEntry } from './operationLog';
 
 export type Entry = Exclude<LogEntry, ['request', ...unknown[]] | ['navigate', ...unknown[]]>;

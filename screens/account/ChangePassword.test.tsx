@@ -7,8 +7,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigate, navigationRef } from '../../app/navigationRef';
-import type { DrawerParamList, RootStackParamList } from '../../app/navigationTypes';
+import { navigate, navigationRef } from '../../navigation/navigationRef';
+import type { DrawerParamList, RootStackParamList } from '../../navigation/navigationTypes';
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
 import { to_change_password_function, type PasswordForm } from '../../services/password';

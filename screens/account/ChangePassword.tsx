@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerParamList } from '../../app/navigationTypes';
+import type { DrawerParamList } from '../../navigation/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import RowButtons from '../../components/RowButtons';
 import { colors, fonts, fontSizes } from '../../components/theme';

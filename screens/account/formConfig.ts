@@ -9,7 +9,7 @@ export type PasswordFieldConfig = FieldConfig & {
   keyboardType: KeyboardTypeOptions;
 };
 
-export const formConfig: PasswordFieldConfig[] = [
+const formConfig: PasswordFieldConfig[] = [
   {
     id: '#2password',
     placeHolder: 'Current Password',

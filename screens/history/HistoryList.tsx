@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerParamList } from '../../app/navigationTypes';
+import type { DrawerParamList } from '../../navigation/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import { colors, fonts } from '../../components/theme';
 import { bodyText, H, W } from '../../components/windowSize';

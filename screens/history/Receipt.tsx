@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerParamList } from '../../app/navigationTypes';
+import type { DrawerParamList } from '../../navigation/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import { colors, fonts, fontSizes } from '../../components/theme';
 import { H } from '../../components/windowSize';

@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 
-import type { DrawerParamList } from '../../app/navigationTypes';
+import type { DrawerParamList } from '../../navigation/navigationTypes';
 import { useAppSelector } from '../../state/hooks';
 import { selectCurrency, selectTopupTransactions } from '../../state/selectors';
 import type { TopupEntry } from '../../state/types';

@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 
-import type { DrawerParamList } from '../../app/navigationTypes';
+import type { DrawerParamList } from '../../navigation/navigationTypes';
 import { asText } from '../../services/values';
 import { useAppSelector } from '../../state/hooks';
 import { selectCurrency, selectValidationTransactions } from '../../state/selectors';

@@ -4,8 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { navigate, navigationRef } from '../../app/navigationRef';
-import type { DrawerParamList } from '../../app/navigationTypes';
+import { navigate, navigationRef } from '../../navigation/navigationRef';
+import type { DrawerParamList } from '../../navigation/navigationTypes';
 import StoreProvider from '../../app/StoreProvider';
 import { get_last_transactions_fn } from '../../services/history';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigationRef';
+import { navigate } from '../../navigation/navigationRef';
 import StoreProvider from '../../app/StoreProvider';
 import { validationBody } from '../../services/validation';
 import { to_calculate_promotion } from '../../services/promotions';
@@ -13,7 +13,7 @@ import { LOW_POINTS, POINTS_LEFT, POINTS_USED, TOP_UP_LINK } from './pointsBalan
 import PromotionComponent from './PromotionComponent';
 import TotalBillComponent from './TotalBillComponent';
 
-jest.mock('../../app/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 // The platform's pricing, played here: every Select is applied and takes the points given per id.
 jest.mock('../../services/promotions', () => ({
   ...jest.requireActual('../../services/promotions'),

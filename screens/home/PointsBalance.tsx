@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { navigate } from '../../app/navigationRef';
+import { navigate } from '../../navigation/navigationRef';
 import { threeDecimals } from '../../components/money';
 import { pointsBalance } from '../../components/pointsBalance';
 import { colors, fonts, fontSizes } from '../../components/theme';

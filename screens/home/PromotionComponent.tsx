@@ -7,7 +7,7 @@ import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { to_clear_promotions } from '../../state/homeActions';
-import type { RootState } from '../../state/store';
+import type { RootState } from '../../state/rootReducer';
 import {
   selectAlertText,
   selectAllPromotions,

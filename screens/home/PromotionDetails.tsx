@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import images from '../../app/images';
+import images from '../../components/images';
 import { toggleState } from '../../components/toggleState';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts, fontSizes } from '../../components/theme';

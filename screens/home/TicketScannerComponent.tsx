@@ -25,7 +25,7 @@ import formConfig from './formConfig';
 import Loader from './Loader';
 // Both readers below decode through the web's barcode reader, so it is set up with them rather
 // than at start, where the sign-in screens would carry it.
-import '../../app/barcodeReader';
+import './barcodeReader';
 import { readQrCodes } from './readQrCodes';
 import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';

@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-import images from '../../app/images';
+import images from '../../components/images';
 
 // One player for the app's life: the camera view closes on the very read that beeps, and a player
 // released with it would cut the sound off.

@@ -6,7 +6,7 @@ export type SearchFieldConfig = {
 };
 
 /** The home screen's search bars, one per entry. */
-export const formConfig: SearchFieldConfig[] = [
+const formConfig: SearchFieldConfig[] = [
   { id: '#1searchbar', label: 'searchbar', placeHolder: 'Scan QR Code or Enter Car Plate No.' },
 ];
 

@@ -2,7 +2,7 @@ import Feather from '../../components/icons/Feather';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import images from '../../app/images';
+import images from '../../components/images';
 import { colors, fonts, fontSizes } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';

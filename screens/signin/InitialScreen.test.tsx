@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import Toast from 'react-native-toast-message';
 
 import StoreProvider from '../../app/StoreProvider';
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
 import { makeStore } from '../../state/store';
 import InitialScreen from './InitialScreen';

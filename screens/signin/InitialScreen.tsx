@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import images from '../../app/images';
+import images from '../../components/images';
 import LanguageChoice from '../../components/LanguageChoice';
 import { colors, fonts, fontSizes } from '../../components/theme';
 import { bodyText, H, W } from '../../components/windowSize';

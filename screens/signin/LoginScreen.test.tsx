@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { log_out_fn_from, login_data } from '../../services/auth';
 import { CHOOSE_COUNTRY, SETTING_BTN } from '../../state/actionTypes';
 import { makeStore, type AppStore } from '../../state/store';

@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import images from '../../app/images';
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import images from '../../components/images';
+import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import LanguageChoice from '../../components/LanguageChoice';
 import { colors, fonts, fontSizes } from '../../components/theme';
 import { H, labelText, W } from '../../components/windowSize';

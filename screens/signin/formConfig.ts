@@ -8,7 +8,7 @@ export type FieldConfig = {
   validationExpression: Validator;
 };
 
-export const formConfig: FieldConfig[] = [
+const formConfig: FieldConfig[] = [
   { id: '#1name', placeHolder: 'Username', label: 'name', validationExpression: nonEmptyString },
   {
     id: '#2password',

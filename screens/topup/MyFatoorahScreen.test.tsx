@@ -6,7 +6,7 @@ import { Platform, Text } from 'react-native';
 
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
-import type { NestedStackParamList } from '../../app/navigationTypes';
+import type { NestedStackParamList } from '../../navigation/navigationTypes';
 import {
   executePayment,
   initiatePayment,

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NestedStackParamList, RootStackParamList } from '../../app/navigationTypes';
+import type { NestedStackParamList, RootStackParamList } from '../../navigation/navigationTypes';
 import IosLoader1 from '../../components/IosLoader1';
 import { chargedAmount } from '../../components/money';
 import { onError } from '../../components/onError';

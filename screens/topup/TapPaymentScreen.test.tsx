@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
-import type { NestedStackParamList } from '../../app/navigationTypes';
+import type { NestedStackParamList } from '../../navigation/navigationTypes';
 import { chargeApiForFunction, retrieveChargeFunction, type TapCharge } from '../../services/tap';
 import { LOGIN_RESPONSE } from '../../state/actionTypes';
 import { restart_timer_function, timer_response } from '../../state/homeActions';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { NestedStackParamList, RootStackParamList } from '../../app/navigationTypes';
+import type { NestedStackParamList, RootStackParamList } from '../../navigation/navigationTypes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import AppWebView from '../../components/AppWebView';
 import Container from '../../components/Container';

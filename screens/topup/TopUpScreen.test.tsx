@@ -16,7 +16,7 @@ import { Text } from 'react-native';
 
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
-import type { NestedStackParamList } from '../../app/navigationTypes';
+import type { NestedStackParamList } from '../../navigation/navigationTypes';
 import { CHOOSE_COUNTRY, PAYMENT_INITIATE_RESPONSE } from '../../state/actionTypes';
 import { timer_response, to_start_loading } from '../../state/homeActions';
 import { makeStore, type AppStore } from '../../state/store';

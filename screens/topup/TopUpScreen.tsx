@@ -8,7 +8,7 @@ import type {
   DrawerParamList,
   NestedStackParamList,
   RootStackParamList,
-} from '../../app/navigationTypes';
+} from '../../navigation/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import RiyalSign from '../../components/RiyalSign';
 import RowButtons from '../../components/RowButtons';

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Platform } from 'react-native';
 
-import images from '../../app/images';
+import images from '../../components/images';
 
 export interface TapMethod {
   source: string;

@@ -7,7 +7,7 @@ import { chargedAmount, toDecimal, topUpAmountText } from '../../components/mone
 import { initiatePayment } from '../../services/myfatoorah';
 import { initiate_payment_fn, update_client_points_fn } from '../../services/payments';
 import { chargeApiForFunction } from '../../services/tap';
-import type { Dispatch } from '../../state/types';
+import type { Dispatch } from '../../state/rootReducer';
 import { storeRegionBase } from '../../test/regionBase';
 import { snapshotEnv } from '../../test/envSnapshot';
 import { isPayableAmount, vatAndTotal } from './topUpAmount';

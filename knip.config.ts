@@ -1,0 +1,47 @@
+// Unused files and exports, checked by `npm run lint`.
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { KnipConfig } from 'knip';
+
+// Folders of our own code: everything at the top but dependencies, builds and outputs.
+const NOT_SOURCE = /^(\.|node_modules$|dist($|-)|artifacts$|coverage$|assets$)/;
+const SOURCE_FOLDERS = readdirSync('.', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !NOT_SOURCE.test(entry.name))
+  .map((entry) => entry.name);
+const PLATFORM_VARIANT = /^(.+)\.(web|ios|android|native)\.(tsx?)$/;
+
+/**
+ * Metro picks `name.web.tsx` over `name.tsx` when a file imports `./name`; knip follows the
+ * import to the base module only. A variant counts as used while its base module is there, so a
+ * variant left behind by a removed module is still reported.
+ */
+function platformVariants(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((file) => path.posix.join(folder, file.split(path.sep).join('/')))
+    .filter((file) => {
+      const match = PLATFORM_VARIANT.exec(file);
+      return match !== null && ['ts', 'tsx'].some((ext) => existsSync(`${match[1]}.${ext}`));
+    });
+}
+
+const config: KnipConfig = {
+  entry: [
+    ...SOURCE_FOLDERS.flatMap(platformVariants),
+    // metro.config.js hands this file to the web resolver by path.
+    'shims/stackInteractionManager.ts',
+    'scripts/*.{mjs,ts}',
+    'bench/*.{mjs,ts,tsx}',
+    // bench/jestFigures.mjs runs Jest with this config.
+    'bench/jest.config.cjs',
+    'e2e/faults/*.matrix.ts',
+  ],
+  project: ['**/*.{ts,tsx,js,mjs,cjs}'],
+  // Code only: the package lists are kept in step with Expo by `expo install --check` (npm test),
+  // and some packages are reached through Expo's own dependencies.
+  include: ['files', 'exports', 'types', 'duplicates'],
+  // An export its own module also uses is live code that is shown more widely than it needs to
+  // be; this check is after code that nothing runs.
+  ignoreExportsUsedInFile: true,
+};
+
+export default config;
