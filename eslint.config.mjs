@@ -3,10 +3,36 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
-// Imports run one way: screens → components → services → state, config, storage. A folder may
-// import nothing of a folder above it (a relative path that climbs out of it and into one).
+import { FLOORS } from './scripts/floors.mjs';
+
+// Imports run one way, down the floors of scripts/floors.mjs: app → screens → components →
+// services → state, storage → navigation, config. A folder imports nothing of its own floor or
+// the floors above (a relative path that climbs out of it and into one of those folders).
 /** @param {string[]} folders */
-const above = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+const into = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+/**
+ * @param {string} folder
+ * @returns {{ regex: string, message: string }[]}
+ */
+function floorPatterns(folder) {
+  const floor = FLOORS.findIndex((folders) => folders.includes(folder));
+  const barred = FLOORS.slice(0, floor + 1)
+    .flat()
+    .filter((f) => f !== folder);
+  if (!barred.length) return [];
+  const below = FLOORS.slice(floor + 1).flat();
+  const message = below.length
+    ? `${folder}/ imports only the folders below it: ${below.map((f) => `${f}/`).join(', ')}.`
+    : `${folder}/ is on the bottom floor and imports no other folder.`;
+  return [{ regex: into(barred), message }];
+}
+
+// The services navigate from outside the screens through the handle, and know no route types.
+const servicesNavigation = {
+  regex: '^(\\.\\./)+navigation/(?!navigationRef$)',
+  message: 'services/ reaches navigation/ only for the navigation handle, navigationRef.',
+};
 
 // Money has one module: the decimal library is imported there and nowhere else.
 const MONEY_MODULE = 'components/money.ts';
@@ -62,37 +88,12 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
     },
   },
-  importZone(
-    ['state/**', 'config/**', 'storage/**'],
-    [
-      {
-        regex: above(['app', 'screens', 'components', 'services']),
-        message: 'state/, config/ and storage/ sit below the app, the screens and the services.',
-      },
-    ],
+  ...FLOORS.flat().map((folder) =>
+    importZone(
+      [`${folder}/**`],
+      [...floorPatterns(folder), ...(folder === 'services' ? [servicesNavigation] : [])],
+    ),
   ),
-  importZone(
-    ['services/**'],
-    [
-      {
-        regex: above(['screens', 'components']),
-        message: 'services/ sits below the screens and components.',
-      },
-      {
-        regex: '^(\\.\\./)+(app|navigation/(?!navigationRef$))',
-        message: 'services/ reaches navigation/ only for the navigation handle, navigationRef.',
-      },
-    ],
-  ),
-  importZone(['app/**', 'screens/**'], []),
-  importZone(
-    ['components/**'],
-    [{ regex: above(['screens']), message: 'components/ sits below the screens.' }],
-  ),
-  importZone(
-    [MONEY_MODULE],
-    [{ regex: above(['screens']), message: 'components/ sits below the screens.' }],
-    [],
-  ),
+  importZone([MONEY_MODULE], floorPatterns('components'), []),
   prettier,
 );

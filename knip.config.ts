@@ -29,11 +29,16 @@ const config: KnipConfig = {
     ...SOURCE_FOLDERS.flatMap(platformVariants),
     // metro.config.js hands this file to the web resolver by path.
     'shims/stackInteractionManager.ts',
-    'scripts/*.{mjs,ts}',
-    'bench/*.{mjs,ts,tsx}',
-    // bench/jestFigures.mjs runs Jest with this config.
+    // Run by other scripts, by a path knip cannot follow: the measures bench/run.mjs imports
+    // from a list, the lookup bench/lookupOverhead.mjs starts, and the Jest config (with the
+    // benches it runs) of bench/jestFigures.mjs; the secrets check npm test starts.
+    'bench/{startup,bundleSize,sourceMapBreakdown,lookupOverhead,jestFigures}.mjs',
+    'bench/lookup.ts',
     'bench/jest.config.cjs',
-    'e2e/faults/*.matrix.ts',
+    'bench/*.bench.{ts,tsx}',
+    'scripts/check-secrets.mjs',
+    // Run by hand to redraw assets.
+    'scripts/make-*.mjs',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   // Code only: the package lists are kept in step with Expo by `expo install --check` (npm test),

@@ -17,7 +17,12 @@ jest.mock('../services/auth', () => ({
 
 // The drawer's own names and points are under test; the home screen behind it greets the same
 // user and has tests of its own.
-jest.mock('../screens/home/HomeScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('../screens/home/HomeScreen', () => ({
+  __esModule: true,
+  default: function HomeScreen() {
+    return null;
+  },
+}));
 
 jest.setTimeout(15000);
 

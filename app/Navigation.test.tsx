@@ -18,6 +18,12 @@ jest.mock('../services/auth', () => ({
   check_stored_region_fn: () => () => undefined,
 }));
 
+// The home screen asks for the points balance when it opens.
+jest.mock('../services/validation', () => ({
+  ...jest.requireActual('../services/validation'),
+  get_client_points_fn: jest.fn(() => () => undefined),
+}));
+
 jest.setTimeout(15000);
 
 // A token persisted by an earlier test would otherwise be restored over the one set here.

@@ -100,12 +100,6 @@ export const kb = (bytes) =>
   bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${(bytes / 1e3).toFixed(0)} KB`;
 
 /**
- * @param {number} ours
- * @param {number} reference
- */
-export const ratio = (ours, reference) => `${(ours / reference).toFixed(2)}×`;
-
-/**
  * @param {number[]} values
  * @returns {number}
  */

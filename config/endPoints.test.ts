@@ -15,13 +15,13 @@ describe('endPoints', () => {
     expect(endPoints.GET_URL).toBe('https://regions.test/getURIList.php');
   });
 
-  test('the table lists every path, the versions and GET_URL', () => {
-    expect(Object.keys(endPoints)).toEqual([
-      ...Object.keys(PATHS),
-      'ANDROID_VERSION',
-      'IOS_VERSION',
-      'GET_URL',
-    ]);
-    expect(endPoints.ALL_PROMTIONS).toBe('get_applied_promo.php');
+  // Operations append a path to the region's base URL with no separator, so a leading slash or
+  // an absolute address here sends the request elsewhere; a key pasted with another key's path
+  // sends it to the wrong service.
+  test('every path is a bare file name of its own, carried unchanged into the table', () => {
+    const paths: string[] = Object.values(PATHS);
+    expect(paths.filter((path) => !/^[A-Za-z][A-Za-z_]*\.php$/.test(path))).toEqual([]);
+    expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
+    expect(endPoints).toMatchObject(PATHS);
   });
 });

@@ -1,8 +1,10 @@
 // Every check of the project in one command: types, lint, unit and HTTP tests, the three bundles
 // and the browser tests. Ends with one line "N passed, N failed" over every test and check it ran.
 // Plain Node runs this on a fresh clone: it installs the dependencies before anything else.
+// Each stage's whole output goes to artifacts/<stage>.log; the run shows a stage's summary, and
+// the whole output only of a stage that failed.
 // @ts-check
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './dependencies.mjs';
 import { runStep } from './run-step.mjs';
@@ -15,13 +17,49 @@ let failed = 0;
 /** @type {string[]} */
 const problems = [];
 
+/** @param {string} name */
+const logOf = (name) => `artifacts/${name.replace(/[^a-z0-9]+/gi, '-')}.log`;
+
+/** @param {string} start @returns {(log: string) => string[]} */
+const linesStarting = (start) => (log) => log.split('\n').filter((line) => line.startsWith(start));
+
+/** @param {number} started */
+const seconds = (started) => `${Math.round((Date.now() - started) / 1000)} s`;
+
+/**
+ * @typedef {{ env?: NodeJS.ProcessEnv, summary?: (log: string) => string[] }} StageOptions
+ * `summary` picks the lines of the log that sum the stage up; without it a stage that passes
+ * shows "ok".
+ */
+
+/**
+ * Runs one stage with its output kept in its log; a failed stage shows the whole log.
+ * @param {string} name @param {string} command @param {string[]} args
+ * @param {StageOptions} [options]
+ * @returns {Promise<number>}
+ */
+async function stage(name, command, args, { env, summary } = {}) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const log = logOf(name);
+  const code = await runStep(command, args, { env, log });
+  const text = readFileSync(log, 'utf8');
+  if (code !== 0) {
+    console.log(text.trimEnd());
+    console.log(`${name}: FAILED (exit ${code}) in ${seconds(started)}; the output is in ${log}`);
+  } else {
+    if (summary) for (const line of summary(text)) console.log(line);
+    else console.log(`${name}: ok in ${seconds(started)}`);
+  }
+  return code;
+}
+
 /**
  * @param {string} name @param {string} command @param {string[]} args
- * @param {import('node:child_process').SpawnOptions} [options]
+ * @param {StageOptions} [options]
  */
 async function check(name, command, args, options) {
-  console.log(`\n=== ${name} ===`);
-  const code = await runStep(command, args, options);
+  const code = await stage(name, command, args, options);
   if (code === 0) passed += 1;
   else {
     failed += 1;
@@ -31,10 +69,34 @@ async function check(name, command, args, options) {
 
 /** @param {string} name @param {string[]} args */
 async function jest(name, args) {
-  console.log(`\n=== ${name} ===`);
   const out = `artifacts/jest-${name}.json`;
-  const code = await runStep('npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
+  rmSync(out, { force: true });
+  const started = Date.now();
+  // The totals come from the result file.
+  const code = await stage(name, 'npx', ['jest', ...args, '--json', `--outputFile=${out}`], {
+    summary: () => [],
+  });
   count(name, out, code);
+  summarise(name, out, started);
+}
+
+/**
+ * One line of a Jest stage's totals.
+ * @param {string} name @param {string} out @param {number} started
+ */
+function summarise(name, out, started) {
+  if (!existsSync(out)) return;
+  try {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    const skipped = r.numPendingTests + r.numTodoTests;
+    console.log(
+      `${name}: ${r.numPassedTests} passed, ${r.numFailedTests} failed` +
+        (skipped ? `, ${skipped} skipped` : '') +
+        ` in ${r.numTotalTestSuites} files (${seconds(started)})`,
+    );
+  } catch {
+    // count() has already counted the stage as failed.
+  }
 }
 
 /**
@@ -68,7 +130,9 @@ function count(name, out, code) {
 
 await check('typecheck', 'npx', ['tsc', '--noEmit']);
 await check('lint', 'npm', ['run', '--silent', 'lint']);
-await check('secrets', 'node', ['scripts/check-secrets.mjs']);
+await check('secrets', 'node', ['scripts/check-secrets.mjs'], {
+  summary: linesStarting('secrets check:'),
+});
 // The native modules at the versions this SDK was released with. Offline, Expo checks against the
 // table in the installed expo package, which is the one the builds use.
 await check('expo install --check', 'npx', ['expo', 'install', '--check'], {
@@ -76,13 +140,15 @@ await check('expo install --check', 'npx', ['expo', 'install', '--check'], {
 });
 await jest('unit', ['--selectProjects', 'ios', 'android', 'http', 'sandbox']);
 await jest('build', ['--selectProjects', 'build']);
-await check('bundle', 'node', ['scripts/bundle.mjs']);
+await check('bundle', 'node', ['scripts/bundle.mjs'], { summary: linesStarting('bundle ') });
 if (existsSync('e2e')) {
   await jest('e2e', ['--selectProjects', 'e2e', '--runInBand']);
   // Every cell of the fault matrix counts as one test.
-  console.log('\n=== faults ===');
   const out = 'artifacts/jest-faults.json';
-  count('faults', out, await runStep('node', ['scripts/faults.mjs', '--json', out]));
+  const code = await stage('faults', 'node', ['scripts/faults.mjs', '--json', out], {
+    summary: linesStarting('fault matrix: '),
+  });
+  count('faults', out, code);
 }
 
 if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);

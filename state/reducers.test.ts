@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import { deepFreeze } from '../test/deepFreeze';
 import * as T from './actionTypes';
 import { authReducer, initialAuthState, type AuthState } from './authReducer';
@@ -394,47 +396,64 @@ describe('homeReducer handlers', () => {
       act(T.SET_TIMER, { response1: 600, response2: 1000 }),
       { timer: 600, difference: 1000 },
     ],
-    [
-      'CLEAR_DETAILS ends everything of the session',
-      home({
-        ...shown,
-        client_point: '5',
-        last_transactions: { a: 1 },
-        timer: 300,
-        difference: 5,
-        receipt: { r: 1 },
-        main_loading: true,
-        loading: true,
-        payment_started: 1,
-      }),
-      act(T.CLEAR_DETAILS),
-      {
-        main_ticketnumber: '',
-        ticket_details: '',
-        all_promotions: '',
-        modified_all_promotions: '',
-        dummy_amount: '',
-        actual_price: '',
-        request_car: '',
-        client_point: '',
-        message: '',
-        alert_text: '',
-        last_transactions: '',
-        difference: '',
-        count: 0,
-        timer: 0,
-        promoData: [],
-        car_status: false,
-        main_loading: false,
-        refresh: false,
-        loading: false,
-        payment_started: 0,
-      },
-    ],
   ])('%s', (_name, before, action, changed) => {
     const next = homeReducer(before, action);
     expect(next).toEqual({ ...before, ...changed });
     expect(next).not.toBe(before);
+  });
+
+  describe('CLEAR_DETAILS at sign-out', () => {
+    // Every field away from its initial value (the type makes a new field join the list), so
+    // that one a sign-out forgets shows up as the previous user's value.
+    const session: HomeState = deepFreeze({
+      main_ticketnumber: held,
+      main_loading: true,
+      ticket_details: ticket,
+      all_promotions: promos,
+      modified_all_promotions: enabled,
+      dummy_amount: '12.000',
+      actual_price: '10.800',
+      count: 2,
+      promoData: [
+        { promoId: 'R1', totalBill: '12', paidAmount: '10.8', vvId: 'v1', validationValue: 10 },
+      ],
+      promo_points: { R1: 4 },
+      refresh: true,
+      refresh_ticket: held,
+      alert_text: 'a',
+      message: { message: 'm', color: 'c' },
+      car_status: true,
+      request_car: { response: 'Valid' },
+      client_point: '150',
+      last_transactions: { validation_transactions: [] },
+      receipt: { clinet_name: 'Mall' },
+      success_msg: 'Payment completed Successfuly',
+      loading: true,
+      payment_started: 1,
+      payment_initiate_response: { url: 'https://pay.test/1' },
+      timer: 300,
+      difference: 1_900_000_000_000,
+      initalFormData: { currentPassword: 'a', newPassword: 'b', confirmPassword: 'b' },
+      initalFormValidity: { currentPassword: true, newPassword: true, confirmPassword: true },
+    });
+    // What outlives a sign-out; the receipt, for one, changes only when a top-up completes.
+    const KEPT = [
+      'refresh_ticket',
+      'receipt',
+      'success_msg',
+      'payment_initiate_response',
+      'initalFormData',
+      'initalFormValidity',
+    ] as const;
+
+    test('everything else of the session is back to its start, the payment hold ended', () => {
+      const fields = Object.keys(initialHomeState) as (keyof HomeState)[];
+      expect(
+        fields.filter((field) => isDeepStrictEqual(session[field], initialHomeState[field])),
+      ).toEqual([]);
+      const kept = Object.fromEntries(KEPT.map((field) => [field, session[field]]));
+      expect(homeReducer(session, act(T.CLEAR_DETAILS))).toEqual({ ...initialHomeState, ...kept });
+    });
   });
 
   describe('applying promotions', () => {

@@ -36,6 +36,10 @@ jest.mock('../services/validation', () => ({
   get_client_points_fn: jest.fn(() => () => undefined),
   car_validation_fn: jest.fn(() => () => undefined),
 }));
+jest.mock('../services/auth', () => ({
+  ...jest.requireActual('../services/auth'),
+  select_coutry_function: jest.fn(() => () => undefined),
+}));
 jest.mock('../services/history', () => ({
   get_last_transactions_fn: jest.fn(() => () => undefined),
 }));

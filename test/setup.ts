@@ -84,3 +84,17 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
+
+// React Native's Jest preset reports the native side as version 1000.0.0, so libraries that choose
+// a path by the running version take the one for an unknown release: the stack's card then reads
+// the deprecated InteractionManager, which it leaves alone from 0.82 on. Report the installed one.
+{
+  const { PlatformConstants } = jest.requireMock<{
+    default: { PlatformConstants: { getConstants(): Record<string, unknown> } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const { version } = jest.requireActual<{ version: object }>(
+    'react-native/Libraries/Core/ReactNativeVersion',
+  );
+  const { getConstants } = PlatformConstants;
+  PlatformConstants.getConstants = () => ({ ...getConstants(), reactNativeVersion: version });
+}

@@ -4,7 +4,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
  * The glyphs the app draws from Material Design Icons, over the very font file and family name
  * that @expo/vector-icons uses. Its own glyph map names every icon of the font (about 200 KB of
  * script) for the dozen or so drawn here; the code points are the font's, checked against that
- * map by the test beside this file. A glyph not listed here is a type error, not a blank icon.
+ * map by glyphMaps.test.ts. A glyph not listed here is a type error, not a blank icon.
  */
 export const glyphMap = {
   'barcode-scan': 0xf0072,

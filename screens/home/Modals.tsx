@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import Dialog, { DialogClose } from '../../components/Dialog';
 import { clearestOn } from '../../components/contrast';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts, fontSizes } from '../../components/theme';
@@ -48,70 +48,47 @@ export default function Modals({
   };
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <Dialog
       visible={modalVisible}
       onRequestClose={back}
       testID="validation-result"
       accessibilityLabel={t('validationResult')}
+      panelStyle={styles.panel}
+      alert
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="alert">
-          {applyStatus === true && (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              hitSlop={hitSlopFor(0.03 * H)}
-              style={styles.close}
-              onPress={ok}
-            >
-              <MaterialCommunityIcons name="close" size={0.03 * H} color={colors.primary} />
-            </TouchableOpacity>
-          )}
-          <Text style={styles.message}>{shown(text)}</Text>
-          {applyStatus === true ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('requestCar')}
-              hitSlop={hitSlopFor(0.45 * W, 0.045 * H)}
-              style={[styles.button, styles.wide, tint]}
-              onPress={carRequestFn}
-            >
-              <Text style={[styles.buttonText, label]}>{t('requestCar')}</Text>
-            </TouchableOpacity>
-          ) : (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('ok')}
-              hitSlop={hitSlopFor(0.3 * W, 0.045 * H)}
-              style={[styles.button, tint]}
-              onPress={ok}
-            >
-              <Text style={[styles.buttonText, label]}>{t('ok')}</Text>
-            </TouchableOpacity>
-          )}
-        </View>
-      </View>
-    </Modal>
+      {applyStatus === true && <DialogClose size={0.03 * H} style={styles.close} onPress={ok} />}
+      <Text style={styles.message}>{shown(text)}</Text>
+      {applyStatus === true ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('requestCar')}
+          hitSlop={hitSlopFor(0.45 * W, 0.045 * H)}
+          style={[styles.button, styles.wide, tint]}
+          onPress={carRequestFn}
+        >
+          <Text style={[styles.buttonText, label]}>{t('requestCar')}</Text>
+        </TouchableOpacity>
+      ) : (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('ok')}
+          hitSlop={hitSlopFor(0.3 * W, 0.045 * H)}
+          style={[styles.button, tint]}
+          onPress={ok}
+        >
+          <Text style={[styles.buttonText, label]}>{t('ok')}</Text>
+        </TouchableOpacity>
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-  },
   panel: {
     height: 0.3 * H,
-    width: 0.9 * W,
-    alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 0.05 * W,
     borderRadius: 12,
-    backgroundColor: colors.white,
   },
   close: { position: 'absolute', top: 0.015 * H, start: 0.03 * W },
   message: {

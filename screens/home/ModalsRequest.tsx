@@ -1,9 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { hitSlopFor } from '../../components/touchTarget';
+import Dialog, { DialogClose } from '../../components/Dialog';
 import { colors, fonts, fontSizes } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
@@ -156,60 +155,35 @@ export default function ModalsRequest({
   };
 
   return (
-    <Modal
-      animationType="fade"
-      transparent
+    <Dialog
       visible={modalRequestVisible}
       onRequestClose={() => setModalRequestVisible(false)}
       accessibilityLabel={t('requestGates')}
+      panelStyle={styles.panel}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <View style={styles.topRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              hitSlop={hitSlopFor(0.035 * H)}
-              onPress={backFunction}
-            >
-              <MaterialCommunityIcons name="close" size={0.035 * H} color={colors.black} />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              {selectedGate || t('requestGates')}
-            </Text>
-            <View style={styles.balance} />
-          </View>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {selectedGate === false && Array.isArray(data)
-              ? data.map((entry, index) => (
-                  <Item key={`${entry.gate}-${index}`} gate={entry.gate} onChoose={chooseGate} />
-                ))
-              : null}
-          </ScrollView>
-          <Text style={[styles.status, { color: statusMessage.color }]}>
-            {shown(statusMessage.msg)}
-          </Text>
-        </View>
+      <View style={styles.topRow}>
+        <DialogClose size={0.035 * H} color={colors.black} onPress={backFunction} />
+        <Text style={styles.title} accessibilityRole="header">
+          {selectedGate || t('requestGates')}
+        </Text>
+        <View style={styles.balance} />
       </View>
-    </Modal>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {selectedGate === false && Array.isArray(data)
+          ? data.map((entry, index) => (
+              <Item key={`${entry.gate}-${index}`} gate={entry.gate} onChoose={chooseGate} />
+            ))
+          : null}
+      </ScrollView>
+      <Text style={[styles.status, { color: statusMessage.color }]}>
+        {shown(statusMessage.msg)}
+      </Text>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-  },
-  panel: {
-    width: 0.9 * W,
-    height: 0.7 * H,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    alignItems: 'center',
-    paddingVertical: 0.02 * H,
-  },
+  panel: { height: 0.7 * H, paddingVertical: 0.02 * H },
   topRow: {
     width: 0.82 * W,
     flexDirection: 'row',

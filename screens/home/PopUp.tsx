@@ -1,6 +1,7 @@
 import { memo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Dialog from '../../components/Dialog';
 import { colors, fonts, fontSizes } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
@@ -38,71 +39,51 @@ function PopUp({ popupVisible, setPopupVisible }: Props) {
   };
 
   return (
-    <Modal
-      animationType="fade"
-      transparent
+    <Dialog
       visible={popupVisible}
       // The home screen shows it again at once while the terms are due.
       onRequestClose={() => setPopupVisible(false)}
       accessibilityLabel={t('termsAndConditions')}
+      backdropColor={colors.termsBackdrop}
+      panelStyle={styles.panel}
+      cover={pdfVisibility ? <PdfViewer setPdfVisibility={setPdfVisibility} /> : undefined}
     >
-      <View style={styles.backdrop}>
-        {pdfVisibility ? (
-          <PdfViewer setPdfVisibility={setPdfVisibility} />
-        ) : (
-          <View style={styles.panel} accessibilityViewIsModal>
-            <Text style={styles.line}>
-              {t('acceptThe')}
-              <Text
-                style={styles.link}
-                accessibilityRole="link"
-                accessibilityLabel={t('termsAndConditions')}
-                onPress={() => setPdfVisibility(true)}
-              >
-                {t('termsAndConditionsLink')}
-              </Text>
-              {t('toContinue')}
-            </Text>
-            <View style={styles.row}>
-              <Pressable
-                style={[styles.button, styles.cancel]}
-                accessibilityRole="button"
-                accessibilityLabel={t('cancel')}
-                onPress={cancel}
-              >
-                <Text style={[styles.label, styles.cancelLabel]}>{t('cancel')}</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.button, styles.accept]}
-                accessibilityRole="button"
-                accessibilityLabel={t('accept')}
-                onPress={accept}
-              >
-                <Text style={[styles.label, styles.acceptLabel]}>{t('accept')}</Text>
-              </Pressable>
-            </View>
-          </View>
-        )}
+      <Text style={styles.line}>
+        {t('acceptThe')}
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel={t('termsAndConditions')}
+          onPress={() => setPdfVisibility(true)}
+        >
+          {t('termsAndConditionsLink')}
+        </Text>
+        {t('toContinue')}
+      </Text>
+      <View style={styles.row}>
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          onPress={cancel}
+        >
+          <Text style={[styles.label, styles.cancelLabel]}>{t('cancel')}</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.accept]}
+          accessibilityRole="button"
+          accessibilityLabel={t('accept')}
+          onPress={accept}
+        >
+          <Text style={[styles.label, styles.acceptLabel]}>{t('accept')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.termsBackdrop,
-  },
-  panel: {
-    width: 0.9 * W,
-    height: 0.2 * H,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
+  panel: { height: 0.2 * H, justifyContent: 'space-evenly' },
   line: {
     width: 0.8 * W,
     textAlign: 'center',

@@ -144,9 +144,10 @@ describe('typed text', () => {
       screen.unmount();
       expect(cancelled).toHaveBeenCalledWith(timer);
       expect(store.getState().homeReducer.main_ticketnumber).toEqual({ text: 'BH1000002' });
-      started.mockRestore();
-      cancelled.mockRestore();
     } finally {
+      // One call that also forgets the spies: a spy's own mockRestore leaves it on Jest's list,
+      // and a later restoreAllMocks would put the fake setTimeout back for the rest of the file.
+      jest.restoreAllMocks();
       jest.useRealTimers();
     }
   });
@@ -361,6 +362,8 @@ describe.each(['camera', 'photo'])('a code from the %s that names no ticket', (s
 });
 
 describe('a photo of a QR code', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   const photo = { uri: 'file:///photo.jpg', base64: 'AAAA', width: 1, height: 1 };
   const pickPhoto = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pick a QR code photo' }));
@@ -387,14 +390,16 @@ describe('a photo of a QR code', () => {
   });
 
   test.each([
-    ['no code in it', async () => []],
+    ['no code in it', async () => [], []],
     [
       'the reader failing',
       async () => {
         throw new Error('unreadable');
       },
+      [['[scanner] reading the photo', new Error('unreadable')]],
     ],
-  ])('%s asks for a clear photo and ends the loading', async (_name, read) => {
+  ])('%s asks for a clear photo and ends the loading', async (_name, read, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest
       .mocked(ImagePicker.launchImageLibraryAsync)
       .mockResolvedValue({ canceled: false, assets: [photo] });
@@ -405,6 +410,7 @@ describe('a photo of a QR code', () => {
     expect(await screen.findByText(UNCLEAR_PHOTO)).toBeTruthy();
     expect(store.getState().homeReducer.main_loading).toBe(false);
     expect(lookupStarted().lookup).toBe('none');
+    expect(warn.mock.calls).toEqual(logged);
   });
 
   test('cancelling the picker, or no camera permission, starts nothing', async () => {

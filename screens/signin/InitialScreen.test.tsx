@@ -27,6 +27,10 @@ jest.setTimeout(15000);
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
+function LoginScreenStandIn() {
+  return null;
+}
+
 function renderRegionScreen() {
   const { store } = makeStore({ timeout: 0 });
   render(
@@ -34,7 +38,7 @@ function renderRegionScreen() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="InitialScreen" component={InitialScreen} />
-          <Stack.Screen name="LoginScreen" component={() => null} />
+          <Stack.Screen name="LoginScreen" component={LoginScreenStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </StoreProvider>,
