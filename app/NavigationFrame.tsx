@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../navigation/navigationRef';
-import { useTreeLinking, type Tree } from './treeLinking';
+import { useTreeLinking } from './treeLinking';
+import type { Tree } from './treeLinkingTypes';
 import { colors } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 

@@ -1,12 +1,4 @@
-import type { InitialState, LinkingOptions, ParamListBase } from '@react-navigation/native';
-
-/** The two navigation trees that the navigation switch shows, one at a time. */
-export type Tree = 'signIn' | 'main';
-
-export type TreeLinking = {
-  linking?: LinkingOptions<ParamListBase>;
-  initialState?: InitialState;
-};
+import type { Tree, TreeLinking } from './treeLinkingTypes';
 
 /** Phones have no address bar: their trees start at their first route, with the system's back. */
 export function useTreeLinking(_tree: Tree): TreeLinking {

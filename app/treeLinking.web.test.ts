@@ -2,7 +2,7 @@ import { findFocusedRoute, type NavigationState } from '@react-navigation/native
 import { renderHook } from '@testing-library/react-native';
 
 import { useTreeLinking } from './treeLinking.web';
-import type { Tree } from './treeLinking';
+import type { Tree } from './treeLinkingTypes';
 
 const linkingOf = (tree: Tree) => renderHook(() => useTreeLinking(tree)).result.current;
 

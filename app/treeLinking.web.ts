@@ -9,7 +9,7 @@ import {
 import { useState } from 'react';
 
 import type { AuthStackParamList, RootStackParamList } from '../navigation/navigationTypes';
-import type { Tree, TreeLinking } from './treeLinking';
+import type { Tree, TreeLinking } from './treeLinkingTypes';
 
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 type ParsedState = PartialState<NavigationState>;
