@@ -11,7 +11,12 @@ import ts from 'typescript';
 
 import { FLOORS } from './floors.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// `--root <dir>` maps another tree laid out like this one (the tests give it small ones).
+const rootArg = process.argv.indexOf('--root');
+const ROOT =
+  rootArg === -1
+    ? resolve(dirname(fileURLToPath(import.meta.url)), '..')
+    : resolve(process.argv[rootArg + 1]);
 
 /** @type {Map<string, number>} */
 const FLOOR = new Map(FLOORS.flatMap((folders, floor) => folders.map((f) => [f, floor])));

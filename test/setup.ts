@@ -3,8 +3,27 @@
 // Gesture handler needs its own native module; the library ships this setup for Jest.
 require('react-native-gesture-handler/jestSetup');
 
+// Frames. The preset and the worklets mock draw each frame on a zero-delay timer, and the native
+// animation module ends an animation on a 16 ms one, so a stack card sliding in or a toast fading
+// updates components between a test's steps, outside act(). Here a frame and an animation's end
+// render inside act(), as an event that a test fires does, so the test sees their whole result;
+// while a Testing Library query waits (it turns act() off for that) they render as they come.
+function inAct(run: () => void) {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    (require('react') as typeof import('react')).act(run);
+  } else run();
+}
+const requestFrame = (callback: FrameRequestCallback): number =>
+  setTimeout(() => inAct(() => callback(jest.now())), 0) as unknown as number;
+globalThis.requestAnimationFrame = requestFrame;
+
 // Worklets and Reanimated call into native runtimes; without these the drawer never renders items.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// The worklets mock installs its own frame timer when it loads.
+jest.mock('react-native-worklets', () => {
+  const worklets = require('react-native-worklets/lib/module/mock');
+  globalThis.requestAnimationFrame = requestFrame;
+  return worklets;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // AsyncStorage is a native key-value store; the package ships an in-memory mock.
@@ -88,13 +107,26 @@ jest.mock('react-native-webview', () => {
 // React Native's Jest preset reports the native side as version 1000.0.0, so libraries that choose
 // a path by the running version take the one for an unknown release: the stack's card then reads
 // the deprecated InteractionManager, which it leaves alone from 0.82 on. Report the installed one.
+type Ended = (result: { finished: boolean }) => void;
+const nativeModules = jest.requireMock<{
+  default: {
+    PlatformConstants: { getConstants(): Record<string, unknown> };
+    NativeAnimatedModule: {
+      startAnimatingNode(id: number, node: number, config: object, ended: Ended): void;
+    };
+  };
+}>('react-native/Libraries/BatchedBridge/NativeModules').default;
 {
-  const { PlatformConstants } = jest.requireMock<{
-    default: { PlatformConstants: { getConstants(): Record<string, unknown> } };
-  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const { PlatformConstants } = nativeModules;
   const { version } = jest.requireActual<{ version: object }>(
     'react-native/Libraries/Core/ReactNativeVersion',
   );
   const { getConstants } = PlatformConstants;
   PlatformConstants.getConstants = () => ({ ...getConstants(), reactNativeVersion: version });
 }
+
+// The native driver's animations end as in the preset, 16 ms after they start, inside act() (see
+// the frames above).
+nativeModules.NativeAnimatedModule.startAnimatingNode = jest.fn((_id, _node, _config, ended) => {
+  setTimeout(() => inAct(() => ended({ finished: true })), 16);
+});
