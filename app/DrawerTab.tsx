@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import CustomDrawer from './CustomDrawer';
 import type { DrawerParamList } from '../navigation/navigationTypes';
 import NestedStack from './NestedStack';
+import { DRAWER_BACK_BEHAVIOR } from './treeLinking';
 import { inertProps } from '../components/drawerFocus';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { colors, textPresets } from '../components/theme';
@@ -83,6 +84,7 @@ export default function DrawerTab() {
       initialRouteName="HomeScreen"
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenLayout={underDrawer}
+      backBehavior={DRAWER_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         overlayAccessibilityLabel: t('closeMenu'),
