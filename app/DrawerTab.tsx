@@ -6,9 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import CustomDrawer from './CustomDrawer';
 import type { DrawerParamList } from '../navigation/navigationTypes';
 import NestedStack from './NestedStack';
+import { DRAWER_BACK_BEHAVIOR } from './treeLinking';
 import { inertProps } from '../components/drawerFocus';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { colors, fonts, fontSizes } from '../components/theme';
+import { colors, textPresets } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 import ChangePassword from '../screens/account/ChangePassword';
 import Receipt from '../screens/history/Receipt';
@@ -83,13 +84,14 @@ export default function DrawerTab() {
       initialRouteName="HomeScreen"
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenLayout={underDrawer}
+      backBehavior={DRAWER_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         overlayAccessibilityLabel: t('closeMenu'),
         drawerActiveBackgroundColor: colors.primary,
         drawerActiveTintColor: colors.white,
         drawerInactiveTintColor: colors.primary,
-        drawerLabelStyle: { fontFamily: fonts.semiBold, fontSize: fontSizes.medium },
+        drawerLabelStyle: { ...textPresets.semiBold.medium },
       }}
     >
       {DRAWER_ROUTES.map((route) => route.screen(t(route.label)))}

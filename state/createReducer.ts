@@ -1,14 +1,15 @@
 import type { Reducer, UnknownAction } from 'redux';
 
-import type { ActionOf, ActionType } from './types';
 import * as T from './actionTypes';
+import type { ActionOf, ActionType } from './types';
 
 export type Handler<S, A> = (state: S, action: A) => S;
 
 /** Handlers keyed by action type; each receives the action of its own type. */
 export type HandlerTable<S> = { readonly [K in ActionType]?: Handler<S, ActionOf<K>> };
 
-// Typed as the action types, so a constant without its member in actions.ts fails to compile.
+// Typed as the action types, so a constant without its member in the Action list of types.ts
+// fails to compile.
 const ACTION_TYPES: readonly ActionType[] = Object.values(T);
 
 /**
@@ -44,6 +45,7 @@ function ownHandler<S, K extends ActionType>(
   if (!Object.prototype.hasOwnProperty.call(table, type)) return undefined;
   const handler = table[type];
   if (!handler) return undefined;
+  // The reducer only hands over actions of this type: the check is what gives the handler its own.
   return (state, action) => (isOfType(type, action) ? handler(state, action) : state);
 }
 

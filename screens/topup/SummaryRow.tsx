@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { colors, textPresets } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 
 type Props = {
@@ -48,15 +48,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 0.02 * H },
   label: {
     width: 0.3 * W,
-    fontFamily: fonts.semiBold,
-    fontSize: bodyText(0.019 * H),
+    ...textPresets.semiBold.summary,
     color: colors.secondaryText,
   },
   colon: {
     width: 0.05 * W,
-    fontFamily: fonts.semiBold,
-    fontSize: bodyText(0.019 * H),
+    ...textPresets.semiBold.summary,
     color: colors.secondaryText,
   },
-  value: { fontFamily: fonts.bold, fontSize: bodyText(0.019 * H), color: colors.primary },
+  value: { ...textPresets.bold.summary, color: colors.primary },
 });

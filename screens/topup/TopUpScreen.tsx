@@ -12,7 +12,7 @@ import type {
 import HeaderComponent from '../../components/HeaderComponent';
 import RiyalSign from '../../components/RiyalSign';
 import RowButtons from '../../components/RowButtons';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, fontSizes, textPresets } from '../../components/theme';
 import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
@@ -187,8 +187,7 @@ const styles = StyleSheet.create({
     marginTop: 0.01 * H,
   },
   intro: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.medium,
+    ...textPresets.regular.medium,
     color: colors.secondaryText,
     marginTop: 0.01 * H,
   },
@@ -198,8 +197,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 0.025 * H,
   },
-  rateText: { fontFamily: fonts.medium, fontSize: fontSizes.button, color: colors.secondaryText },
-  rateStrong: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.primary },
+  rateText: { ...textPresets.medium.button, color: colors.secondaryText },
+  rateStrong: { ...textPresets.bold.button, color: colors.primary },
   rateAmount: { marginStart: 0.012 * W },
   rateRiyal: { marginEnd: 0.012 * W },
   amountBox: {
@@ -218,11 +217,10 @@ const styles = StyleSheet.create({
     // The box's own border frames the field; the browser's focus outline would draw a second one.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.title,
+    ...textPresets.semiBold.title,
     color: colors.primary,
   },
-  currency: { fontFamily: fonts.bold, fontSize: fontSizes.large, color: colors.primary },
+  currency: { ...textPresets.bold.large, color: colors.primary },
   line: { marginTop: 0.025 * H },
   label: { width: 0.32 * W },
   total: { fontSize: fontSizes.title },
