@@ -14,6 +14,7 @@ const appProject = (preset, displayName) => ({
   displayName,
   transformIgnorePatterns,
   setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/iconFonts.ts'],
   testMatch: [
     '<rootDir>/{app,navigation,state,config,storage,services,screens,components,test}/**/*.test.ts?(x)',
   ],

@@ -10,7 +10,7 @@ const Stack = createSignInStack();
 
 export default function AuthStack() {
   return (
-    <NavigationFrame>
+    <NavigationFrame tree="signIn">
       <Stack.Navigator initialRouteName="InitialScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="InitialScreen" component={InitialScreen} />
         <Stack.Screen name="LoginScreen" component={LoginScreen} />

@@ -16,7 +16,7 @@ import { selectClientPoint, selectUserId, selectUserName } from '../state/select
 import images from '../components/images';
 import { inertProps, moveFocusSoon } from '../components/drawerFocus';
 import { shownOpener } from '../components/drawerOpener';
-import { colors, fonts, fontSizes } from '../components/theme';
+import { colors, textPresets } from '../components/theme';
 import { H } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -118,16 +118,15 @@ const styles = StyleSheet.create({
   userName: {
     marginTop: 6,
     color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.large,
+    ...textPresets.bold.large,
   },
   pointsRow: { flexDirection: 'row', marginTop: 4 },
-  pointsText: { color: colors.white, fontFamily: fonts.medium, fontSize: fontSizes.medium },
+  pointsText: { color: colors.white, ...textPresets.medium.medium },
   list: { paddingTop: 8 },
   footer: {
     borderTopWidth: 1,
     borderTopColor: colors.lightGrey,
     paddingVertical: 8,
   },
-  footerLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: fontSizes.medium },
+  footerLabel: { color: colors.primary, ...textPresets.semiBold.medium },
 });

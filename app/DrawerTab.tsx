@@ -1,19 +1,22 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { RouteConfigComponent } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import CustomDrawer from './CustomDrawer';
 import type { DrawerParamList } from '../navigation/navigationTypes';
 import NestedStack from './NestedStack';
+import { DRAWER_BACK_BEHAVIOR } from './treeLinking';
 import { inertProps } from '../components/drawerFocus';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { colors, fonts, fontSizes } from '../components/theme';
+import { colors, textPresets } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 import ChangePassword from '../screens/account/ChangePassword';
 import Receipt from '../screens/history/Receipt';
 import Topups from '../screens/history/Topups';
 import Transactions from '../screens/history/Transactions';
 import HomeScreen from '../screens/home/HomeScreen';
+import type { TranslationKey } from '../config/translations/en';
 
 // The drawer's screens come in the main flow's own file (the main flow is fetched at sign-in).
 // Splitting them further would not shrink the first screen: on the web, code shared by two
@@ -28,6 +31,37 @@ const icon =
   ({ focused }: { focused: boolean }) => (
     <MaterialCommunityIcons name={glyph} size={22} color={focused ? colors.white : colors.grey} />
   );
+
+/**
+ * One entry of the drawer: its route, screen, icon and label. Made per route, so that each screen
+ * is checked against its own route's params.
+ */
+function entry<Name extends keyof DrawerParamList>(
+  name: Name,
+  component: NonNullable<RouteConfigComponent<DrawerParamList, Name>['component']>,
+  glyph: Glyph,
+  label: TranslationKey,
+) {
+  const screen = (shownLabel: string) => (
+    <Drawer.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={{ drawerIcon: icon(glyph), drawerLabel: shownLabel }}
+    />
+  );
+  return { name, label, screen };
+}
+
+/** The drawer's entries, top to bottom. */
+const DRAWER_ROUTES = [
+  entry('HomeScreen', HomeScreen, 'home', 'drawerHome'),
+  entry('TopUp', NestedStack, 'card', 'drawerTopUp'),
+  entry('Receipt', Receipt, 'receipt', 'drawerReceipt'),
+  entry('Discounts', Transactions, 'brightness-percent', 'drawerDiscounts'),
+  entry('TopupTransactions', Topups, 'history', 'drawerTopups'),
+  entry('ChangePassword', ChangePassword, 'card', 'drawerChangePassword'),
+];
 
 /** A screen under the open drawer is out of reach of the keyboard and the screen reader. */
 function UnderDrawer({ children }: { children: ReactNode }) {
@@ -50,45 +84,17 @@ export default function DrawerTab() {
       initialRouteName="HomeScreen"
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenLayout={underDrawer}
+      backBehavior={DRAWER_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         overlayAccessibilityLabel: t('closeMenu'),
         drawerActiveBackgroundColor: colors.primary,
         drawerActiveTintColor: colors.white,
         drawerInactiveTintColor: colors.primary,
-        drawerLabelStyle: { fontFamily: fonts.semiBold, fontSize: fontSizes.medium },
+        drawerLabelStyle: { ...textPresets.semiBold.medium },
       }}
     >
-      <Drawer.Screen
-        name="HomeScreen"
-        component={HomeScreen}
-        options={{ drawerIcon: icon('home'), drawerLabel: t('drawerHome') }}
-      />
-      <Drawer.Screen
-        name="TopUp"
-        component={NestedStack}
-        options={{ drawerIcon: icon('card'), drawerLabel: t('drawerTopUp') }}
-      />
-      <Drawer.Screen
-        name="Receipt"
-        component={Receipt}
-        options={{ drawerIcon: icon('receipt'), drawerLabel: t('drawerReceipt') }}
-      />
-      <Drawer.Screen
-        name="Discounts"
-        component={Transactions}
-        options={{ drawerIcon: icon('brightness-percent'), drawerLabel: t('drawerDiscounts') }}
-      />
-      <Drawer.Screen
-        name="TopupTransactions"
-        component={Topups}
-        options={{ drawerIcon: icon('history'), drawerLabel: t('drawerTopups') }}
-      />
-      <Drawer.Screen
-        name="ChangePassword"
-        component={ChangePassword}
-        options={{ drawerIcon: icon('card'), drawerLabel: t('drawerChangePassword') }}
-      />
+      {DRAWER_ROUTES.map((route) => route.screen(t(route.label)))}
     </Drawer.Navigator>
   );
 }

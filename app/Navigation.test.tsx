@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { LOG_OUT_RESPONSE, SET_TOKEN } from '../state/actionTypes';
 import { makeStore } from '../state/store';
@@ -56,7 +56,7 @@ describe('Navigation switch', () => {
       </StoreProvider>,
     );
     await screen.findByText('Available Points', {}, { timeout: 5000 });
-    store.dispatch({ type: LOG_OUT_RESPONSE });
+    act(() => void store.dispatch({ type: LOG_OUT_RESPONSE }));
     expect(await screen.findByText('Select Country')).toBeTruthy();
   });
 });

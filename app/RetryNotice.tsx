@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Feather from '../components/icons/Feather';
-import { colors, fonts, fontSizes } from '../components/theme';
-import { bodyText, H, W } from '../components/windowSize';
+import { colors, textPresets } from '../components/theme';
+import { H, W } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
 
 interface Props {
@@ -56,14 +56,12 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 0.02 * H,
-    fontFamily: fonts.bold,
-    fontSize: bodyText(0.028 * H),
+    ...textPresets.bold.heading,
     color: colors.primary,
   },
   message: {
     marginTop: 0.012 * H,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.button,
+    ...textPresets.regular.button,
     color: colors.secondaryText,
     textAlign: 'center',
   },
@@ -76,5 +74,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.white },
+  buttonText: { ...textPresets.bold.button, color: colors.white },
 });

@@ -19,7 +19,7 @@ export default function RootStack() {
   const [fontLoaded, fontError] = useFonts(FONT_FILES);
   if (!fontLoaded && fontError === null) return <SplashScreen />;
   const tree = (
-    <NavigationFrame>
+    <NavigationFrame tree="main">
       <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={DrawerTab} />
       </Stack.Navigator>

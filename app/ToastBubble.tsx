@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../components/theme';
+import { colors, textPresets } from '../components/theme';
 import { H, W } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
 import type { ToastType } from '../services/toastPresenter';
@@ -37,8 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   text: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.medium,
+    ...textPresets.regular.medium,
     color: colors.white,
     textAlign: 'center',
   },

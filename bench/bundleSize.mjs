@@ -55,8 +55,12 @@ export function androidBundle(androidDir) {
 export const WEB_FIRST_SCREEN_TARGET = 2.5;
 export const ANDROID_TARGET = 1.5;
 
+// A cell in the order its figure's name gives, the measured size first: "gzip (raw)" or
+// "raw (gzip)".
 /** @param {{ raw: number, gzip: number }} s */
-const rawGz = (s) => `${kb(s.raw)} / ${kb(s.gzip)}`;
+const gzRaw = (s) => `${kb(s.gzip)} (${kb(s.raw)})`;
+/** @param {{ raw: number, gzip: number }} s */
+const rawGz = (s) => `${kb(s.raw)} (${kb(s.gzip)})`;
 
 /**
  * @param {import('./common.mjs').Context} ctx
@@ -64,26 +68,32 @@ const rawGz = (s) => `${kb(s.raw)} / ${kb(s.gzip)}`;
  */
 export async function measure(ctx) {
   const { blank, ours } = ctx.builds;
-  const first = {
-    blank: firstScreenWebJs(blank.web, ctx.firstScreenScripts.blank),
-    ours: firstScreenWebJs(ours.web, ctx.firstScreenScripts.ours),
-  };
-  ctx.firstScreenFiles = first.ours.files;
-  const all = { blank: allWebJs(blank.web), ours: allWebJs(ours.web) };
-  const android = { blank: androidBundle(blank.android), ours: androidBundle(ours.android) };
-  return [
-    {
+  /** @type {import('./common.mjs').Row[]} */
+  const rows = [];
+  // Which scripts the first screen loads is known only after the start-up runs (not run with
+  // `--only bundleSize`).
+  if (ctx.firstScreenScripts) {
+    const first = {
+      blank: firstScreenWebJs(blank.web, ctx.firstScreenScripts.blank),
+      ours: firstScreenWebJs(ours.web, ctx.firstScreenScripts.ours),
+    };
+    ctx.firstScreenFiles = first.ours.files;
+    rows.push({
       figure: 'web JS of the first screen, gzip (raw)',
-      blank: rawGz(first.blank),
-      ours: rawGz(first.ours),
+      blank: gzRaw(first.blank),
+      ours: gzRaw(first.ours),
       value: first.ours.gzip / first.blank.gzip,
       target: WEB_FIRST_SCREEN_TARGET,
       note: `raw ${(first.ours.raw / first.blank.raw).toFixed(2)}×; ${first.ours.files.length} file(s)`,
-    },
+    });
+  }
+  const all = { blank: allWebJs(blank.web), ours: allWebJs(ours.web) };
+  const android = { blank: androidBundle(blank.android), ours: androidBundle(ours.android) };
+  rows.push(
     {
       figure: 'web JS of the whole app, gzip (raw)',
-      blank: rawGz(all.blank),
-      ours: rawGz(all.ours),
+      blank: gzRaw(all.blank),
+      ours: gzRaw(all.ours),
       value: all.ours.gzip / all.blank.gzip,
       note: `raw ${(all.ours.raw / all.blank.raw).toFixed(2)}×; ${all.ours.files.length} file(s)`,
     },
@@ -95,5 +105,6 @@ export async function measure(ctx) {
       target: ANDROID_TARGET,
       note: `gzip ${(android.ours.gzip / android.blank.gzip).toFixed(2)}×; assets ${kb(android.ours.assets)} (blank ${kb(android.blank.assets)})`,
     },
-  ];
+  );
+  return rows;
 }

@@ -1,7 +1,8 @@
 // @ts-check
-// What every benchmark shares: the repository root, one work folder per machine for the builds,
+// What every benchmark shares: the repository root, one work folder per checkout for the builds,
 // the export command and the table printer.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -10,8 +11,13 @@ import { gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-// Kept between runs so that `npm run bench -- --reuse` can measure again without building.
-export const WORK_DIR = join(tmpdir(), 'tessaro-bench');
+// Kept between runs so that `npm run bench -- --reuse` can measure again without building. Named
+// after the checkout: two checkouts benched at once on one machine must not build into, or
+// measure, each other's exports.
+export const WORK_DIR = join(
+  tmpdir(),
+  `tessaro-bench-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
+);
 mkdirSync(WORK_DIR, { recursive: true });
 
 /**
@@ -34,15 +40,16 @@ mkdirSync(WORK_DIR, { recursive: true });
 
 /**
  * What the measures share. The first-screen fields are filled in by the start-up and size
- * measures, which run before any measure that reads them.
+ * measures, which run before any measure that reads them; they stay empty when `--only` leaves
+ * those out.
  * @typedef {object} Context
  * @property {boolean} reuse
  * @property {number} runs
  * @property {{ title: string, body: string }[]} sections
  * @property {{ blank: Exports, ours: Exports }} builds
  * @property {{ blank: string, ours: string }} texts
- * @property {{ blank: string[], ours: string[] }} firstScreenScripts
- * @property {string[]} firstScreenFiles
+ * @property {{ blank: string[], ours: string[] }} [firstScreenScripts]
+ * @property {string[]} [firstScreenFiles]
  */
 
 /**

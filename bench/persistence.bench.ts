@@ -8,7 +8,6 @@ import * as T from '../state/actionTypes';
 import { timer_response } from '../state/homeActions';
 import { PERSIST_KEY } from '../state/persistConfig';
 import { makeStore, type AppStore } from '../state/store';
-import type { Action } from '../state/types';
 import { promotion, ticketRecord } from '../test/ticketFixtures';
 import { reportFigures } from './figures';
 
@@ -35,7 +34,7 @@ const BURSTS: { name: string; run: (dispatch: AppStore['dispatch']) => Promise<v
   {
     name: 'a ticket scanned (held, loading)',
     run: async (dispatch) => {
-      dispatch({ type: T.SAVE_TICKET, response1: { ticketNumber: 'BH1000001' } } as Action);
+      dispatch({ type: T.SAVE_TICKET, response1: { ticketNumber: 'BH1000001' } });
       dispatch({ type: T.MAIN_LOADING, response1: true });
     },
   },
@@ -54,7 +53,7 @@ const BURSTS: { name: string; run: (dispatch: AppStore['dispatch']) => Promise<v
   {
     name: "a promotion Select's answer",
     run: async (dispatch) => {
-      dispatch({ type: T.TOTAL_PERCENTAGE, response1: 1.2, response2: promotion(1) } as Action);
+      dispatch({ type: T.TOTAL_PERCENTAGE, response1: 1.2, response2: promotion(1) });
     },
   },
   {

@@ -174,7 +174,7 @@ test('a promotion Select and a toast on the home screen', async () => {
   });
   await screen.findByText('Welcome, Ali');
   act(() => {
-    store.dispatch({ type: T.SAVE_TICKET, response1: { ticketNumber: 'BH1000001' } } as Action);
+    store.dispatch({ type: T.SAVE_TICKET, response1: { ticketNumber: 'BH1000001' } });
   });
   act(() => {
     store.dispatch({

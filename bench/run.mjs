@@ -35,13 +35,15 @@ const base = {
   sections: [],
 };
 
-const { table } = await import('./common.mjs');
+const { table, WORK_DIR } = await import('./common.mjs');
 const { buildBlankApp, BLANK_TEXT } = await import('./blankApp.mjs');
 const { buildOurApp, OURS_TEXT } = await import('./ourApp.mjs');
 
 const started = Date.now();
 console.log(
-  base.reuse ? 'bench: reusing the last exports' : 'bench: exporting the blank app and ours…',
+  base.reuse
+    ? `bench: reusing the last exports in ${WORK_DIR}`
+    : `bench: exporting the blank app and ours into ${WORK_DIR}…`,
 );
 const [blank, ours] = await Promise.all([
   buildBlankApp({ reuse: base.reuse }),
@@ -80,7 +82,7 @@ console.log(
 );
 console.log(
   table(
-    ['figure', 'blank app / reference', 'our app', 'value', 'target', 'holds'],
+    ['figure', 'blank app or reference', 'our app', 'value', 'target', 'holds'],
     rows.map((r) => [
       r.figure,
       r.blank,

@@ -140,42 +140,22 @@ export function sourceMapBreakdown(files) {
 const TOP = 15;
 
 /**
+ * @param {number} n
+ * @param {number} total
+ */
+const pct = (n, total) => `${((100 * n) / total).toFixed(1)} %`;
+
+/** @param {{ packages: PackageBytes[] }} b */
+const own = (b) => b.packages.find((p) => p.name === '(our code)') ?? { bytes: 0, sourceBytes: 0 };
+
+/**
  * Prints the per-package table of the first screen's scripts and of the whole web export.
  * @param {import('./common.mjs').Context} ctx
  * @returns {Promise<import('./common.mjs').Row[]>}
  */
 export async function measure(ctx) {
-  const all = walkJs(join(ctx.builds.ours.web, '_expo'));
-  const first = sourceMapBreakdown(ctx.firstScreenFiles);
-  const whole = sourceMapBreakdown(all);
-  const wholeBy = new Map(whole.packages.map((p) => [p.name, p]));
-  /**
-   * @param {number} n
-   * @param {number} total
-   */
-  const pct = (n, total) => `${((100 * n) / total).toFixed(1)} %`;
-  const rows = first.packages
-    .slice(0, TOP)
-    .map((p) => [
-      p.name,
-      kb(p.bytes),
-      pct(p.bytes, first.total),
-      kb(wholeBy.get(p.name)?.bytes ?? 0),
-      kb(p.sourceBytes),
-    ]);
-  /** @param {{ packages: PackageBytes[] }} b */
-  const own = (b) =>
-    b.packages.find((p) => p.name === '(our code)') ?? { bytes: 0, sourceBytes: 0 };
-  ctx.sections.push({
-    title: `Our web JavaScript by package (top ${TOP} of the first screen; minified bytes from the source maps)`,
-    body: [
-      table(['package', 'first screen', 'share', 'whole app', 'first screen, unminified'], rows),
-      '',
-      `Our own code: ${kb(own(first).bytes)} of the first screen's ${kb(first.total)} (${pct(own(first).bytes, first.total)}), ` +
-        `${kb(own(whole).bytes)} of the whole app's ${kb(whole.total)} (${pct(own(whole).bytes, whole.total)}); ` +
-        `unminified ${kb(own(whole).sourceBytes)}.`,
-    ].join('\n'),
-  });
+  // The first screen's files come from the start-up and size measures, when they ran.
+  if (ctx.firstScreenFiles) webBreakdown(ctx, ctx.firstScreenFiles);
 
   // Hermes bytecode has no per-package map; the same bundle as minified JavaScript shows where
   // the weight is, beside the blank app's.
@@ -214,5 +194,36 @@ function walkJs(dir) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return walkJs(path);
     return path.endsWith('.js') ? [path] : [];
+  });
+}
+
+/**
+ * The per-package table of the first screen's scripts beside the whole web export.
+ * @param {import('./common.mjs').Context} ctx
+ * @param {string[]} firstScreenFiles
+ */
+function webBreakdown(ctx, firstScreenFiles) {
+  const all = walkJs(join(ctx.builds.ours.web, '_expo'));
+  const first = sourceMapBreakdown(firstScreenFiles);
+  const whole = sourceMapBreakdown(all);
+  const wholeBy = new Map(whole.packages.map((p) => [p.name, p]));
+  const rows = first.packages
+    .slice(0, TOP)
+    .map((p) => [
+      p.name,
+      kb(p.bytes),
+      pct(p.bytes, first.total),
+      kb(wholeBy.get(p.name)?.bytes ?? 0),
+      kb(p.sourceBytes),
+    ]);
+  ctx.sections.push({
+    title: `Our web JavaScript by package (top ${TOP} of the first screen; minified bytes from the source maps)`,
+    body: [
+      table(['package', 'first screen', 'share', 'whole app', 'first screen, unminified'], rows),
+      '',
+      `Our own code: ${kb(own(first).bytes)} of the first screen's ${kb(first.total)} (${pct(own(first).bytes, first.total)}), ` +
+        `${kb(own(whole).bytes)} of the whole app's ${kb(whole.total)} (${pct(own(whole).bytes, whole.total)}); ` +
+        `unminified ${kb(own(whole).sourceBytes)}.`,
+    ].join('\n'),
   });
 }

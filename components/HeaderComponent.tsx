@@ -1,5 +1,6 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDrawerOpener } from './drawerOpener';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
@@ -10,35 +11,43 @@ import { useTranslation } from './useTranslation';
 import { log_out_fn } from '../services/auth';
 import { useAppDispatch } from '../state/hooks';
 
+const ICON_SIZE = 0.04 * H;
+
 type Props = {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  /** The menu button's icon, when a screen draws its own (the home screen's larger one). */
+  menuIcon?: { icon: ReactElement; size: number };
+  style?: StyleProp<ViewStyle>;
 };
 
-export default function HeaderComponent({ navigation }: Props) {
+/** The bar over a signed-in screen: the drawer's menu button and the log-out button. */
+export default function HeaderComponent({ navigation, menuIcon, style }: Props) {
   const { t, mirrored } = useTranslation();
   const dispatch = useAppDispatch();
   const menuButton = useDrawerOpener();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, style]}>
       <TouchableOpacity
         accessibilityRole="button"
         ref={menuButton}
         accessibilityLabel={t('openMenu')}
-        hitSlop={hitSlopFor(0.04 * H)}
+        hitSlop={hitSlopFor(menuIcon?.size ?? ICON_SIZE)}
         // Dispatched as an action so it also reaches the drawer from a screen of a nested stack.
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       >
-        <MaterialCommunityIcons name="menu" size={0.04 * H} color={colors.primary} />
+        {menuIcon?.icon ?? (
+          <MaterialCommunityIcons name="menu" size={ICON_SIZE} color={colors.primary} />
+        )}
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('logOut')}
-        hitSlop={hitSlopFor(0.04 * H)}
+        hitSlop={hitSlopFor(ICON_SIZE)}
         onPress={() => dispatch(log_out_fn())}
       >
         <MaterialCommunityIcons
           name="logout"
-          size={0.04 * H}
+          size={ICON_SIZE}
           color={colors.primary}
           style={mirrored}
         />

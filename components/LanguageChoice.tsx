@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../config/language';
 import { chooseLanguage } from '../services/language';
-import { colors, fonts, fontSizes } from './theme';
+import { colors, textPresets } from './theme';
 import { H, W } from './windowSize';
 import { useTranslation } from './useTranslation';
 
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionChosen: { backgroundColor: colors.primary },
-  optionText: { fontFamily: fonts.semiBold, fontSize: fontSizes.medium, color: colors.primary },
+  optionText: { ...textPresets.semiBold.medium, color: colors.primary },
   optionTextChosen: { color: colors.white },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { hitSlopFor } from './touchTarget';
-import { colors, fonts, fontSizes } from './theme';
+import { colors, textPresets } from './theme';
 import { H, W } from './windowSize';
 import { useTranslation } from './useTranslation';
 
@@ -85,8 +85,7 @@ const styles = StyleSheet.create({
   primaryDisabled: { ...button, width: 0.4 * W, backgroundColor: colors.disabled },
   secondaryText: {
     color: colors.secondaryText,
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.button,
+    ...textPresets.bold.button,
   },
-  primaryText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.button },
+  primaryText: { color: colors.white, ...textPresets.bold.button },
 });

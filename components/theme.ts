@@ -58,4 +58,38 @@ export const fontSizes = {
   button: bodyText(0.018 * H),
   large: bodyText(0.02 * H),
   title: bodyText(0.022 * H),
+  /** The label, colon and value of a payment summary's rows. */
+  summary: bodyText(0.019 * H),
+  /** A screen's own heading under the bar (the payment summary, the retry notice). */
+  heading: bodyText(0.028 * H),
 } as const;
+
+type Weight = Exclude<keyof typeof fonts, 'riyal'>;
+type Size = keyof typeof fontSizes;
+type Preset = { readonly fontFamily: string; readonly fontSize: number };
+
+function presetsOf(weight: Weight): Record<Size, Preset> {
+  const family = fonts[weight];
+  return {
+    caption: { fontFamily: family, fontSize: fontSizes.caption },
+    small: { fontFamily: family, fontSize: fontSizes.small },
+    body: { fontFamily: family, fontSize: fontSizes.body },
+    medium: { fontFamily: family, fontSize: fontSizes.medium },
+    button: { fontFamily: family, fontSize: fontSizes.button },
+    large: { fontFamily: family, fontSize: fontSizes.large },
+    title: { fontFamily: family, fontSize: fontSizes.title },
+    summary: { fontFamily: family, fontSize: fontSizes.summary },
+    heading: { fontFamily: family, fontSize: fontSizes.heading },
+  };
+}
+
+/**
+ * A Montserrat weight at one size of the scale, spread into a text's style:
+ * `{ ...textPresets.semiBold.body, color: colors.primary }`.
+ */
+export const textPresets: Record<Weight, Record<Size, Preset>> = {
+  regular: presetsOf('regular'),
+  medium: presetsOf('medium'),
+  semiBold: presetsOf('semiBold'),
+  bold: presetsOf('bold'),
+};

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
+import { goToDrawerRoute } from './drawerRoute';
 import { chooseRegion, expectHomeScreen, expectRegionScreen, signIn } from './signInFlow';
 import { waitUntilSeen } from './waitUntilSeen';
 
@@ -12,6 +13,15 @@ const app = setUpBrowserApp();
 // stack the stored sign-in selects, at its first route.
 const PLACES: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
   ['signed in', (page) => signIn(page, account, 'Bahrain'), expectHomeScreen],
+  [
+    // In the browser the discounts list has its own address; the rebuilt flow still opens home.
+    'signed in, on the discounts list',
+    async (page) => {
+      await signIn(page, account, 'Bahrain');
+      await goToDrawerRoute(page, 'Discounts');
+    },
+    expectHomeScreen,
+  ],
   ['on the login screen', (page) => chooseRegion(page, 'Bahrain'), expectRegionScreen],
 ];
 

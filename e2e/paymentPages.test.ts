@@ -59,7 +59,8 @@ function recordRequests(page: Page): string[] {
 }
 
 async function expectStillInTheApp(page: Page, appAddress: string, asked: string[]) {
-  expect(page.url()).toBe(appAddress);
+  // The app's own screens change the address's path; the tab must stay on the app's origin.
+  expect(new URL(page.url()).origin).toBe(new URL(appAddress).origin);
   expect(asked.filter((url) => url.includes('/bank/left'))).toEqual([]);
 }
 

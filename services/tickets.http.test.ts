@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/server';
 import * as T from '../state/actionTypes';
-import type { MainTicket, TicketRecord } from '../state/types';
+import type { Action, MainTicket, TicketRecord } from '../state/types';
 import { NO_USABLE_ANSWER, operationHarness, type SandboxFault } from '../test/operationHarness';
 import type { LogEntry } from '../test/operationLog';
 import type { Reply } from '../test/recordingServer';
@@ -22,7 +22,7 @@ const clientId = String(DEMO_ACCOUNTS.bh.main.clientId);
 const h = operationHarness();
 
 const alert = (text: string) => ({ type: T.SET_AlERT_TEST, response1: text });
-const loading = (flag: boolean) => ({ type: T.MAIN_LOADING, response1: flag });
+const loading = (flag: boolean): Action => ({ type: T.MAIN_LOADING, response1: flag });
 // What the details lookup of a ticket at car park 101 starts, up to the promotions list.
 const promotionsShown: LogEntry[] = [
   [

@@ -8,7 +8,7 @@ import {
   to_save_ticket,
 } from '../state/homeActions';
 import type { Dispatch } from '../state/rootReducer';
-import type { MainTicket, PlatformValue, TicketRecord } from '../state/types';
+import type { Action, MainTicket, PlatformValue, TicketRecord } from '../state/types';
 import { calTimeSpent, formatDate } from './dates';
 import { SOMETHING_WENT_WRONG } from './messages';
 import { get_all_promotions_fn } from './promotions';
@@ -20,7 +20,7 @@ const INVALID_TICKET = 'Invalid Ticket';
 const CHECK_FAILED = 'Something went wrong,Please try again later.';
 const NOT_FOUND = 'Ticket not found or invalid. Please check and try again.';
 
-const alertText = (text: string) => ({ type: T.SET_AlERT_TEST, response1: text });
+const alertText = (text: string): Action => ({ type: T.SET_AlERT_TEST, response1: text });
 
 const isRegionTicketId = (id: string) => id.startsWith('SA') || id.startsWith('BH');
 

@@ -43,10 +43,9 @@ const orEmpty = (value: unknown): unknown => (value === undefined || value === n
 
 export const authReducer = createReducer<AuthState>(initialAuthState, {
   [LOGIN_RESPONSE]: (state, action) => {
+    // Checked whatever its type says: a reducer may be handed any payload.
     const info: ClientInfo =
-      action.response1 && typeof action.response1 === 'object'
-        ? (action.response1 as ClientInfo)
-        : {};
+      action.response1 && typeof action.response1 === 'object' ? action.response1 : {};
     return {
       ...state,
       client_id: orEmpty(info.clientId),

@@ -1,3 +1,5 @@
+import type { UnknownAction } from 'redux';
+
 import * as T from './actionTypes';
 import {
   clear_response,
@@ -10,9 +12,9 @@ import {
   update_timer_function,
 } from './homeActions';
 import { rootReducer, type RootState } from './rootReducer';
-import type { Action } from './types';
 
-const replay = (actions: Action[], from?: RootState) =>
+// Fixtures carry only the fields the handlers read, so the lists are the store's plain actions.
+const replay = (actions: UnknownAction[], from?: RootState) =>
   actions.reduce<RootState>(
     (s, a) => rootReducer(s, a),
     from ?? rootReducer(undefined, { type: '@@init' }),

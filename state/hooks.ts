@@ -1,10 +1,10 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { RootState } from './rootReducer';
-import type { AppDispatch, AppStore } from './store';
+import type { Dispatch, RootState } from './rootReducer';
+import type { AppStore } from './store';
 
-/** The store's dispatch, which takes the app's operations as well as actions. */
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+/** The store's dispatch, which takes the app's operations and the app's actions, each typed. */
+export const useAppDispatch = useDispatch.withTypes<Dispatch>();
 
 /** The store's selector hook, typed with the root state so that selectors need no annotations. */
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -2,7 +2,7 @@ import type { Persistor } from 'redux-persist';
 import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Provider } from 'react-redux';
-import type { Store } from 'redux';
+import type { Store, UnknownAction } from 'redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import * as T from './actionTypes';
@@ -10,7 +10,6 @@ import { timer_response, to_save_ticket } from './homeActions';
 import { initialHomeState } from './homeReducer';
 import { rootReducer, type RootState } from './rootReducer';
 import { makeStore, type AppStore } from './store';
-import type { Action } from './types';
 
 /** Device storage as redux-persist sees it, with a switch to make it fail. */
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -53,7 +52,7 @@ const withoutPersist = (s: RootState & { _persist?: unknown }) => {
 };
 
 /** Actions that move every field of every slice away from its initial value. */
-const everyField: Action[] = [
+const everyField: UnknownAction[] = [
   { type: T.SELECT_COUNTRY_TYPE, response1: {} },
   { type: T.CHOOSE_COUNTRY, response2: 'BHD' },
   { type: T.POP_UP_RESPONSE, response1: '0', response: '1' },

@@ -1,12 +1,14 @@
 import { isDeepStrictEqual } from 'node:util';
+import type { UnknownAction } from 'redux';
 
 import { deepFreeze } from '../test/deepFreeze';
 import * as T from './actionTypes';
 import { authReducer, initialAuthState, type AuthState } from './authReducer';
+import { createReducer } from './createReducer';
 import { homeReducer, initialHomeState, type HomeState } from './homeReducer';
 import { initialInitialState, initialReducer } from './initialReducer';
 import { rootReducer } from './rootReducer';
-import type { Action, Promotion } from './types';
+import type { Promotion } from './types';
 
 const promos: Promotion[] = [
   { id: '1', promoRefId: 'R1', amount: '10.50', vv_id: 'v1', PaymentType: 'Payable' },
@@ -18,7 +20,8 @@ const home = (over: Partial<HomeState> = {}): HomeState =>
   deepFreeze({ ...initialHomeState, ...over });
 const auth = (over: Partial<AuthState> = {}): AuthState =>
   deepFreeze({ ...initialAuthState, ...over });
-const act = (type: string, payload: Omit<Action, 'type'> = {}): Action =>
+// Any payload at all, as a reducer may be handed one: the handlers must cope with what arrives.
+const act = (type: string, payload: Record<string, unknown> = {}): UnknownAction =>
   deepFreeze({ type, ...payload });
 
 describe('createReducer through the slices', () => {
@@ -35,6 +38,17 @@ describe('createReducer through the slices', () => {
       expect(homeReducer(state, { type })).toBe(state);
     },
   );
+
+  test('tables joined into one slice may not share a type', () => {
+    const bump = (n: number) => n + 1;
+    expect(() =>
+      createReducer(0, { [T.REFRESH]: bump }, { [T.SET_LOADING]: bump }, { [T.REFRESH]: bump }),
+    ).toThrow('REFRESH has a handler in two tables');
+    const joined = createReducer(0, { [T.REFRESH]: bump }, { [T.SET_LOADING]: bump });
+    expect([T.REFRESH, T.SET_LOADING, T.CLEAR_DETAILS].map((type) => joined(0, { type }))).toEqual([
+      1, 1, 0,
+    ]);
+  });
 
   test('an auth action leaves the other slices as they were', () => {
     const state = deepFreeze(rootReducer(undefined, { type: '@@init' }));
@@ -92,7 +106,7 @@ describe('authReducer handlers', () => {
     client_tc: '1',
   });
 
-  test.each<[string, AuthState, Action, Partial<AuthState>]>([
+  test.each<[string, AuthState, UnknownAction, Partial<AuthState>]>([
     [
       'LOGIN_RESPONSE maps the client record',
       auth({ settings: 'x' }),
@@ -209,7 +223,7 @@ describe('homeReducer handlers', () => {
     car_status: true,
   });
 
-  test.each<[string, HomeState, Action, Partial<HomeState>]>([
+  test.each<[string, HomeState, UnknownAction, Partial<HomeState>]>([
     [
       'SAVE_TICKET holds the record',
       home(),

@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import { START_AGAIN } from './actionTypes';
@@ -13,8 +13,11 @@ const slices = combineReducers({ initialReducer, authReducer, homeReducer });
 
 export type RootState = ReturnType<typeof slices>;
 
-/** The three slices; `START_AGAIN` brings all of them back to their start states at once. */
-export function rootReducer(state: RootState | undefined, action: Action): RootState {
+/**
+ * The three slices; `START_AGAIN` brings all of them back to their start states at once. Like every
+ * reducer it sees the store's and redux-persist's actions as well as the app's.
+ */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   return slices(action.type === START_AGAIN ? undefined : state, action);
 }
 

@@ -41,7 +41,6 @@ function createAppStore(storage: PersistConfig<RootState>['storage'], log: boole
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
 
 /** Creates a store with persistence started; the app makes one, tests make as many as they like. */
 export function makeStore(options: StoreOptions = {}): { store: AppStore; persistor: Persistor } {
@@ -52,9 +51,8 @@ export function makeStore(options: StoreOptions = {}): { store: AppStore; persis
       ...makePersistConfig<RootState>({ storage: device }),
       storage: { getItem: async () => image, setItem: async () => {}, removeItem: async () => {} },
     });
-    // redux-persist's own action, with members the app's Action type does not know.
-    // Runs only after a late read, long after the store below exists.
-    store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload } as unknown as Action);
+    // redux-persist's own action. Runs only after a late read, long after the store below exists.
+    store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload });
   });
   const log =
     options.log ?? (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test');

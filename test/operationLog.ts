@@ -2,10 +2,10 @@
 // request sent, every plain action, every toast shown or hidden and every navigation, so that a
 // test can state a whole chain at once. The actions are also applied to the real reducers.
 import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { combineReducers } from 'redux';
 
 import { navigate } from '../navigation/navigationRef';
+import * as toastPresenter from '../services/toastPresenter';
 import { authReducer } from '../state/authReducer';
 import { homeReducer } from '../state/homeReducer';
 import { initialReducer } from '../state/initialReducer';
@@ -93,10 +93,10 @@ export function startOperationLog(
       }
       return realFetch(input, init);
     });
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    entries.push(['toast', String(options?.text1)]);
+  jest.spyOn(toastPresenter, 'presentToast').mockImplementation((text) => {
+    entries.push(['toast', text]);
   });
-  jest.spyOn(Toast, 'hide').mockImplementation(() => {
+  jest.spyOn(toastPresenter, 'dismissToasts').mockImplementation(() => {
     entries.push(['hide']);
   });
   if (navigation) {

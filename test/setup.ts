@@ -8,10 +8,10 @@ require('react-native-gesture-handler/jestSetup');
 // updates components between a test's steps, outside act(). Here a frame and an animation's end
 // render inside act(), as an event that a test fires does, so the test sees their whole result;
 // while a Testing Library query waits (it turns act() off for that) they render as they come.
+const { act } = require('react') as typeof import('react');
 function inAct(run: () => void) {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
-    (require('react') as typeof import('react')).act(run);
-  } else run();
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(run);
+  else run();
 }
 const requestFrame = (callback: FrameRequestCallback): number =>
   setTimeout(() => inAct(() => callback(jest.now())), 0) as unknown as number;

@@ -5,13 +5,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/navigationTypes';
 import StoreProvider from '../../app/StoreProvider';
 import ToastHost from '../../app/ToastHost';
 import { to_change_password_function, type PasswordForm } from '../../services/password';
+import { hideAllToasts } from '../../services/toast';
 import { makeStore } from '../../state/store';
 import { setUsername } from '../../storage/deviceStorage';
 import ChangePassword from './ChangePassword';
@@ -81,7 +81,7 @@ const toastShown = (text: string) => screen.queryAllByText(text).length > 0;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('userName');
-  act(() => Toast.hide());
+  act(() => hideAllToasts());
   pending = [];
   jest.mocked(to_change_password_function).mockReset();
   jest

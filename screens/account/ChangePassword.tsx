@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
 import RowButtons from '../../components/RowButtons';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, textPresets } from '../../components/theme';
 import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { to_change_password_function } from '../../services/password';
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
   intro: { width: 0.86 * W, gap: 0.008 * H, marginTop: 0.01 * H },
   heading: { fontFamily: fonts.bold, fontSize: bodyText(0.026 * H), color: colors.primary },
-  line: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.greyText },
+  line: { ...textPresets.regular.body, color: colors.greyText },
 });

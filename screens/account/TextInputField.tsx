@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Validator } from '../signin/validators';
@@ -85,15 +85,14 @@ const styles = StyleSheet.create({
   // The focused border is half a point wider; as much less padding keeps the text in place.
   boxIdle: { borderWidth: 1, borderColor: colors.grey, paddingHorizontal: 0.03 * W + 0.5 },
   boxFocused: { borderWidth: 1.5, borderColor: colors.primary, paddingHorizontal: 0.03 * W },
-  caption: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.black },
+  caption: { ...textPresets.medium.caption, color: colors.black },
   captionFocused: { color: colors.primary },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     minWidth: 0,
     height: 0.036 * H,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.button,
+    ...textPresets.regular.button,
     color: colors.black,
     // The box's own border shows focus; the browser's outline would draw a second frame inside.
     outlineStyle: 'solid',

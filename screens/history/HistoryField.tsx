@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, fontSizes, textPresets } from '../../components/theme';
 import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
@@ -40,6 +40,6 @@ export default function HistoryField({ label, value, valueStyle, style, children
 const styles = StyleSheet.create({
   // Fields share their row evenly and shrink rather than push the next one off the card.
   field: { flex: 1, minWidth: 0, gap: 0.003 * H },
-  label: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.greyText },
+  label: { ...textPresets.medium.caption, color: colors.greyText },
   value: { fontFamily: fonts.semiBold, fontSize: VALUE_SIZE, color: VALUE_COLOR },
 });

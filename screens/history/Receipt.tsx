@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import HeaderComponent from '../../components/HeaderComponent';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
@@ -55,12 +55,11 @@ export default function Receipt({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  client: { fontFamily: fonts.bold, fontSize: fontSizes.large, color: colors.primary },
+  client: { ...textPresets.bold.large, color: colors.primary },
   empty: {
     marginTop: 0.05 * H,
     textAlign: 'center',
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.large,
+    ...textPresets.semiBold.large,
     color: colors.greyText,
   },
 });

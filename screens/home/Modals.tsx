@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import Dialog, { DialogClose } from '../../components/Dialog';
 import { clearestOn } from '../../components/contrast';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch } from '../../state/hooks';
@@ -93,8 +93,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 0.015 * H, start: 0.03 * W },
   message: {
     color: colors.black,
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.title,
+    ...textPresets.bold.title,
     textAlign: 'center',
   },
   button: {
@@ -105,5 +104,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wide: { width: 0.45 * W },
-  buttonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.button },
+  buttonText: { color: colors.white, ...textPresets.semiBold.button },
 });

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Dialog, { DialogClose } from '../../components/Dialog';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { isRecord } from '../../services/request';
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.primary },
+  title: { ...textPresets.bold.title, color: colors.primary },
   balance: { width: 0.035 * H },
   list: { height: 0.45 * H, flexGrow: 0, marginTop: 0.02 * H },
   listContent: { alignItems: 'center' },
@@ -198,7 +198,6 @@ const styles = StyleSheet.create({
     width: 0.8 * W,
     marginTop: 0.02 * H,
     textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.button,
+    ...textPresets.bold.button,
   },
 });

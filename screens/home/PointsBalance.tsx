@@ -5,7 +5,7 @@ import { shallowEqual } from 'react-redux';
 import { navigate } from '../../navigation/navigationRef';
 import { threeDecimals } from '../../components/money';
 import { pointsBalance } from '../../components/pointsBalance';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { lowPointsWarning } from '../../config/settings';
@@ -56,19 +56,18 @@ export default memo(PointsBalance);
 const styles = StyleSheet.create({
   block: { width: 0.85 * W, marginTop: 0.01 * H },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: fontSizes.body },
-  value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
+  label: { color: colors.secondaryText, ...textPresets.regular.body },
+  value: { color: colors.secondaryText, ...textPresets.semiBold.body },
   warning: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: 0.008 * H,
   },
-  warningText: { color: colors.failure, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
+  warningText: { color: colors.failure, ...textPresets.semiBold.body },
   link: {
     color: colors.primary,
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.body,
+    ...textPresets.semiBold.body,
     textDecorationLine: 'underline',
   },
 });

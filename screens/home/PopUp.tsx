@@ -2,7 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Dialog from '../../components/Dialog';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { accept_termsandconditons_function, log_out_fn } from '../../services/auth';
@@ -87,8 +87,7 @@ const styles = StyleSheet.create({
   line: {
     width: 0.8 * W,
     textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.button,
+    ...textPresets.regular.button,
     color: colors.greyText,
   },
   link: {
@@ -106,7 +105,7 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.secondaryText },
   accept: { backgroundColor: colors.primary },
-  label: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  label: { ...textPresets.bold.body },
   cancelLabel: { color: colors.secondaryText },
   acceptLabel: { color: colors.white },
 });

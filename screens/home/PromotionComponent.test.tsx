@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import StoreProvider from '../../app/StoreProvider';
 import { colors } from '../../components/theme';
 import { to_calculate_promotion } from '../../services/promotions';
+import * as toastPresenter from '../../services/toastPresenter';
 import * as T from '../../state/actionTypes';
 import type { AppStore } from '../../state/store';
 import type { Action, Promotion, SelectionRecord, TicketRecord } from '../../state/types';
@@ -46,7 +46,7 @@ const select = (id: string | number) => fireEvent.press(selectButton(id));
 const colourOf = (id: string | number) =>
   StyleSheet.flatten(selectButton(id).props.style).backgroundColor;
 const isBlocked = (id: string | number) => selectButton(id).props.accessibilityState?.disabled;
-const toasts = (show: jest.SpyInstance) => show.mock.calls.map(([t]) => t.text1);
+const toasts = (show: jest.SpyInstance) => show.mock.calls.map(([text]) => text);
 const send = (store: AppStore, action: Action) =>
   act(() => {
     store.dispatch(action);
@@ -126,7 +126,7 @@ describe('PromotionComponent rows', () => {
       { points: 0, promotions: [promotion(1, { PaymentType: 'UnPayable' })] },
     ],
   ])('%s: Select does nothing', async (_name, held) => {
-    const show = jest.spyOn(Toast, 'show');
+    const show = jest.spyOn(toastPresenter, 'presentToast');
     await renderList(held);
     select(1);
     expect(calculate).not.toHaveBeenCalled();
@@ -136,7 +136,7 @@ describe('PromotionComponent rows', () => {
 
   test('a bill discounted to 0: any further Select is refused with its toast', async () => {
     pricesAs(0);
-    const show = jest.spyOn(Toast, 'show');
+    const show = jest.spyOn(toastPresenter, 'presentToast');
     await renderList();
     select(1);
     select(2);
@@ -151,7 +151,7 @@ describe('PromotionComponent rows', () => {
     ['blanks', '  '],
     ['missing', undefined],
   ])('a bill that is %s: Select is refused as a bill of 0', async (_name, amount) => {
-    const show = jest.spyOn(Toast, 'show');
+    const show = jest.spyOn(toastPresenter, 'presentToast');
     await renderList({ ticket: ticketRecord({ amount: amount as TicketRecord['amount'] }) });
     select(1);
     expect(calculate).not.toHaveBeenCalled();
@@ -159,7 +159,7 @@ describe('PromotionComponent rows', () => {
   });
 
   test('a promotion whose id is already among the applied entries: "Already selected"', async () => {
-    const show = jest.spyOn(Toast, 'show');
+    const show = jest.spyOn(toastPresenter, 'presentToast');
     const { store } = await renderList();
     const applied: SelectionRecord = { percentage: 5, main_id: 'other', Promo_id: 2, vv_id: 'VV' };
     await send(store, { type: T.TOTAL_PERCENTAGE, response1: 1.4, response2: applied });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -79,12 +79,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
-  bannerText: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.medium },
+  bannerText: { color: colors.white, ...textPresets.regular.medium },
   clear: { alignSelf: 'flex-end', marginTop: 0.01 * H, marginEnd: 0.01 * W },
   clearText: {
     color: colors.accent,
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.body,
+    ...textPresets.semiBold.body,
     textDecorationLine: 'underline',
   },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import images from '../../components/images';
 import { toggleState } from '../../components/toggleState';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, textPresets } from '../../components/theme';
 import { H, labelText, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { parkedTime, to_calculate_promotion } from '../../services/promotions';
@@ -142,8 +142,8 @@ const styles = StyleSheet.create({
   },
   logo: { height: 0.08 * H, width: 0.15 * W },
   texts: { width: 0.4 * W },
-  name: { color: colors.primary, fontFamily: fonts.regular, fontSize: fontSizes.body },
-  description: { color: colors.primary, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  name: { color: colors.primary, ...textPresets.regular.body },
+  description: { color: colors.primary, ...textPresets.bold.body },
   nonPayable: { color: colors.accent, fontFamily: fonts.bold, fontSize: labelText(0.012 * H) },
   select: {
     width: 0.2 * W,
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   selectDisabled: { backgroundColor: colors.accentPale },
-  selectText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
+  selectText: { color: colors.white, ...textPresets.semiBold.body },
 });

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import StoreProvider from '../../app/StoreProvider';
 import { RIYAL_GLYPH, fonts } from '../../components/theme';
+import * as toastPresenter from '../../services/toastPresenter';
 import * as T from '../../state/actionTypes';
 import type { AppStore } from '../../state/store';
 import { storeHolding, ticketRecord, type HeldTicket } from '../../test/ticketFixtures';
@@ -86,7 +86,7 @@ describe('TicketDetails', () => {
   });
 
   test('a ticket without a car park: no card, and its toast once', async () => {
-    const show = jest.spyOn(Toast, 'show');
+    const show = jest.spyOn(toastPresenter, 'presentToast');
     const faulty = ticketRecord({ parking_id: null });
     const { store, view } = await renderCard({ ticket: faulty });
     expect(screen.queryByText('BH1000001')).toBeNull();
@@ -99,7 +99,7 @@ describe('TicketDetails', () => {
       </StoreProvider>,
     );
     const faultyToasts = () =>
-      show.mock.calls.filter(([t]) => t.text1 === 'Something wrong with this ticket').length;
+      show.mock.calls.filter(([text]) => text === 'Something wrong with this ticket').length;
     expect(faultyToasts()).toBe(1);
     // Another faulty record is reported in its turn.
     await send(store, T.GET_VALET_TICKET_DETAILS, ticketRecord({ parking_id: null, id: 'BH2' }));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Amount from '../../components/Amount';
 import { threeDecimals } from '../../components/money';
 import { shownLongDate } from '../../components/shownDate';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
@@ -110,7 +110,7 @@ export default function TicketDetails() {
   );
 }
 
-const text = { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small } as const;
+const text = { color: colors.white, ...textPresets.regular.small } as const;
 
 const styles = StyleSheet.create({
   panel: {
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
-  title: { ...text, fontFamily: fonts.semiBold, fontSize: fontSizes.large },
+  title: { ...text, ...textPresets.semiBold.large },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   ticketColumn: { width: 0.55 * W },
@@ -146,15 +146,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  boxText: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
+  boxText: { color: colors.black, ...textPresets.semiBold.caption },
   heading: {
     marginTop: 0.02 * H,
     marginBottom: 0.01 * H,
     width: 0.9 * W,
     alignSelf: 'center',
     color: colors.primary,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.button,
+    ...textPresets.regular.button,
   },
   headingName: { color: colors.accent, fontFamily: fonts.bold },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import Amount from '../../components/Amount';
 import { billTotal } from '../../components/money';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  totalLabel: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: fontSizes.large },
-  totalAmount: { color: colors.primary, fontFamily: fonts.bold, fontSize: fontSizes.large },
+  totalLabel: { color: colors.primary, ...textPresets.semiBold.large },
+  totalAmount: { color: colors.primary, ...textPresets.bold.large },
   buttons: {
     width: 0.88 * W,
     marginTop: 0.02 * H,
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
   filled: { backgroundColor: colors.accent },
-  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body },
+  label: { ...textPresets.semiBold.body },
   outlinedLabel: { color: colors.accent },
   filledLabel: { color: colors.white },
 });

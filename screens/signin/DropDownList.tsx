@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../components/images';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Region } from '../../state/types';
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  placeholder: { fontFamily: fonts.medium, fontSize: fontSizes.button, color: colors.greyText },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: fontSizes.button, color: colors.primary },
+  placeholder: { ...textPresets.medium.button, color: colors.greyText },
+  buttonText: { ...textPresets.semiBold.button, color: colors.primary },
   flag: { width: 0.07 * W, height: 0.045 * W, marginStart: 0.03 * W, borderRadius: 2 },
   menu: {
     marginTop: 4,
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   rowHighlighted: { backgroundColor: colors.primary },
-  rowText: { fontFamily: fonts.medium, fontSize: fontSizes.button, color: colors.primary },
+  rowText: { ...textPresets.medium.button, color: colors.primary },
   rowTextHighlighted: { color: colors.white },
 });

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import StoreProvider from '../../app/StoreProvider';
 import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
+import * as toastPresenter from '../../services/toastPresenter';
 import { makeStore } from '../../state/store';
 import InitialScreen from './InitialScreen';
 
@@ -73,14 +73,12 @@ describe('InitialScreen', () => {
   });
 
   test('"Save" before a pick is refused with a toast and changes nothing', async () => {
-    const hide = jest.spyOn(Toast, 'hide');
-    const show = jest.spyOn(Toast, 'show');
+    const hide = jest.spyOn(toastPresenter, 'dismissToasts');
+    const show = jest.spyOn(toastPresenter, 'presentToast');
     const store = renderRegionScreen();
     save();
     expect(hide).toHaveBeenCalled();
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ text1: 'Please choose a country' }),
-    );
+    expect(show).toHaveBeenCalledWith('Please choose a country', 'success');
     expect(choose_country_fn).not.toHaveBeenCalled();
     expect(store.getState().initialReducer.currency).toBe('');
     expect(await AsyncStorage.getItem('country')).toBeNull();

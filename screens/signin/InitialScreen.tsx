@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../components/images';
 import LanguageChoice from '../../components/LanguageChoice';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, textPresets } from '../../components/theme';
 import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.white },
+  saveText: { ...textPresets.bold.button, color: colors.white },
   language: { marginTop: 0.03 * H },
 });

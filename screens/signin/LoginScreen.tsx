@@ -16,7 +16,7 @@ import {
 import images from '../../components/images';
 import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import LanguageChoice from '../../components/LanguageChoice';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, textPresets } from '../../components/theme';
 import { H, labelText, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import KeyboardDismissArea from '../../components/KeyboardDismissArea';
@@ -200,8 +200,7 @@ const styles = StyleSheet.create({
   flag: { width: 0.12 * W, height: 0.05 * H, marginTop: 0.01 * H },
   version: {
     marginTop: 0.008 * H,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.caption,
+    ...textPresets.regular.caption,
     color: colors.greyText,
   },
 });

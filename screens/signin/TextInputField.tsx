@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { clear_settings_button } from '../../services/auth';
@@ -119,13 +119,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.03 * W,
     paddingTop: 0.006 * H,
   },
-  caption: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.greyText },
+  caption: { ...textPresets.medium.caption, color: colors.greyText },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     height: 0.045 * H,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.button,
+    ...textPresets.regular.button,
     color: colors.black,
     // The box's own border shows focus; the browser's outline would draw a second frame inside.
     outlineStyle: 'solid',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppSelector } from '../../state/hooks';
@@ -29,10 +29,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: 0.02 * H,
   },
-  label: { fontFamily: fonts.medium, fontSize: fontSizes.medium, color: colors.accent },
+  label: { ...textPresets.medium.medium, color: colors.accent },
   time: {
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.medium,
+    ...textPresets.bold.medium,
     color: colors.accent,
     marginStart: 4,
   },

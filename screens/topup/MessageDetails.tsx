@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, textPresets } from '../../components/theme';
 import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { to_start_payment } from '../../state/homeActions';
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  buttonText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.medium },
+  buttonText: { color: colors.white, ...textPresets.bold.medium },
 });

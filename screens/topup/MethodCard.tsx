@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, textPresets } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 
@@ -51,8 +51,7 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: colors.primary, borderWidth: 2, backgroundColor: '#E6EEF3' },
   label: {
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.body,
+    ...textPresets.semiBold.body,
     color: colors.secondaryText,
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../../components/theme';
-import { bodyText, H } from '../../components/windowSize';
+import { colors, textPresets } from '../../components/theme';
+import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 
 /** The top of both payment summaries, down to the prompt above the methods. */
@@ -20,20 +20,17 @@ export default function SummaryHeading() {
 
 const styles = StyleSheet.create({
   heading: {
-    fontFamily: fonts.bold,
-    fontSize: bodyText(0.028 * H),
+    ...textPresets.bold.heading,
     color: colors.primary,
     marginTop: 0.02 * H,
   },
   intro: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
+    ...textPresets.regular.body,
     color: colors.secondaryText,
     marginTop: 0.01 * H,
   },
   prompt: {
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.button,
+    ...textPresets.semiBold.button,
     color: colors.primary,
     marginTop: 0.03 * H,
     marginBottom: 0.015 * H,

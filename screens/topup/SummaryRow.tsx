@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors, fonts } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { colors, textPresets } from '../../components/theme';
+import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 
 type Props = {
@@ -10,16 +17,27 @@ type Props = {
   /** The Tap summary sets its values straight after the labels, without a colon. */
   colon?: boolean;
   children: ReactNode;
+  /** The top-up form spaces its rows further apart and gives its labels more room. */
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  valueStyle?: StyleProp<TextStyle>;
 };
 
 /** One "label : value" line of a payment summary; the value is read out under the label. */
-export default function SummaryRow({ label, colon = true, children }: Props) {
+export default function SummaryRow({
+  label,
+  colon = true,
+  children,
+  style,
+  labelStyle,
+  valueStyle,
+}: Props) {
   const { shown, readingSide } = useTranslation();
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{shown(label)}</Text>
+    <View style={[styles.row, style]}>
+      <Text style={[styles.label, labelStyle]}>{shown(label)}</Text>
       {colon ? <Text style={[styles.colon, readingSide]}>:</Text> : null}
-      <Text style={styles.value} accessibilityLabel={shown(label)}>
+      <Text style={[styles.value, valueStyle]} accessibilityLabel={shown(label)}>
         {children}
       </Text>
     </View>
@@ -30,15 +48,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 0.02 * H },
   label: {
     width: 0.3 * W,
-    fontFamily: fonts.semiBold,
-    fontSize: bodyText(0.019 * H),
+    ...textPresets.semiBold.summary,
     color: colors.secondaryText,
   },
   colon: {
     width: 0.05 * W,
-    fontFamily: fonts.semiBold,
-    fontSize: bodyText(0.019 * H),
+    ...textPresets.semiBold.summary,
     color: colors.secondaryText,
   },
-  value: { fontFamily: fonts.bold, fontSize: bodyText(0.019 * H), color: colors.primary },
+  value: { ...textPresets.bold.summary, color: colors.primary },
 });

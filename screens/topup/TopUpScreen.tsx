@@ -12,7 +12,7 @@ import type {
 import HeaderComponent from '../../components/HeaderComponent';
 import RiyalSign from '../../components/RiyalSign';
 import RowButtons from '../../components/RowButtons';
-import { colors, fonts, fontSizes } from '../../components/theme';
+import { colors, fonts, fontSizes, textPresets } from '../../components/theme';
 import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
@@ -25,6 +25,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCurrency } from '../../state/selectors';
 import { isPayableAmount, vatAndTotal } from './topUpAmount';
 import { ENTER_AMOUNT } from './topUpMessages';
+import SummaryRow from './SummaryRow';
 import { useLoadingLimit } from './useLoadingLimit';
 
 const LOADING_LIMIT_MS = 120000;
@@ -146,29 +147,22 @@ export default function TopUpScreen({ navigation }: Props) {
           )}
         </View>
 
-        <View style={styles.line}>
-          <Text style={styles.label}>{t('points')}</Text>
-          <Text style={[styles.colon, readingSide]}>:</Text>
-          <Text style={styles.value} accessibilityLabel={t('points')}>
-            {amount === '' ? '0' : amount}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <Text style={styles.label}>{t('vat')}</Text>
-          <Text style={[styles.colon, readingSide]}>:</Text>
-          <Text style={styles.value} accessibilityLabel={t('vat')}>
-            {vatShown}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <Text style={styles.label}>{t('totalAmount')}</Text>
-          <Text style={[styles.colon, readingSide]}>:</Text>
-          <Text style={styles.total} accessibilityLabel={t('totalAmount')}>
-            {bahrain ? null : <RiyalSign color={colors.primary} size={0.02 * H} />}
-            {totalShown}
-            {bahrain ? ' BHD' : null}
-          </Text>
-        </View>
+        <SummaryRow label={t('points')} style={styles.line} labelStyle={styles.label}>
+          {amount === '' ? '0' : amount}
+        </SummaryRow>
+        <SummaryRow label={t('vat')} style={styles.line} labelStyle={styles.label}>
+          {vatShown}
+        </SummaryRow>
+        <SummaryRow
+          label={t('totalAmount')}
+          style={styles.line}
+          labelStyle={styles.label}
+          valueStyle={styles.total}
+        >
+          {bahrain ? null : <RiyalSign color={colors.primary} size={0.02 * H} />}
+          {totalShown}
+          {bahrain ? ' BHD' : null}
+        </SummaryRow>
 
         <RowButtons
           buttonText1="Cancel"
@@ -193,8 +187,7 @@ const styles = StyleSheet.create({
     marginTop: 0.01 * H,
   },
   intro: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.medium,
+    ...textPresets.regular.medium,
     color: colors.secondaryText,
     marginTop: 0.01 * H,
   },
@@ -204,8 +197,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 0.025 * H,
   },
-  rateText: { fontFamily: fonts.medium, fontSize: fontSizes.button, color: colors.secondaryText },
-  rateStrong: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.primary },
+  rateText: { ...textPresets.medium.button, color: colors.secondaryText },
+  rateStrong: { ...textPresets.bold.button, color: colors.primary },
   rateAmount: { marginStart: 0.012 * W },
   rateRiyal: { marginEnd: 0.012 * W },
   amountBox: {
@@ -224,24 +217,11 @@ const styles = StyleSheet.create({
     // The box's own border frames the field; the browser's focus outline would draw a second one.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.title,
+    ...textPresets.semiBold.title,
     color: colors.primary,
   },
-  currency: { fontFamily: fonts.bold, fontSize: fontSizes.large, color: colors.primary },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 0.025 * H },
-  label: {
-    width: 0.32 * W,
-    fontFamily: fonts.semiBold,
-    fontSize: bodyText(0.019 * H),
-    color: colors.secondaryText,
-  },
-  colon: {
-    width: 0.05 * W,
-    fontFamily: fonts.semiBold,
-    fontSize: bodyText(0.019 * H),
-    color: colors.secondaryText,
-  },
-  value: { fontFamily: fonts.bold, fontSize: bodyText(0.019 * H), color: colors.primary },
-  total: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.primary },
+  currency: { ...textPresets.bold.large, color: colors.primary },
+  line: { marginTop: 0.025 * H },
+  label: { width: 0.32 * W },
+  total: { fontSize: fontSizes.title },
 });

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-nat
 import AppWebView from '../../../components/AppWebView';
 import MaterialCommunityIcons from '../../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../../components/touchTarget';
-import { colors, fonts, fontSizes } from '../../../components/theme';
+import { colors, textPresets } from '../../../components/theme';
 import { H } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
 import { PAYMENT_PAGES } from '../../../config/webViewOrigins';
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
   bar: { height: 0.07 * H, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: { marginEnd: 12 },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.title },
+  title: { ...textPresets.bold.title },
   page: { flex: 1 },
 });

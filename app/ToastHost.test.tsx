@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { hideAllToasts, showOnlyToast, showToast } from '../services/toast.web';
-import ToastHost from './ToastHost.web';
+import { hideAllToasts, showOnlyToast, showToast } from '../services/toast';
+import { TOAST_BOTTOM_OFFSET } from './ToastBubble';
+import ToastHost from './ToastHost';
 
-// The browser's own toast host, rendered here under the phone preset: what it draws and when.
-describe('the browser toast host', () => {
+// The app's toast host: what it draws and when.
+describe('the toast host', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -44,5 +47,27 @@ describe('the browser toast host', () => {
     showToast('later');
     render(<ToastHost />);
     expect(screen.getByText('later')).toBeOnTheScreen();
+  });
+
+  // iOS lays the keyboard over the window (Android shrinks the window instead): there a bubble that
+  // would sit under the keyboard rises above it, and comes back down when the keyboard goes.
+  test('a toast stays clear of the keyboard on iOS', () => {
+    render(<ToastHost />);
+    act(() => showToast('Please fill in all fields'));
+    // The host's own layer is the whole of what it draws.
+    const bottom = () =>
+      StyleSheet.flatten((screen.toJSON() as ReactTestRendererJSON).props.style as ViewStyle)
+        .bottom;
+    const resting = bottom();
+    expect(resting).toBe(TOAST_BOTTOM_OFFSET);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(bottom()).toBe(Platform.OS === 'ios' ? 310 : resting);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    });
+    expect(bottom()).toBe(resting);
   });
 });
