@@ -18,7 +18,7 @@ import signInFields from '../screens/signin/formConfig';
 import passwordFields from '../screens/account/formConfig';
 import { tapMethods } from '../screens/topup/tapMethods';
 import { ENTER_AMOUNT, TOP_UP_FAILED } from '../screens/topup/topUpMessages';
-import { SOMETHING_WENT_WRONG } from '../services/messages';
+import { EXPORT_FAILED, SOMETHING_WENT_WRONG } from '../services/messages';
 import { PAYMENT_SUCCEEDED } from '../services/payments';
 import { DRIVE_SAFELY, statusForPhase } from '../services/valet';
 import { VALIDATION_FAILED, VALIDATION_SUCCEEDED } from '../services/validation';
@@ -42,6 +42,7 @@ const shown: string[] = [
   ENTER_AMOUNT,
   TOP_UP_FAILED,
   SOMETHING_WENT_WRONG,
+  EXPORT_FAILED,
   PAYMENT_SUCCEEDED,
   DRIVE_SAFELY,
   VALIDATION_SUCCEEDED.message,

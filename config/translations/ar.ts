@@ -130,6 +130,7 @@ const ar: TranslationTable = {
   billUpdateFailed: 'فشل تحديث الفاتورة',
   notValidRequest: 'طلب غير صالح',
   close: 'إغلاق',
+  confirmAbovePoints: 'يستخدم هذا الاعتماد {points} نقطة. هل تريد التطبيق؟',
   requestCar: 'طلب السيارة',
 
   // Valet dialog
@@ -197,6 +198,23 @@ const ar: TranslationTable = {
   discounts: 'الخصومات',
   location: 'الموقع',
   discount: 'الخصم',
+  totals: 'الإجماليات',
+  validationsCount: 'عمليات الاعتماد',
+  topupsCount: 'عمليات الشحن',
+  discountsGranted: 'الخصومات الممنوحة',
+  pointsBought: 'النقاط المشتراة',
+  entryWithoutAmount: 'إدخال واحد بلا مبلغ',
+  entriesWithoutAmount: 'إدخالات بلا مبلغ: {count}',
+  exportCsv: 'تصدير CSV',
+  exportDiscounts: 'تصدير الخصومات كملف CSV',
+  exportTopups: 'تصدير عمليات الشحن كملف CSV',
+  exportFailed: 'تعذر تصدير الملف. يرجى المحاولة مرة أخرى.',
+  csvDiscountPercent: 'الخصم (%)',
+  csvDiscountGranted: 'الخصم الممنوح',
+  csvCurrency: 'العملة',
+  csvNote: 'ملاحظة',
+  csvTotalValidations: 'الإجمالي (عمليات الاعتماد: {count})',
+  csvTotalTopups: 'الإجمالي (عمليات الشحن: {count})',
 
   // Change password
   changePasswordHeading: 'تغيير كلمة المرور',

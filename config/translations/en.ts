@@ -133,6 +133,7 @@ export const en = {
   notValidRequest: 'Not Valid Request',
   close: 'Close',
   requestCar: 'Request a Car',
+  confirmAbovePoints: 'This validation uses {points} points. Apply?',
 
   // Valet dialog
   requestGates: 'Request Gates',
@@ -199,6 +200,23 @@ export const en = {
   discounts: 'Discounts',
   location: 'Location',
   discount: 'Discount',
+  totals: 'Totals',
+  validationsCount: 'Validations',
+  topupsCount: 'Top-ups',
+  discountsGranted: 'Discounts granted',
+  pointsBought: 'Points bought',
+  entryWithoutAmount: '1 entry without an amount',
+  entriesWithoutAmount: '{count} entries without an amount',
+  exportCsv: 'Export CSV',
+  exportDiscounts: 'Export the discounts as a CSV file',
+  exportTopups: 'Export the top-ups as a CSV file',
+  exportFailed: 'The file could not be exported. Please try again.',
+  csvDiscountPercent: 'Discount (%)',
+  csvDiscountGranted: 'Discount granted',
+  csvCurrency: 'Currency',
+  csvNote: 'Note',
+  csvTotalValidations: 'Total (validations: {count})',
+  csvTotalTopups: 'Total (top-ups: {count})',
 
   // Change password
   changePasswordHeading: 'Change Password',

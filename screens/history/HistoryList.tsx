@@ -17,6 +17,8 @@ type Props<E> = {
   title: string;
   entries: E[];
   renderEntry: (entry: E) => ReactElement;
+  /** Drawn above the entries and scrolled with them (the totals). */
+  header?: ReactElement;
 };
 
 // The platform gives entries no id of their own, so an entry is known by its place in the list.
@@ -26,7 +28,13 @@ const byPosition = (_entry: unknown, index: number) => String(index);
  * A titled list of the client's history. Asks the platform again each time it gains focus and,
  * until the answer is in, shows what the store already holds.
  */
-export default function HistoryList<E>({ navigation, title, entries, renderEntry }: Props<E>) {
+export default function HistoryList<E>({
+  navigation,
+  title,
+  entries,
+  renderEntry,
+  header,
+}: Props<E>) {
   const dispatch = useAppDispatch();
   const { shown } = useTranslation();
   const clientId = useAppSelector(selectClientId);
@@ -47,6 +55,7 @@ export default function HistoryList<E>({ navigation, title, entries, renderEntry
         data={entries}
         keyExtractor={byPosition}
         renderItem={({ item }) => renderEntry(item)}
+        ListHeaderComponent={header}
         contentContainerStyle={styles.list}
       />
     </View>

@@ -11,6 +11,9 @@ import HistoryAmount from './HistoryAmount';
 import HistoryField from './HistoryField';
 import HistoryList from './HistoryList';
 import HistoryRow from './HistoryRow';
+import HistoryTotals from './HistoryTotals';
+import { discountsCsv } from './historyCsv';
+import { validationTotals } from './historyTotals';
 import { H, labelText } from '../../components/windowSize';
 
 /** Ticket texts longer than this are written smaller, so scanned codes fit their card. */
@@ -21,6 +24,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'Discounts'>;
 export default function Transactions({ navigation }: Props) {
   const currency = useAppSelector(selectCurrency);
   const entries = useAppSelector(selectValidationTransactions);
+  const { count, sums, withoutAmount } = validationTotals(entries);
 
   const renderEntry = (entry: ValidationEntry | null | undefined) => {
     const { ticket_id, location_name, total_bill, discount, paid_amount } = entry ?? {};
@@ -51,6 +55,23 @@ export default function Transactions({ navigation }: Props) {
       title="Discounts"
       entries={entries}
       renderEntry={renderEntry}
+      header={
+        <HistoryTotals
+          count={count}
+          withoutAmount={withoutAmount}
+          exportLabel="exportDiscounts"
+          file={(t, now) => discountsCsv(entries, currency, t, now)}
+        >
+          <HistoryRow>
+            <HistoryField label="Validations" value={count} />
+            <HistoryAmount label="Total Bill" currency={currency} value={sums.totalBill} />
+          </HistoryRow>
+          <HistoryRow>
+            <HistoryAmount label="Amount Paid" currency={currency} value={sums.paid} />
+            <HistoryAmount label="Discounts granted" currency={currency} value={sums.granted} />
+          </HistoryRow>
+        </HistoryTotals>
+      }
     />
   );
 }

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import StoreProvider from '../../app/StoreProvider';
+import { exportCsvFile } from '../../services/csvExport';
 import { get_last_transactions_fn } from '../../services/history';
 import {
   CHOOSE_COUNTRY,
@@ -21,6 +22,7 @@ import Topups from './Topups';
 import Transactions from './Transactions';
 
 jest.mock('../../services/history', () => ({ get_last_transactions_fn: jest.fn() }));
+jest.mock('../../services/csvExport', () => ({ exportCsvFile: jest.fn() }));
 
 jest.setTimeout(15000);
 
@@ -81,6 +83,12 @@ async function renderAt(
   return store;
 }
 
+/** The totals card above the list. */
+const totals = () => within(screen.getByTestId('history-totals'));
+
+/** Waits for the platform's answer to be drawn: the totals count more than none. */
+const waitForEntries = () => totals().findByText('4');
+
 const fontSizeOf = (text: string) =>
   StyleSheet.flatten(screen.getAllByText(text)[0].props.style).fontSize as number;
 
@@ -88,6 +96,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   answer = undefined;
   jest.mocked(get_last_transactions_fn).mockReset();
+  jest.mocked(exportCsvFile).mockReset().mockResolvedValue(undefined);
   jest.mocked(get_last_transactions_fn).mockImplementation(() => async (dispatch) => {
     if (answer !== undefined) dispatch({ type: SET_LAST_TRANSACTIONS, response1: answer });
   });
@@ -105,17 +114,19 @@ describe('money of each region', () => {
   ])('$currency: bill, discount and paid; top-up points and amount', async (c) => {
     answer = history([validation()], [topup()]);
     await renderAt('Discounts', { currency: c.currency });
-    expect(await screen.findByText(c.bill)).toBeTruthy();
+    await screen.findByText('BH1000001');
+    // One entry: its bill and paid amount are the totals' too.
+    expect(screen.getAllByText(c.bill)).toHaveLength(2);
+    expect(totals().getByText(c.bill)).toBeTruthy();
     expect(screen.getByText('20%')).toBeTruthy();
-    expect(screen.getByText(c.paid)).toBeTruthy();
-    expect(screen.getByText('BH1000001')).toBeTruthy();
+    expect(screen.getAllByText(c.paid)).toHaveLength(2);
     expect(screen.getByText('Seef Mall Parking')).toBeTruthy();
 
     act(() => navigate('TopupTransactions'));
     expect(await screen.findByText('TopUp Transactions')).toBeTruthy();
     expect(screen.getByText('2025-03-05 10:20:30')).toBeTruthy();
-    expect(screen.getByText('10')).toBeTruthy();
-    expect(screen.getByText(c.topupAmount)).toBeTruthy();
+    expect(screen.getAllByText('10')).toHaveLength(2);
+    expect(screen.getAllByText(c.topupAmount)).toHaveLength(2);
   });
 
   test.each([
@@ -140,7 +151,112 @@ describe('money of each region', () => {
   test('an amount that is missing or not a number reads as zero', async () => {
     answer = history([validation({ total_bill: undefined, paid_amount: 'n/a' })]);
     await renderAt('Discounts');
-    expect(await screen.findAllByText('BD 0.000')).toHaveLength(2);
+    await screen.findByText('BH1000001');
+    // The entry's two amounts read as zero; the totals name the entry instead of adding zeros.
+    expect(screen.getAllByText('BD 0.000')).toHaveLength(5);
+    expect(totals().getAllByText('BD 0.000')).toHaveLength(3);
+    expect(totals().getByText('1 entry without an amount')).toBeTruthy();
+  });
+});
+
+describe('totals and export', () => {
+  const validations = [
+    validation({ total_bill: '2.500', paid_amount: '2.000' }),
+    validation({ ticket_id: 'BH1000002', total_bill: 0.1, paid_amount: 0.05 }),
+    validation({ ticket_id: 'BH1000003', total_bill: 0.2, paid_amount: 0.1 }),
+    validation({ ticket_id: 'BH1000004', total_bill: 'n/a' }),
+  ];
+  const topups = [
+    topup({ amount: '11' }),
+    topup({ point_count: 5, amount: 5.5 }),
+    topup({ amount: null }),
+    topup({ point_count: undefined }),
+  ];
+
+  test.each([
+    {
+      route: 'Discounts' as const,
+      currency: 'BHD',
+      shown: ['4', 'BD 2.800', 'BD 2.150', 'BD 0.650', '1 entry without an amount'],
+    },
+    {
+      route: 'Discounts' as const,
+      currency: 'SAR',
+      shown: ['4', `${RIYAL}2.800`, `${RIYAL}2.150`, `${RIYAL}0.650`, '1 entry without an amount'],
+    },
+    {
+      route: 'TopupTransactions' as const,
+      currency: 'BHD',
+      shown: ['4', '15', 'BD 16.500', '2 entries without an amount'],
+    },
+  ])('$route in $currency: count, sums and the entries left out', async (c) => {
+    answer = history(validations, topups);
+    await renderAt(c.route, { currency: c.currency });
+    await waitForEntries();
+    for (const text of c.shown) expect(totals().getByText(text)).toBeTruthy();
+  });
+
+  test.each([
+    {
+      route: 'Discounts' as const,
+      label: 'Export the discounts as a CSV file',
+      file: /^discounts-\d{4}-\d{2}-\d{2}\.csv$/,
+      row: 'BH1000002,Seef Mall Parking,0.100,20,0.050,0.050,BHD,',
+    },
+    {
+      route: 'TopupTransactions' as const,
+      label: 'Export the top-ups as a CSV file',
+      file: /^topups-\d{4}-\d{2}-\d{2}\.csv$/,
+      row: '2025-03-05 10:20:30,5,5.500,BHD,',
+    },
+  ])('$route exports its file once per press, named by list and day', async (c) => {
+    let done = () => {};
+    jest
+      .mocked(exportCsvFile)
+      .mockImplementation(() => new Promise<void>((resolve) => (done = resolve)));
+    answer = history(validations, topups);
+    await renderAt(c.route);
+    await waitForEntries();
+    const button = screen.getByRole('button', { name: c.label });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(exportCsvFile).toHaveBeenCalledTimes(1);
+    const [fileName, text, title] = jest.mocked(exportCsvFile).mock.calls[0];
+    expect(fileName).toMatch(c.file);
+    expect(text.startsWith('\uFEFF')).toBe(true);
+    expect(text.split('\r\n')).toContain(c.row);
+    expect(title).toBe(c.label);
+    // Busy until the share sheet or the download is done, then ready for another file.
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => done());
+    fireEvent.press(button);
+    expect(exportCsvFile).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    {
+      route: 'Discounts' as const,
+      label: 'Export the discounts as a CSV file',
+      counts: 1,
+      sums: 3,
+    },
+    {
+      route: 'TopupTransactions' as const,
+      label: 'Export the top-ups as a CSV file',
+      counts: 2,
+      sums: 1,
+    },
+  ])('$route with an empty list: zero totals and no export', async (c) => {
+    answer = history([], []);
+    await renderAt(c.route);
+    const button = await screen.findByRole('button', { name: c.label });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(button);
+    expect(exportCsvFile).not.toHaveBeenCalled();
+    expect(totals().getAllByText('0')).toHaveLength(c.counts);
+    expect(totals().getAllByText('BD 0.000')).toHaveLength(c.sums);
   });
 });
 
