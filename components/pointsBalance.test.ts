@@ -1,4 +1,4 @@
-import { pointsBalance } from './pointsBalance';
+import { pointsBalance, pointsToConfirm } from './pointsBalance';
 
 describe('pointsBalance', () => {
   test.each<[string, unknown, unknown[], number, ReturnType<typeof pointsBalance>]>([
@@ -42,5 +42,19 @@ describe('pointsBalance', () => {
     ['a price that is no number', 50, ['1,5'], 10, null],
   ])('%s', (_name, points, deducted, threshold, expected) => {
     expect(pointsBalance(points, deducted, threshold)).toEqual(expected);
+  });
+});
+
+describe('pointsToConfirm', () => {
+  test.each<[string, unknown[], string | undefined, string | undefined]>([
+    ['no threshold set', [500], undefined, undefined],
+    ['at the threshold: no question', [4, 6], '10', undefined],
+    ['above it, summed exactly', [0.1, 0.2], '0.25', '0.3'],
+    ['above it, as text', ['7.500', '3'], '10', '10.5'],
+    ['above a zero threshold', [0.001], '0', '0.001'],
+    ['a promotion that takes no known points', [undefined, 'n/a', 2], '1', '2'],
+    ['nothing selected', [], '0', undefined],
+  ])('%s', (_name, deducted, threshold, expected) => {
+    expect(pointsToConfirm(deducted, threshold)).toBe(expected);
   });
 });

@@ -28,3 +28,20 @@ export function pointsBalance(
   const left = points.minus(used);
   return { used: exactText(used), left: exactText(left), low: left.lt(limit) };
 }
+
+/**
+ * The points to name in Apply's question, or undefined when Apply needs no question: no
+ * threshold set, or the promotions take no more than it. Points that do not read as a number
+ * (a promotion that takes none) count for nothing here; the question is about what is known.
+ */
+export function pointsToConfirm(
+  deducted: readonly unknown[],
+  threshold: string | undefined,
+): string | undefined {
+  const limit = toDecimal(threshold);
+  if (!limit) return undefined;
+  const used = sumOf(
+    deducted.map(toDecimal).filter((value): value is Decimal => value !== undefined),
+  );
+  return used.gt(limit) ? exactText(used) : undefined;
+}

@@ -1,5 +1,5 @@
 import { snapshotEnv } from '../test/envSnapshot';
-import { isDeskMode, lowPointsWarning } from './settings';
+import { confirmAbovePoints, isDeskMode, lowPointsWarning } from './settings';
 
 let restore: () => void;
 beforeEach(() => {
@@ -38,5 +38,22 @@ describe('the home screen settings', () => {
   ])('EXPO_PUBLIC_LOW_POINTS_WARNING=%j: warns below %s points', (value, threshold) => {
     set('EXPO_PUBLIC_LOW_POINTS_WARNING', value);
     expect(lowPointsWarning()).toBe(threshold);
+  });
+
+  test.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['abc', undefined],
+    ['1e3', undefined],
+    ['-5', undefined],
+    [' 10 ', undefined],
+    ['0x10', undefined],
+    ['10.', undefined],
+    ['0', '0'],
+    ['25', '25'],
+    ['12.5', '12.5'],
+  ])('EXPO_PUBLIC_CONFIRM_ABOVE_POINTS=%j: asks above %s points', (value, above) => {
+    set('EXPO_PUBLIC_CONFIRM_ABOVE_POINTS', value);
+    expect(confirmAbovePoints()).toBe(above);
   });
 });

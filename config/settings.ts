@@ -30,6 +30,7 @@ const readers = {
     process.env.EXPO_PUBLIC_MYFATOORAH_CARD_HOLDER_NAME,
   EXPO_PUBLIC_LOW_POINTS_WARNING: () => process.env.EXPO_PUBLIC_LOW_POINTS_WARNING,
   EXPO_PUBLIC_DESK_MODE: () => process.env.EXPO_PUBLIC_DESK_MODE,
+  EXPO_PUBLIC_CONFIRM_ABOVE_POINTS: () => process.env.EXPO_PUBLIC_CONFIRM_ABOVE_POINTS,
 } as const;
 
 export type SettingName = keyof typeof readers;
@@ -70,4 +71,17 @@ export function lowPointsWarning(): number {
 /** Counter PCs with a keyboard-wedge scanner: on only when the build sets exactly "1". */
 export function isDeskMode(): boolean {
   return readers.EXPO_PUBLIC_DESK_MODE() === '1';
+}
+
+// Digits with an optional fraction, nothing around them: a value that only looks like a number
+// (" 10 ", "1e3", "-5", "0x10") leaves the question off rather than guess at what was meant.
+const PLAIN_POINTS = /^\d+(\.\d+)?$/;
+
+/**
+ * Points above which Apply first asks the validator to confirm, as the build wrote them; undefined
+ * (no question) unless the build sets a plain non-negative decimal.
+ */
+export function confirmAbovePoints(): string | undefined {
+  const value = readers.EXPO_PUBLIC_CONFIRM_ABOVE_POINTS();
+  return value !== undefined && PLAIN_POINTS.test(value) ? value : undefined;
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Alert, type AlertButton } from 'react-native';
 
 import { check_ticket_validity_fn } from '../../services/tickets';
 import {
@@ -13,12 +14,14 @@ import * as T from '../../state/actionTypes';
 import {
   timer_response,
   to_load_ticket,
+  to_note_promotion_points,
   to_save_ticket,
   to_set_refresh,
 } from '../../state/homeActions';
 import type { AppStore } from '../../state/store';
 import type { MainTicket, TicketRecord } from '../../state/types';
 import { fakeAppState, fakeBackButton } from '../../test/deviceEvents';
+import { snapshotEnv } from '../../test/envSnapshot';
 import { renderScreen, type RenderOptions } from '../../test/renderScreen';
 import { ticketRecord } from '../../test/ticketFixtures';
 import HomeScreen, {
@@ -362,6 +365,86 @@ describe('pressed twice before the answer', () => {
     await act(async () => answer());
     fireEvent.press(requestCar);
     expect(car_validation_fn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the points question before Apply', () => {
+  const typed = { text: 'BH1000001' };
+  let restoreEnv: () => void;
+  let asked: { title: string; buttons: AlertButton[] }[];
+
+  beforeEach(() => {
+    restoreEnv = snapshotEnv();
+    asked = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+      asked.push({ title, buttons: buttons ?? [] });
+    });
+  });
+  afterEach(() => {
+    restoreEnv();
+    jest.restoreAllMocks();
+  });
+
+  function pricedAt(threshold: string | undefined, points: unknown) {
+    if (threshold === undefined) delete process.env.EXPO_PUBLIC_CONFIRM_ABOVE_POINTS;
+    else process.env.EXPO_PUBLIC_CONFIRM_ABOVE_POINTS = threshold;
+    const { store } = renderHome();
+    ticketOnScreen(store, typed);
+    act(() => {
+      store.dispatch(to_note_promotion_points(1, points));
+    });
+    return store;
+  }
+  const press = (title: string) => {
+    const button = asked.at(-1)?.buttons.find((b) => b.text === title);
+    if (!button?.onPress) throw new Error(`no "${title}" in the question`);
+    act(() => button.onPress?.());
+  };
+
+  test.each([
+    { name: 'off without the setting', threshold: undefined, points: '500' },
+    { name: 'off with a setting that is no plain number', threshold: ' 25 ', points: '500' },
+    { name: 'points at the threshold', threshold: '25', points: '25.000' },
+    { name: 'points below it', threshold: '25', points: 3 },
+  ])('$name: Apply validates at once', async ({ threshold, points }) => {
+    pricedAt(threshold, points);
+    fireEvent.press(await screen.findByText('Apply 1.200'));
+    expect(asked).toEqual([]);
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    { button: 'Apply 1.200', requestCar: false },
+    { button: 'Apply & request car', requestCar: true },
+  ])('above it, "$button" asks first: Cancel sends nothing', async ({ button }) => {
+    const store = pricedAt('25', '25.5');
+    const apply = await screen.findByText(button);
+    fireEvent.press(apply);
+    fireEvent.press(apply);
+    // One question, however many presses; the minute's reload waits for the answer.
+    expect(asked.map((a) => a.title)).toEqual(['This validation uses 25.5 points. Apply?']);
+    expect(asked[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Apply']);
+    expect(store.getState().homeReducer.refresh).toBe(false);
+    press('Cancel');
+    expect(submitted).not.toHaveBeenCalled();
+    expect(store.getState().homeReducer.refresh).toBe(true);
+    // The bill stays, and Apply asks again.
+    fireEvent.press(screen.getByText(button));
+    expect(asked).toHaveLength(2);
+    expect(submitted).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { button: 'Apply 1.200', requestCar: false },
+    { button: 'Apply & request car', requestCar: true },
+  ])('above it, "$button" then Apply validates once', async ({ button, requestCar }) => {
+    pricedAt('25', 30);
+    fireEvent.press(await screen.findByText(button));
+    press('Apply');
+    press('Apply');
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(submitted.mock.calls[0][7]).toBe(requestCar);
+    expect(screen.getByText('Spinning')).toBeTruthy();
   });
 });
 

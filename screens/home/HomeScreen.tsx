@@ -14,9 +14,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
+import { pointsToConfirm } from '../../components/pointsBalance';
 import { colors, fonts } from '../../components/theme';
 import { bodyText, H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
+import { confirmAbovePoints } from '../../config/settings';
+import { showAlert } from '../../services/alert';
 import { numericDateTime } from '../../services/dates';
 import { isRecord } from '../../services/request';
 import { check_ticket_validity_fn } from '../../services/tickets';
@@ -44,6 +47,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   selectActualPrice,
   selectAlertText,
+  selectAppliedPromotionPoints,
   selectClientId,
   selectClientPoint,
   selectCount,
@@ -84,7 +88,7 @@ const pointsBalance = <PointsBalance />;
 export default function HomeScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { shown } = useTranslation();
+  const { shown, t } = useTranslation();
 
   const clientPoint = useAppSelector(selectClientPoint);
   const userName = useAppSelector(selectUserName);
@@ -264,6 +268,46 @@ export default function HomeScreen({ navigation }: Props) {
     [dispatch, store, setApplyDisabled],
   );
 
+  // While Apply's question is up a second press asks nothing more, and the minute's reload waits:
+  // it would empty the selection that the question is about.
+  const asking = useRef(false);
+  const applyFn = useCallback(
+    (requestCarFlag: boolean) => {
+      if (applyDisabled.current || asking.current) return;
+      const points = pointsToConfirm(
+        selectAppliedPromotionPoints(store.getState()),
+        confirmAbovePoints(),
+      );
+      if (points === undefined) {
+        confirmDiscountFn(requestCarFlag);
+        return;
+      }
+      asking.current = true;
+      const reloading = store.getState().homeReducer.refresh;
+      dispatch(to_set_refresh(false));
+      const cancel = () => {
+        asking.current = false;
+        dispatch(to_set_refresh(reloading));
+      };
+      showAlert(
+        t('confirmAbovePoints', { points }),
+        undefined,
+        [
+          { text: 'Cancel', style: 'cancel', onPress: cancel },
+          {
+            text: 'Apply',
+            onPress: () => {
+              asking.current = false;
+              confirmDiscountFn(requestCarFlag);
+            },
+          },
+        ],
+        { cancelable: true, onDismiss: cancel },
+      );
+    },
+    [confirmDiscountFn, dispatch, store, t],
+  );
+
   const carRequestFn = useCallback(() => {
     if (carRequestPending.current) return;
     const held = store.getState().homeReducer.main_ticketnumber;
@@ -330,7 +374,7 @@ export default function HomeScreen({ navigation }: Props) {
                     count={count}
                     disableStatus={disableStatus}
                     flag={flag}
-                    discountFn={confirmDiscountFn}
+                    discountFn={applyFn}
                     actual_price={actualPrice}
                     loading={loading}
                     car_request={providerType}
