@@ -80,16 +80,17 @@ describe('history screens in the browser', () => {
         await shown(page, c.ticket.ticketNo).waitFor();
         await shown(page, DEMO_CAR_PARKS[c.account.region].mall.locationName).waitFor();
         await shown(page, `${validation.discount}%`).waitFor();
+        // One entry: the totals above it show the same figures; the entry's come last.
         for (const amount of [bill, paid]) {
-          await expectInsideWindow(shown(page, amount));
+          await expectInsideWindow(shown(page, amount).last());
         }
       };
       const topups = async () => {
         await goToDrawerRoute(page, 'TopupTransactions');
         await page.getByRole('heading', { name: 'TopUp Transactions' }).waitFor();
         await shown(page, String(receipt.created_date)).waitFor();
-        await shown(page, String(c.topup.points)).waitFor();
-        await expectInsideWindow(shown(page, topupPaid));
+        await shown(page, String(c.topup.points)).last().waitFor();
+        await expectInsideWindow(shown(page, topupPaid).last());
       };
       const receiptScreen = async () => {
         await goToDrawerRoute(page, 'Receipt');
@@ -101,7 +102,7 @@ describe('history screens in the browser', () => {
       await discounts();
       if (c.currency === 'SAR') {
         // The sign is the riyal glyph of the app's own font, not a character of the text face.
-        const sign = shown(page, bill).locator('span');
+        const sign = shown(page, bill).last().locator('span');
         await expect(sign.evaluate((e) => getComputedStyle(e).fontFamily)).resolves.toContain(
           'saudi_riyal',
         );

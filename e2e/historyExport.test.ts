@@ -82,7 +82,7 @@ describe('history totals and their CSV files', () => {
 
     await goToDrawerRoute(page, 'Discounts');
     await shown(page, validations[1].ticket).waitFor();
-    const discounts = await download(page, 'Export the discounts as a CSV file');
+    const discounts = await download(page, 'Export CSV of the discounts');
     expect(discounts.name).toBe(`discounts-${today()}.csv`);
     const [header, ...rest] = discounts.rows;
     expect(header).toEqual([
@@ -124,7 +124,7 @@ describe('history totals and their CSV files', () => {
 
     await goToDrawerRoute(page, 'TopupTransactions');
     await shown(page, 'Top-ups').waitFor();
-    const topups = await download(page, 'Export the top-ups as a CSV file');
+    const topups = await download(page, 'Export CSV of the top-ups');
     expect(topups.name).toBe(`topups-${today()}.csv`);
     expect(topups.rows[0]).toEqual(['Date', 'Points', 'Amount Paid', 'Currency', 'Note']);
     const topupRows = topups.rows.slice(1, -1);
@@ -154,7 +154,7 @@ describe('history totals and their CSV files', () => {
     await shown(card, '0').waitFor();
     // Bill, paid and granted: the riyal sign, then the digits.
     expect((await card.innerText()).match(/\uE9000\.000/g)).toHaveLength(3);
-    const button = page.getByRole('button', { name: 'Export the discounts as a CSV file' });
+    const button = page.getByRole('button', { name: 'Export CSV of the discounts' });
     await expect(button.isDisabled()).resolves.toBe(true);
     await expect(button.getAttribute('aria-disabled')).resolves.toBe('true');
   });

@@ -199,13 +199,13 @@ describe('totals and export', () => {
   test.each([
     {
       route: 'Discounts' as const,
-      label: 'Export the discounts as a CSV file',
+      label: 'Export CSV of the discounts',
       file: /^discounts-\d{4}-\d{2}-\d{2}\.csv$/,
       row: 'BH1000002,Seef Mall Parking,0.100,20,0.050,0.050,BHD,',
     },
     {
       route: 'TopupTransactions' as const,
-      label: 'Export the top-ups as a CSV file',
+      label: 'Export CSV of the top-ups',
       file: /^topups-\d{4}-\d{2}-\d{2}\.csv$/,
       row: '2025-03-05 10:20:30,5,5.500,BHD,',
     },
@@ -238,13 +238,13 @@ describe('totals and export', () => {
   test.each([
     {
       route: 'Discounts' as const,
-      label: 'Export the discounts as a CSV file',
+      label: 'Export CSV of the discounts',
       counts: 1,
       sums: 3,
     },
     {
       route: 'TopupTransactions' as const,
-      label: 'Export the top-ups as a CSV file',
+      label: 'Export CSV of the top-ups',
       counts: 2,
       sums: 1,
     },
