@@ -17,7 +17,7 @@ type Props<E> = {
   title: string;
   entries: E[];
   renderEntry: (entry: E) => ReactElement;
-  /** Drawn above the entries and scrolled with them (the totals). */
+  /** Drawn between the title and the entries, and kept there as they scroll (the totals). */
   header?: ReactElement;
 };
 
@@ -51,11 +51,11 @@ export default function HistoryList<E>({
       <Text accessibilityRole="header" style={styles.title}>
         {shown(title)}
       </Text>
+      {header}
       <FlatList
         data={entries}
         keyExtractor={byPosition}
         renderItem={({ item }) => renderEntry(item)}
-        ListHeaderComponent={header}
         contentContainerStyle={styles.list}
       />
     </View>

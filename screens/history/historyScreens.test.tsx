@@ -160,6 +160,14 @@ describe('money of each region', () => {
 });
 
 describe('totals and export', () => {
+  // The list draws its next batch on a timer of its own; on the test's clock it runs only inside
+  // the waits, and the one pending at the end goes with the list.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
   const validations = [
     validation({ total_bill: '2.500', paid_amount: '2.000' }),
     validation({ ticket_id: 'BH1000002', total_bill: 0.1, paid_amount: 0.05 }),
