@@ -88,11 +88,16 @@ export interface BrowserOptions {
    * built here, for the files that ask for it, and only when its sources changed.
    */
   deskBuild?: boolean;
+  /**
+   * Serve the build whose Apply asks above 0.25 points (EXPO_PUBLIC_CONFIRM_ABOVE_POINTS, in
+   * dist/web-confirm), built like the counter build.
+   */
+  confirmBuild?: boolean;
 }
 
 const ROOT = path.resolve(__dirname, '..');
-/** A cold export of the counter build; a warm one takes seconds. */
-const DESK_BUILD_MS = 5 * 60_000;
+/** A cold export of a variant build; a warm one takes seconds. */
+const VARIANT_BUILD_MS = 5 * 60_000;
 
 /**
  * Registers the hooks of a browser test file: one sandbox (with its control API, serving the web
@@ -187,14 +192,16 @@ export function setUpBrowserApp(options: BrowserOptions = {}): BrowserApp {
     },
   };
 
+  const variant = options.deskBuild ? 'desk' : options.confirmBuild ? 'confirm' : undefined;
+
   beforeAll(() => {
-    if (!options.deskBuild) return;
-    execFileSync(process.execPath, ['scripts/buildWeb.mjs', '--desk'], {
+    if (!variant) return;
+    execFileSync(process.execPath, ['scripts/buildWeb.mjs', `--${variant}`], {
       cwd: ROOT,
       stdio: 'inherit',
-      timeout: DESK_BUILD_MS,
+      timeout: VARIANT_BUILD_MS,
     });
-  }, DESK_BUILD_MS + 10_000);
+  }, VARIANT_BUILD_MS + 10_000);
 
   beforeAll(async () => {
     sandbox = await startSandbox({
@@ -202,7 +209,7 @@ export function setUpBrowserApp(options: BrowserOptions = {}): BrowserApp {
       control: true,
       quiet: true,
       valetPhaseMs: options.valetPhaseMs,
-      webRoot: path.join(ROOT, 'dist', options.deskBuild ? 'web-desk' : 'web'),
+      webRoot: path.join(ROOT, 'dist', variant ? `web-${variant}` : 'web'),
     });
     browser = await chromium.launch({
       executablePath: chromiumPath(),

@@ -1,10 +1,11 @@
 // Builds the web app into dist/web with settings that point at the local sandbox (origin-relative,
 // so the build works wherever the sandbox serves it). Skips the build when dist/web is newer than
 // every source file and was built with the same settings; `--force` always builds. `--desk`
-// builds the counter variant (EXPO_PUBLIC_DESK_MODE=1) into dist/web-desk instead, with its own
-// stamp, so that neither build ever stands in for the other.
-//   node scripts/buildWeb.mjs [--force] [--desk]
-//   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false, desk: false });
+// builds the counter variant (EXPO_PUBLIC_DESK_MODE=1) into dist/web-desk instead, and
+// `--confirm` the variant whose Apply asks above a quarter point (EXPO_PUBLIC_CONFIRM_ABOVE_POINTS)
+// into dist/web-confirm, each with its own stamp, so that no build ever stands in for another.
+//   node scripts/buildWeb.mjs [--force] [--desk | --confirm]
+//   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false, variant: 'desk' });
 // @ts-check
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -14,7 +15,19 @@ import { tsImport } from 'tsx/esm/api';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
-export const DESK_WEB_DIR = join(ROOT, 'dist', 'web-desk');
+
+/**
+ * The builds beside dist/web that browser tests serve: each in its own folder, with the settings it
+ * adds to the sandbox's.
+ * @type {Record<'desk' | 'confirm', { dir: string, settings: Record<string, string> }>}
+ */
+const VARIANTS = {
+  desk: { dir: join(ROOT, 'dist', 'web-desk'), settings: { EXPO_PUBLIC_DESK_MODE: '1' } },
+  confirm: {
+    dir: join(ROOT, 'dist', 'web-confirm'),
+    settings: { EXPO_PUBLIC_CONFIRM_ABOVE_POINTS: '0.25' },
+  },
+};
 /** @param {string} dir */
 const stampOf = (dir) => join(dir, '.build-settings.json');
 
@@ -60,13 +73,14 @@ function newestMtime(path) {
 }
 
 /**
- * The EXPO_PUBLIC_* values the sandbox build runs with; the counter variant adds desk mode.
+ * The EXPO_PUBLIC_* values the sandbox build runs with; a variant adds its own.
+ * @param {{ variant?: keyof typeof VARIANTS }} [options]
  * @returns {Promise<Record<string, string>>}
  */
-export async function webBuildSettings({ desk = false } = {}) {
+export async function webBuildSettings({ variant } = {}) {
   const { sandboxAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
   const settings = sandboxAppSettings('');
-  return desk ? { ...settings, EXPO_PUBLIC_DESK_MODE: '1' } : settings;
+  return variant ? { ...settings, ...VARIANTS[variant].settings } : settings;
 }
 
 /** @param {string} dir @param {Record<string, string>} settings */
@@ -96,10 +110,13 @@ function run(command, args, env) {
   return ran;
 }
 
-/** Builds dist/web (or dist/web-desk) unless it is up to date; resolves to true when it built. */
-export async function buildWeb({ force = false, desk = false } = {}) {
-  const settings = await webBuildSettings({ desk });
-  const dir = desk ? DESK_WEB_DIR : WEB_DIR;
+/**
+ * Builds dist/web (or a variant's folder) unless it is up to date; resolves to true when it built.
+ * @param {{ force?: boolean, variant?: keyof typeof VARIANTS }} [options]
+ */
+export async function buildWeb({ force = false, variant } = {}) {
+  const settings = await webBuildSettings({ variant });
+  const dir = variant ? VARIANTS[variant].dir : WEB_DIR;
   const name = relative(ROOT, dir);
   if (!force && isFresh(dir, settings)) {
     console.log(`web build: ${name} is up to date`);
@@ -121,7 +138,11 @@ export async function buildWeb({ force = false, desk = false } = {}) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   buildWeb({
     force: process.argv.includes('--force'),
-    desk: process.argv.includes('--desk'),
+    variant: process.argv.includes('--desk')
+      ? 'desk'
+      : process.argv.includes('--confirm')
+        ? 'confirm'
+        : undefined,
   }).catch((error) => {
     console.error(error.message);
     process.exit(1);
