@@ -1,0 +1,66 @@
+import { File } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
+
+import { exportCsvFile } from './csvExport';
+import { EXPORT_FAILED } from './messages';
+import { showOnlyToast } from './toast';
+
+// The file system and the share sheet are the phone's; what is checked is what the app hands them.
+// Its name starts with "mock" so that the module factory below may reach it.
+const mockWritten = new Map<string, string>();
+jest.mock('expo-file-system', () => {
+  class FakeFile {
+    uri: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri}${name}`;
+    }
+    create() {
+      mockWritten.set(this.uri, '');
+    }
+    write(text: string) {
+      if (!mockWritten.has(this.uri)) throw new Error('no such file');
+      mockWritten.set(this.uri, text);
+    }
+  }
+  return { File: FakeFile, Paths: { cache: { uri: 'file:///cache/' } } };
+});
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('./toast', () => ({ showOnlyToast: jest.fn() }));
+
+beforeEach(() => {
+  mockWritten.clear();
+  jest.mocked(shareAsync).mockReset().mockResolvedValue(undefined);
+  jest.mocked(showOnlyToast).mockReset();
+});
+
+test('writes the file to the cache and hands it to the share sheet as CSV', async () => {
+  await exportCsvFile(
+    'discounts-2026-12-25.csv',
+    '\uFEFFTicket\r\n',
+    'Export CSV of the discounts',
+  );
+  expect(mockWritten.get('file:///cache/discounts-2026-12-25.csv')).toBe('\uFEFFTicket\r\n');
+  expect(shareAsync).toHaveBeenCalledWith('file:///cache/discounts-2026-12-25.csv', {
+    mimeType: 'text/csv',
+    UTI: 'public.comma-separated-values-text',
+    dialogTitle: 'Export CSV of the discounts',
+  });
+  expect(showOnlyToast).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the share sheet refuses', () => jest.mocked(shareAsync).mockRejectedValue(new Error('busy'))],
+  [
+    'the file cannot be mockWritten',
+    () =>
+      jest.spyOn(File.prototype, 'write').mockImplementation(() => {
+        throw new Error('disk full');
+      }),
+  ],
+])('%s: a toast says so, and nothing is thrown', async (_name, fail) => {
+  fail();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await expect(exportCsvFile('topups-2026-12-25.csv', 'x', 'Export')).resolves.toBeUndefined();
+  expect(showOnlyToast).toHaveBeenCalledWith(EXPORT_FAILED, 'error');
+  jest.restoreAllMocks();
+});
