@@ -6,6 +6,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-redux|react-native-.*|redux-persist))',
 ];
 
+// The phones' bundles give the stack's views its plain gesture handler (see metro.config.js); the
+// tests load the same one.
+const moduleNameMapper = {
+  '^\\.\\./GestureHandler$':
+    '<rootDir>/node_modules/@react-navigation/stack/lib/module/views/GestureHandler.js',
+};
+
 // watchPlugins belong to the top level only; inside a project Jest warns about them.
 const bare = ({ watchPlugins: _unused, ...preset }) => preset;
 
@@ -13,6 +20,7 @@ const appProject = (preset, displayName) => ({
   ...bare(preset),
   displayName,
   transformIgnorePatterns,
+  moduleNameMapper: { ...preset.moduleNameMapper, ...moduleNameMapper },
   setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/iconFonts.ts'],
   testMatch: [
@@ -31,6 +39,7 @@ module.exports = {
     {
       ...bare(getIOSPreset()),
       displayName: 'http',
+      moduleNameMapper: { ...getIOSPreset().moduleNameMapper, ...moduleNameMapper },
       // The sandbox runs in-process here too; @fastify/static needs content-disposition (ES modules).
       transformIgnorePatterns: [
         transformIgnorePatterns[0].replace('|redux-persist', '|redux-persist|content-disposition'),

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createAppDrawer } from '../../app/createAppDrawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -25,7 +25,7 @@ jest.mock('../../services/history', () => ({ get_last_transactions_fn: jest.fn()
 jest.setTimeout(15000);
 
 const RIYAL = '\uE900';
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createAppDrawer<DrawerParamList>();
 
 function Elsewhere() {
   return <Text>elsewhere</Text>;
@@ -68,7 +68,7 @@ async function renderAt(
   render(
     <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+        <Drawer.Navigator initialRouteName={route} drawerContent={() => null}>
           <Drawer.Screen name="HomeScreen" component={Elsewhere} />
           <Drawer.Screen name="Receipt" component={Receipt} />
           <Drawer.Screen name="Discounts" component={Transactions} />

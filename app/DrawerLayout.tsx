@@ -1,0 +1,207 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import { colors } from '../components/theme';
+
+export type DrawerLayoutProps = {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** The edge the drawer comes in from: the reading side's start. */
+  side: 'left' | 'right';
+  /** What a screen reader calls the backdrop that closes the drawer. */
+  overlayLabel: string | undefined;
+  /** The drawer panel's content. */
+  content: ReactNode;
+  /** The screens under the drawer. */
+  children: ReactNode;
+};
+
+// Material's navigation drawer: 360 wide at most, and always leaving an app bar's width of the
+// screen beside it.
+const MAX_WIDTH = 360;
+const BESIDE = 56;
+/** How far in from its edge a swipe may start to pull the closed drawer out. */
+export const EDGE_WIDTH = 32;
+/** A swipe this far, or this fast, opens or closes the drawer; a shorter one springs back. */
+export const SWIPE_DISTANCE = 60;
+export const SWIPE_VELOCITY = 0.5; // px per ms
+// Movement below this is a tap, left to whatever is under the finger.
+const SWIPE_START = 5;
+// On iOS the screen slides along with the drawer, on Android the drawer covers it (each
+// platform's own pattern).
+const SLIDES_SCREEN = Platform.OS === 'ios';
+const SPRING = {
+  stiffness: 1000,
+  damping: 500,
+  mass: 3,
+  overshootClamping: true,
+  useNativeDriver: true,
+} as const;
+
+export const drawerWidth = (frameWidth: number) =>
+  Math.max(Math.min(frameWidth - BESIDE, MAX_WIDTH), 0);
+
+const clamp = (value: number) => Math.min(Math.max(value, 0), 1);
+
+/**
+ * The drawer panel over the screens: slides in from its side with React Native's own animation
+ * (on the native thread), follows a swipe from the edge or across the open drawer, and is out of
+ * reach of touch and the screen reader while closed. Opening and closing go through the
+ * navigator, so the router's status and the panel never disagree.
+ */
+export default function DrawerLayout({
+  open,
+  onOpen,
+  onClose,
+  side,
+  overlayLabel,
+  content,
+  children,
+}: DrawerLayoutProps) {
+  const window = useWindowDimensions();
+  const [frameWidth, setFrameWidth] = useState(window.width);
+  const width = drawerWidth(frameWidth);
+  // 0 closed, 1 open; the drawer's offset and the backdrop's shade follow it.
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // Where a swipe started from, and the drawer's status as this view last drew it.
+  const latest = useRef({ open, onOpen, onClose, width, side, frameWidth, start: 0 });
+  latest.current = { ...latest.current, open, onOpen, onClose, width, side, frameWidth };
+
+  useEffect(() => {
+    if (open) Keyboard.dismiss();
+    const animation = Animated.spring(progress, { ...SPRING, toValue: open ? 1 : 0 });
+    animation.start();
+    return () => animation.stop();
+  }, [open, progress]);
+
+  const responder = useMemo(() => {
+    // Towards the open position is positive, whichever side the drawer is on.
+    const opening = (gesture: PanResponderGestureState) =>
+      latest.current.side === 'left' ? gesture.dx : -gesture.dx;
+    const fromEdge = (gesture: PanResponderGestureState) => {
+      const { side: edge, frameWidth: frame } = latest.current;
+      return edge === 'left' ? gesture.x0 <= EDGE_WIDTH : gesture.x0 >= frame - EDGE_WIDTH;
+    };
+    const settle = (gesture: PanResponderGestureState) => {
+      const { open: wasOpen, width: panel } = latest.current;
+      const travelled = opening(gesture);
+      const speed = latest.current.side === 'left' ? gesture.vx : -gesture.vx;
+      let next = wasOpen;
+      if (Math.abs(speed) >= SWIPE_VELOCITY) next = speed > 0;
+      else if (Math.abs(travelled) >= SWIPE_DISTANCE) next = travelled > 0;
+      else next = clamp(latest.current.start + travelled / Math.max(panel, 1)) > 0.5;
+      if (next === wasOpen) {
+        Animated.spring(progress, { ...SPRING, toValue: wasOpen ? 1 : 0 }).start();
+      } else if (next) latest.current.onOpen();
+      else latest.current.onClose();
+    };
+    return PanResponder.create({
+      // Taken from the screens (and the drawer's list) once the finger moves sideways: from the
+      // edge to open, anywhere to close the open drawer.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+        if (Math.abs(gesture.dx) <= SWIPE_START || Math.abs(gesture.dx) <= Math.abs(gesture.dy)) {
+          return false;
+        }
+        return latest.current.open || (fromEdge(gesture) && opening(gesture) > 0);
+      },
+      onPanResponderGrant: () => {
+        latest.current.start = latest.current.open ? 1 : 0;
+        progress.stopAnimation();
+        Keyboard.dismiss();
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const { start, width: panel } = latest.current;
+        progress.setValue(clamp(start + opening(gesture) / Math.max(panel, 1)));
+      },
+      onPanResponderRelease: (_event, gesture) => settle(gesture),
+      onPanResponderTerminate: (_event, gesture) => settle(gesture),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [progress]);
+
+  const offset = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [side === 'left' ? -width : width, 0],
+  });
+  const screenOffset = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, side === 'left' ? width : -width],
+  });
+  // Closed, the panel and the backdrop are neither touched nor read.
+  const hidden = {
+    accessibilityElementsHidden: !open,
+    importantForAccessibility: open ? ('auto' as const) : ('no-hide-descendants' as const),
+    pointerEvents: open ? ('auto' as const) : ('none' as const),
+  };
+
+  // The frame is laid out left to right so that the panel's edge and offsets are the screen's
+  // own; what is drawn inside reads in the app's direction again.
+  const reading = side === 'right' ? styles.rightToLeft : styles.leftToRight;
+
+  return (
+    <View
+      style={styles.frame}
+      onLayout={(event: LayoutChangeEvent) => setFrameWidth(event.nativeEvent.layout.width)}
+      {...responder.panHandlers}
+    >
+      <Animated.View
+        style={[
+          styles.fill,
+          reading,
+          SLIDES_SCREEN && { transform: [{ translateX: screenOffset }] },
+        ]}
+        aria-hidden={open}
+      >
+        {children}
+        <Animated.View
+          testID="drawer-backdrop"
+          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
+          {...hidden}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={overlayLabel}
+          />
+        </Animated.View>
+      </Animated.View>
+      <Animated.View
+        testID="drawer-panel"
+        style={[
+          styles.panel,
+          side === 'left' ? styles.fromLeft : styles.fromRight,
+          { width, transform: [{ translateX: offset }] },
+        ]}
+        {...hidden}
+      >
+        <View style={[styles.fill, reading]}>{content}</View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const RADIUS = 16;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  leftToRight: { direction: 'ltr' },
+  rightToLeft: { direction: 'rtl' },
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: colors.backdrop },
+  panel: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.white },
+  fromLeft: { left: 0, borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  fromRight: { right: 0, borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+});
