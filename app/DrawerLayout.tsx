@@ -76,7 +76,7 @@ export default function DrawerLayout({
   // 0 closed, 1 open; the drawer's offset and the backdrop's shade follow it.
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   // Where a swipe started from, and the drawer's status as this view last drew it.
-  const latest = useRef({ open, onOpen, onClose, width, side, frameWidth, start: 0 });
+  const latest = useRef({ open, onOpen, onClose, width, side, frameWidth, start: 0, touchX: 0 });
   latest.current = { ...latest.current, open, onOpen, onClose, width, side, frameWidth };
 
   useEffect(() => {
@@ -90,9 +90,9 @@ export default function DrawerLayout({
     // Towards the open position is positive, whichever side the drawer is on.
     const opening = (gesture: PanResponderGestureState) =>
       latest.current.side === 'left' ? gesture.dx : -gesture.dx;
-    const fromEdge = (gesture: PanResponderGestureState) => {
-      const { side: edge, frameWidth: frame } = latest.current;
-      return edge === 'left' ? gesture.x0 <= EDGE_WIDTH : gesture.x0 >= frame - EDGE_WIDTH;
+    const fromEdge = () => {
+      const { side: edge, frameWidth: frame, touchX } = latest.current;
+      return edge === 'left' ? touchX <= EDGE_WIDTH : touchX >= frame - EDGE_WIDTH;
     };
     const settle = (gesture: PanResponderGestureState) => {
       const { open: wasOpen, width: panel } = latest.current;
@@ -108,13 +108,18 @@ export default function DrawerLayout({
       else latest.current.onClose();
     };
     return PanResponder.create({
+      // Only noted: where the finger came down decides whether a swipe from there opens.
+      onStartShouldSetPanResponderCapture: (event) => {
+        latest.current.touchX = event.nativeEvent.pageX;
+        return false;
+      },
       // Taken from the screens (and the drawer's list) once the finger moves sideways: from the
       // edge to open, anywhere to close the open drawer.
       onMoveShouldSetPanResponderCapture: (_event, gesture) => {
         if (Math.abs(gesture.dx) <= SWIPE_START || Math.abs(gesture.dx) <= Math.abs(gesture.dy)) {
           return false;
         }
-        return latest.current.open || (fromEdge(gesture) && opening(gesture) > 0);
+        return latest.current.open || (fromEdge() && opening(gesture) > 0);
       },
       onPanResponderGrant: () => {
         latest.current.start = latest.current.open ? 1 : 0;
@@ -139,6 +144,7 @@ export default function DrawerLayout({
     inputRange: [0, 1],
     outputRange: [0, side === 'left' ? width : -width],
   });
+  const slide = SLIDES_SCREEN ? { transform: [{ translateX: screenOffset }] } : undefined;
   // Closed, the panel and the backdrop are neither touched nor read.
   const hidden = {
     accessibilityElementsHidden: !open,
@@ -152,31 +158,25 @@ export default function DrawerLayout({
 
   return (
     <View
+      testID="drawer-frame"
       style={styles.frame}
       onLayout={(event: LayoutChangeEvent) => setFrameWidth(event.nativeEvent.layout.width)}
       {...responder.panHandlers}
     >
-      <Animated.View
-        style={[
-          styles.fill,
-          reading,
-          SLIDES_SCREEN && { transform: [{ translateX: screenOffset }] },
-        ]}
-        aria-hidden={open}
-      >
+      <Animated.View style={[styles.fill, reading, slide]} aria-hidden={open}>
         {children}
-        <Animated.View
-          testID="drawer-backdrop"
-          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
-          {...hidden}
-        >
-          <Pressable
-            style={styles.fill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={overlayLabel}
-          />
-        </Animated.View>
+      </Animated.View>
+      <Animated.View
+        testID="drawer-backdrop"
+        style={[StyleSheet.absoluteFill, styles.backdrop, slide, { opacity: progress }]}
+        {...hidden}
+      >
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={overlayLabel}
+        />
       </Animated.View>
       <Animated.View
         testID="drawer-panel"
