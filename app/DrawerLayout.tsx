@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -13,20 +13,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../components/theme';
-
-export type DrawerLayoutProps = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  /** The edge the drawer comes in from: the reading side's start. */
-  side: 'left' | 'right';
-  /** What a screen reader calls the backdrop that closes the drawer. */
-  overlayLabel: string | undefined;
-  /** The drawer panel's content. */
-  content: ReactNode;
-  /** The screens under the drawer. */
-  children: ReactNode;
-};
+import type { DrawerLayoutProps } from './drawerLayoutProps';
 
 // Material's navigation drawer: 360 wide at most, and always leaving an app bar's width of the
 // screen beside it.

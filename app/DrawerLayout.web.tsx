@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { DrawerLayoutProps } from './DrawerLayout';
+import type { DrawerLayoutProps } from './drawerLayoutProps';
 import { colors } from '../components/theme';
 
 // As wide as on phones: 360 at most, always leaving an app bar's width of the window beside it.

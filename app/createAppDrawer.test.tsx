@@ -11,8 +11,8 @@ import {
   DeviceEventEmitter,
   Platform,
   StyleSheet,
-  type ReactTestInstance,
 } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chooseLanguage } from '../services/language';
 import { LOGIN_RESPONSE, SET_TOKEN } from '../state/actionTypes';
@@ -68,7 +68,7 @@ async function renderApp() {
 
 function drawerState() {
   const root = navigationRef.getRootState();
-  return root.routes[0].state as DrawerNavigationState<ParamListBase>;
+  return root?.routes[0].state as DrawerNavigationState<ParamListBase>;
 }
 
 /** Open as the router has it, and as a screen reader finds it: the drawer's entries readable. */
