@@ -123,15 +123,19 @@ export default function DrawerLayout({
     });
   }, [progress]);
 
-  const offset = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [side === 'left' ? -width : width, 0],
-  });
-  const screenOffset = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, side === 'left' ? width : -width],
-  });
-  const slide = SLIDES_SCREEN ? { transform: [{ translateX: screenOffset }] } : undefined;
+  // Made again only when the panel's size or side changes, so the native driver keeps its nodes
+  // across the navigator's redraws.
+  const { offset, slide } = useMemo(() => {
+    const sign = side === 'left' ? 1 : -1;
+    const screenOffset = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, sign * width],
+    });
+    return {
+      offset: progress.interpolate({ inputRange: [0, 1], outputRange: [-sign * width, 0] }),
+      slide: SLIDES_SCREEN ? { transform: [{ translateX: screenOffset }] } : undefined,
+    };
+  }, [progress, side, width]);
   // Closed, the panel and the backdrop are neither touched nor read.
   const hidden = {
     accessibilityElementsHidden: !open,
