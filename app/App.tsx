@@ -1,9 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import AlertHost from '../components/AlertHost';
 import { colors } from '../components/theme';
@@ -13,10 +11,13 @@ import { persistor, store } from '../state/store';
 import AppErrorBoundary from './AppErrorBoundary';
 import AppGestureRoot from './AppGestureRoot';
 import DirectionRoot from './DirectionRoot';
+import { initialConnection } from './initialConnection';
+import { initialSafeArea } from './initialSafeArea';
 import Navigation from './Navigation';
 import NoInternetScreen from './NoInternetScreen';
+import RestoreGate from './RestoreGate';
 import StoreProvider from './StoreProvider';
-import { START_FONTS, WAIT_FOR_START_FONTS } from './startFonts';
+import { useStartFonts } from './startFonts';
 import ToastHost from './ToastHost';
 import { useRestoredLanguage } from './useRestoredLanguage';
 import { useVersionGate } from './useVersionGate';
@@ -44,23 +45,21 @@ async function startAgain(): Promise<void> {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(START_FONTS);
-  // null until the device has said whether it is connected.
-  const [isConnected, setIsConnected] = useState<boolean | null>(null);
+  const ready = useStartFonts();
+  // null until the device has said whether it is connected (a browser knows from the start).
+  const [isConnected, setIsConnected] = useState<boolean | null>(initialConnection);
 
   useEffect(() => NetInfo.addEventListener((state) => setIsConnected(state.isConnected)), []);
   useVersionGate();
   const language = useRestoredLanguage();
-
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  const ready = !WAIT_FOR_START_FONTS || fontsLoaded || fontError !== null;
+  const [safeArea] = useState(initialSafeArea);
 
   return (
     <AppGestureRoot style={styles.fill}>
       <DirectionRoot rtl={language.rtl}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <StoreProvider store={store}>
-            <PersistGate loading={null} persistor={persistor}>
+            <RestoreGate persistor={persistor}>
               <AppErrorBoundary onStartAgain={startAgain}>
                 {!ready || !language.restored || isConnected === null ? null : isConnected ? (
                   <Navigation />
@@ -69,7 +68,7 @@ export default function App() {
                 )}
               </AppErrorBoundary>
               <ToastHost />
-            </PersistGate>
+            </RestoreGate>
             <AlertHost />
           </StoreProvider>
         </SafeAreaProvider>

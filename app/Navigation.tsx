@@ -4,6 +4,7 @@ import { check_stored_region_fn } from '../services/auth';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectToken } from '../state/selectors';
 import AuthStack from './AuthStack';
+import { useFirstPassEffect } from './firstPassEffect';
 import { lazyComponent } from './lazyComponent';
 import SplashScreen from './SplashScreen';
 
@@ -23,7 +24,7 @@ export default function Navigation() {
   }, [dispatch, token]);
 
   // The splash is drawn for exactly one pass: cleared as soon as this component has mounted.
-  useEffect(() => {
+  useFirstPassEffect(() => {
     setLoading(false);
   }, []);
 

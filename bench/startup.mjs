@@ -107,7 +107,7 @@ export async function measureStartup(apps, { runs = 7 } = {}) {
   return /** @type {Record<string, Startup>} */ (results);
 }
 
-export const TARGET = 2.0;
+export const TARGET = 1.75;
 
 /** The bench's start-up rows; leaves the first screen's scripts in ctx for the size measure. */
 /**
@@ -132,6 +132,7 @@ export async function measure(ctx) {
       ours: ms(result.ours.median),
       value,
       target: TARGET,
+      atMost: true,
       note: `runs: blank ${result.blank.runs.map((n) => n.toFixed(0)).join(' ')}; ours ${result.ours.runs.map((n) => n.toFixed(0)).join(' ')}`,
     },
   ];

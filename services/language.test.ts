@@ -3,13 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import ar from '../config/translations/ar';
 import { en } from '../config/translations/en';
 
-// Each test starts a fresh run of the app: the language module and its one restore.
-function freshModules() {
+// Each test starts a fresh run of the app: the language module and its one restore. `readNow`
+// stands for a storage that can be read at once (the browser's localStorage).
+function freshModules(readNow?: (key: string) => string | null) {
   let modules!: {
     service: typeof import('./language');
     state: typeof import('../state/language');
   };
   jest.isolateModules(() => {
+    if (readNow) jest.doMock('../state/storageNow', () => ({ readStorageNow: readNow }));
     modules = { service: require('./language'), state: require('../state/language') };
   });
   return modules;
@@ -58,6 +60,41 @@ describe('the language shown', () => {
     await expect(AsyncStorage.getItem('language')).resolves.toBe('en');
     // The store's persisted image is left alone.
     await expect(AsyncStorage.getItem('persist:root')).resolves.toBeNull();
+  });
+});
+
+describe('a storage read at once (the browser)', () => {
+  test.each([
+    { stored: null, now: true },
+    { stored: 'en', now: true },
+    { stored: 'fr', now: true },
+    // Arabic still waits for its table, which is a file of its own.
+    { stored: 'ar', now: false },
+  ])('stored $stored: restored before the first render: $now', async ({ stored, now }) => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    const { service, state } = freshModules((key) => (key === 'language' ? stored : null));
+    const restoring = service.restoreLanguage();
+    expect(state.languageState().restored).toBe(now);
+    await restoring;
+    expect(state.languageState()).toMatchObject({
+      language: stored === 'ar' ? 'ar' : 'en',
+      table: stored === 'ar' ? ar : en,
+      restored: true,
+    });
+    // The one read was the synchronous one.
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  test('a storage the page may not read falls back to the asynchronous read', async () => {
+    await AsyncStorage.setItem('language', 'ar');
+    const { service, state } = freshModules(() => {
+      throw new Error('SecurityError');
+    });
+    const restoring = service.restoreLanguage();
+    expect(state.languageState().restored).toBe(false);
+    await restoring;
+    expect(state.languageState()).toMatchObject({ language: 'ar', restored: true });
   });
 });
 

@@ -9,7 +9,7 @@ import * as T from './actionTypes';
 import { timer_response, to_save_ticket } from './homeActions';
 import { initialHomeState } from './homeReducer';
 import { rootReducer, type RootState } from './rootReducer';
-import { makeStore, type AppStore } from './store';
+import { makeStore, type AppStore, type StoreOptions } from './store';
 
 /** Device storage as redux-persist sees it, with a switch to make it fail. */
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -32,8 +32,11 @@ function memoryStorage(initial: Record<string, string> = {}) {
   return storage;
 }
 
-async function started(storage: ReturnType<typeof memoryStorage>) {
-  const made = makeStore({ storage, timeout: 0, log: false });
+async function started(
+  storage: ReturnType<typeof memoryStorage>,
+  extra: Pick<StoreOptions, 'readNow'> = {},
+) {
+  const made = makeStore({ storage, timeout: 0, log: false, ...extra });
   await new Promise<void>((resolve) => {
     if (made.persistor.getState().bootstrapped) return resolve();
     const stop = made.persistor.subscribe(() => {
@@ -102,6 +105,48 @@ const everyField: UnknownAction[] = [
   },
 ];
 
+/** An image of slices as the persistor writes it: one JSON text per slice inside one JSON text. */
+const imageOf = (slices: Record<string, unknown>) => {
+  const image: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) image[key] = JSON.stringify(value);
+  return { 'persist:root': JSON.stringify(image) };
+};
+
+const UNREADABLE: [string, Record<string, string>][] = [
+  ['not JSON at all', { 'persist:root': '{{{garbage' }],
+  [
+    'a slice that is not JSON',
+    { 'persist:root': JSON.stringify({ authReducer: '{"token":', _persist: '{}' }) },
+  ],
+];
+const GARBAGE = { 'persist:root': '\u0000\u0001 not json' };
+const A_LIST = { 'persist:root': '[1,2,3]' };
+const MISSING_SLICE = {
+  'persist:root': JSON.stringify({ authReducer: JSON.stringify({ token: 1 }) }),
+};
+const OLDER_VERSION = {
+  'persist:root': JSON.stringify({
+    homeReducer: JSON.stringify({ client_point: '40' }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  }),
+};
+const DAMAGED_FIELDS = {
+  'persist:root': JSON.stringify({
+    authReducer: JSON.stringify({ token: 1, user_name: 'kept' }),
+    homeReducer: JSON.stringify({ promoData: 'not a list', initalFormData: 5, count: 2 }),
+    initialReducer: JSON.stringify(42),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  }),
+};
+/** The image a signed-in user with a running payment hold leaves behind. */
+const signedIn = () =>
+  imageOf({
+    initialReducer: { countries: [], currency: 'BHD' },
+    authReducer: { token: 1, user_name: 'validator.bh', client_id: 1 },
+    homeReducer: { timer: 300, difference: Date.now() + 300_000 },
+    _persist: { version: -1, rehydrated: true },
+  });
+
 describe('persisted image', () => {
   test('every field of every slice comes back after a restart', async () => {
     const storage = memoryStorage();
@@ -154,29 +199,20 @@ describe('persisted image', () => {
     ).toEqual(Object.keys(rootReducer(undefined, { type: '@@init' })).sort());
   });
 
-  test.each<[string, Record<string, string>]>([
-    ['not JSON at all', { 'persist:root': '{{{garbage' }],
-    [
-      'a slice that is not JSON',
-      { 'persist:root': JSON.stringify({ authReducer: '{"token":', _persist: '{}' }) },
-    ],
-  ])('an unreadable image (%s) starts every slice fresh', async (_name, image) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { store } = await started(memoryStorage(image));
-    expect(withoutPersist(store.getState() as RootState)).toEqual(
-      rootReducer(undefined, { type: '@@init' }),
-    );
-    error.mockRestore();
-  });
+  test.each<[string, Record<string, string>]>(UNREADABLE)(
+    'an unreadable image (%s) starts every slice fresh',
+    async (_name, image) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store } = await started(memoryStorage(image));
+      expect(withoutPersist(store.getState() as RootState)).toEqual(
+        rootReducer(undefined, { type: '@@init' }),
+      );
+      error.mockRestore();
+    },
+  );
 
   test('damaged slices and fields keep their initial values; good ones are restored', async () => {
-    const image = {
-      authReducer: JSON.stringify({ token: 1, user_name: 'kept' }),
-      homeReducer: JSON.stringify({ promoData: 'not a list', initalFormData: 5, count: 2 }),
-      initialReducer: JSON.stringify(42),
-      _persist: JSON.stringify({ version: -1, rehydrated: true }),
-    };
-    const { store } = await started(memoryStorage({ 'persist:root': JSON.stringify(image) }));
+    const { store } = await started(memoryStorage(DAMAGED_FIELDS));
     const s = store.getState() as RootState;
     expect(s.authReducer.token).toBe(1);
     expect(s.authReducer.user_name).toBe('kept');
@@ -217,37 +253,15 @@ describe('persisted image', () => {
 });
 
 describe('a stored image that is damaged, old or slow', () => {
-  /** The image a signed-in user with a running payment hold leaves behind. */
-  const signedIn = () => {
-    const deadline = Date.now() + 300_000;
-    const slices = {
-      initialReducer: { countries: [], currency: 'BHD' },
-      authReducer: { token: 1, user_name: 'validator.bh', client_id: 1 },
-      homeReducer: { timer: 300, difference: deadline },
-      _persist: { version: -1, rehydrated: true },
-    };
-    const image: Record<string, string> = {};
-    for (const [key, value] of Object.entries(slices)) image[key] = JSON.stringify(value);
-    return { 'persist:root': JSON.stringify(image) };
-  };
-
   const stateOf = (store: AppStore) => store.getState() as RootState;
   const initial = rootReducer(undefined, { type: '@@init' });
 
   test.each<[string, Record<string, string>, (s: RootState) => void]>([
-    [
-      'garbage',
-      { 'persist:root': '\u0000\u0001 not json' },
-      (s) => expect(s.authReducer).toEqual(initial.authReducer),
-    ],
-    [
-      'a list for an image',
-      { 'persist:root': '[1,2,3]' },
-      (s) => expect(s.homeReducer).toEqual(initial.homeReducer),
-    ],
+    ['garbage', GARBAGE, (s) => expect(s.authReducer).toEqual(initial.authReducer)],
+    ['a list for an image', A_LIST, (s) => expect(s.homeReducer).toEqual(initial.homeReducer)],
     [
       'a missing slice',
-      { 'persist:root': JSON.stringify({ authReducer: JSON.stringify({ token: 1 }) }) },
+      MISSING_SLICE,
       (s) => {
         expect(s.authReducer.token).toBe(1);
         expect(s.homeReducer).toEqual(initial.homeReducer);
@@ -255,12 +269,7 @@ describe('a stored image that is damaged, old or slow', () => {
     ],
     [
       'an older version without the later fields',
-      {
-        'persist:root': JSON.stringify({
-          homeReducer: JSON.stringify({ client_point: '40' }),
-          _persist: JSON.stringify({ version: -1, rehydrated: true }),
-        }),
-      },
+      OLDER_VERSION,
       (s) => {
         expect(s.homeReducer.client_point).toBe('40');
         expect(s.homeReducer.promoData).toEqual([]);
@@ -361,4 +370,108 @@ test('a render error after the restore leaves the stored image as it was', async
   error.mockRestore();
   const stored = JSON.parse(storage.data.get('persist:root')!);
   expect(JSON.parse(stored.authReducer)).toMatchObject({ token: 1, user_name: 'validator.bh' });
+});
+
+describe('an image read at once (the browser reads its storage synchronously)', () => {
+  /** What a script of the page's origin could have written in place of the app's image. */
+  const HOSTILE: [string, Record<string, string>][] = [
+    [
+      'flags of requests under way raised',
+      imageOf({
+        homeReducer: { main_loading: true, refresh: true, loading: true, payment_started: 1 },
+      }),
+    ],
+    [
+      'fields of the wrong kinds',
+      imageOf({
+        authReducer: { token: '1', client_id: {}, user_name: 5 },
+        homeReducer: { promoData: [1, 2], timer: '300', count: 1e400 },
+        initialReducer: { countries: [[]], currency: null },
+      }),
+    ],
+    [
+      'prototype keys and a slice of its own',
+      {
+        'persist:root': JSON.stringify({
+          authReducer: '{"__proto__":{"token":1},"constructor":5,"token":1}',
+          evil: '{"run":true}',
+          __proto__: '{"homeReducer":{}}',
+        }),
+      },
+    ],
+    ['an empty text', { 'persist:root': '' }],
+    ['null for an image', { 'persist:root': 'null' }],
+    ['slices that are numbers', { 'persist:root': JSON.stringify({ authReducer: 7 }) }],
+  ];
+
+  /** The image the app itself leaves behind once every field has changed. */
+  async function everyFieldImage() {
+    const storage = memoryStorage();
+    const { store, persistor } = await started(storage);
+    everyField.forEach((a) => store.dispatch(a));
+    await persistor.flush();
+    return Object.fromEntries(storage.data);
+  }
+
+  const readNowFrom = (image: Record<string, string>) => (key: string) => image[key] ?? null;
+
+  test.each<[string, Record<string, string> | (() => Promise<Record<string, string>>)]>([
+    ['nothing stored', {}],
+    ['every field changed', everyFieldImage],
+    ['a signed-in user with a payment hold', signedIn()],
+    ...UNREADABLE,
+    ['garbage', GARBAGE],
+    ['a list for an image', A_LIST],
+    ['a missing slice', MISSING_SLICE],
+    ['an older version', OLDER_VERSION],
+    ['damaged slices and fields', DAMAGED_FIELDS],
+    ...HOSTILE,
+  ])(
+    '%s: restored before anything renders, as the asynchronous read restores it',
+    async (_n, made) => {
+      const image = typeof made === 'function' ? await made() : made;
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const later = memoryStorage(image);
+      const read = await started(later);
+
+      const storage = memoryStorage(image);
+      const getItem = jest.spyOn(storage, 'getItem');
+      const now = makeStore({ storage, readNow: readNowFrom(image), timeout: 0, log: false });
+      // Nothing awaited: the gate is open and the state in place.
+      expect(now.persistor.getState().bootstrapped).toBe(true);
+      expect(now.store.getState()).toEqual(read.store.getState());
+      // No read of its own follows, whose answer could land on top of what happens meanwhile.
+      expect(getItem).not.toHaveBeenCalled();
+
+      // The checked image is written back, as after the asynchronous read.
+      await Promise.all([read.persistor.flush(), now.persistor.flush()]);
+      expect(storage.data.get('persist:root')).toEqual(later.data.get('persist:root'));
+      error.mockRestore();
+    },
+  );
+
+  test('later changes are written as before', async () => {
+    const storage = memoryStorage(signedIn());
+    const image = Object.fromEntries(storage.data);
+    const { store, persistor } = makeStore({ storage, readNow: readNowFrom(image), log: false });
+    store.dispatch({ type: T.CHOOSE_COUNTRY, response2: 'SAR' });
+    await persistor.flush();
+    const stored = JSON.parse(storage.data.get('persist:root')!);
+    expect(JSON.parse(stored.initialReducer).currency).toBe('SAR');
+    expect(JSON.parse(stored.authReducer).token).toBe(1);
+  });
+
+  test('a storage the page may not read at once falls back to the asynchronous read', async () => {
+    const storage = memoryStorage(signedIn());
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const denied = () => {
+      throw new Error('SecurityError');
+    };
+    const getItem = jest.spyOn(storage, 'getItem');
+    const { store } = await started(storage, { readNow: denied });
+    expect(getItem).toHaveBeenCalledWith('persist:root');
+    expect((store.getState() as RootState).authReducer.token).toBe(1);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
 });

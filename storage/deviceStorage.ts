@@ -9,7 +9,7 @@ export type ReadResult = string | null | { status: 'Error' };
 const USERNAME_KEY = 'userName';
 const PASSWORD_KEY = 'password';
 const COUNTRY_KEY = 'country';
-const LANGUAGE_KEY = 'language';
+export const LANGUAGE_KEY = 'language';
 
 const SUCCESS: WriteResult = { status: 'Success' };
 const failure = (): { status: 'Error' } => ({ status: 'Error' });
