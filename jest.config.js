@@ -33,6 +33,12 @@ module.exports = {
   // A cold transform cache makes a file's first render take seconds on a busy machine; the
   // default 5 s limit then fails that test and every one after it in the file.
   testTimeout: 20000,
+  // Each test file leaves its own copy of React Native and the app in a worker's heap, and V8
+  // collects it only lazily, so a worker that has run a dozen files holds 0.5-1 GB. Freeing that
+  // much as the run ends takes a busy machine longer than the half second Jest grants a worker to
+  // exit, and Jest then reports it as force exited (as if a test had leaked a handle). A worker
+  // past this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     appProject(getIOSPreset(), 'ios'),
     appProject(getAndroidPreset(), 'android'),
