@@ -93,12 +93,8 @@ const waitForEntries = () => totals().findByText('4');
 const fontSizeOf = (text: string) =>
   StyleSheet.flatten(screen.getAllByText(text)[0].props.style).fontSize as number;
 
-// The lists draw their next batch on a timer of their own. On the test's clock it runs only
-// inside the waits, and the one pending at the end goes with the screen, however slowly the
-// machine runs the test.
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.useFakeTimers();
   answer = undefined;
   jest.mocked(get_last_transactions_fn).mockReset();
   jest.mocked(exportCsvFile).mockReset().mockResolvedValue(undefined);
@@ -106,9 +102,6 @@ beforeEach(async () => {
     if (answer !== undefined) dispatch({ type: SET_LAST_TRANSACTIONS, response1: answer });
   });
 });
-
-// Testing Library's own clean-up has unmounted the screen by now, its list's timer with it.
-afterEach(() => jest.useRealTimers());
 
 describe('money of each region', () => {
   afterEach(unmountAtTestEnd);
@@ -170,6 +163,8 @@ describe('money of each region', () => {
 });
 
 describe('totals and export', () => {
+  afterEach(unmountAtTestEnd);
+
   const validations = [
     validation({ total_bill: '2.500', paid_amount: '2.000' }),
     validation({ ticket_id: 'BH1000002', total_bill: 0.1, paid_amount: 0.05 }),
@@ -312,13 +307,21 @@ describe('ticket texts', () => {
   });
 
   test('a long history is drawn a screenful at a time, in the order received', async () => {
-    const tickets = Array.from({ length: 300 }, (_, i) => `BH${String(i).padStart(7, '0')}`);
-    answer = history(tickets.map((ticket_id) => validation({ ticket_id })));
-    await renderAt('Discounts');
-    await screen.findByText(tickets[0]);
-    const drawn = screen.getAllByText(/^BH\d{7}$/).map((t) => t.props.children);
-    expect(drawn).toEqual(tickets.slice(0, drawn.length));
-    expect(drawn.length).toBeLessThan(tickets.length);
+    // The list draws its next batch on a timer of its own; on the test's clock it comes only
+    // inside the waits below, and the one pending at the end goes with the list.
+    jest.useFakeTimers();
+    try {
+      const tickets = Array.from({ length: 300 }, (_, i) => `BH${String(i).padStart(7, '0')}`);
+      answer = history(tickets.map((ticket_id) => validation({ ticket_id })));
+      await renderAt('Discounts');
+      await screen.findByText(tickets[0]);
+      const drawn = screen.getAllByText(/^BH\d{7}$/).map((t) => t.props.children);
+      expect(drawn).toEqual(tickets.slice(0, drawn.length));
+      expect(drawn.length).toBeLessThan(tickets.length);
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
