@@ -6,6 +6,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-redux|react-native-.*|redux-persist))',
 ];
 
+// The phones' bundles give the stack's views its plain gesture handler (see metro.config.js); the
+// tests load the same one.
+const moduleNameMapper = {
+  '^\\.\\./GestureHandler$':
+    '<rootDir>/node_modules/@react-navigation/stack/lib/module/views/GestureHandler.js',
+};
+
 // watchPlugins belong to the top level only; inside a project Jest warns about them.
 const bare = ({ watchPlugins: _unused, ...preset }) => preset;
 
@@ -13,6 +20,7 @@ const appProject = (preset, displayName) => ({
   ...bare(preset),
   displayName,
   transformIgnorePatterns,
+  moduleNameMapper: { ...preset.moduleNameMapper, ...moduleNameMapper },
   setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/iconFonts.ts'],
   testMatch: [
@@ -25,12 +33,19 @@ module.exports = {
   // A cold transform cache makes a file's first render take seconds on a busy machine; the
   // default 5 s limit then fails that test and every one after it in the file.
   testTimeout: 20000,
+  // Each test file leaves its own copy of React Native and the app in a worker's heap, and V8
+  // collects it only lazily, so a worker that has run a dozen files holds 0.5-1 GB. Freeing that
+  // much as the run ends takes a busy machine longer than the half second Jest grants a worker to
+  // exit, and Jest then reports it as force exited (as if a test had leaked a handle). A worker
+  // past this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     appProject(getIOSPreset(), 'ios'),
     appProject(getAndroidPreset(), 'android'),
     {
       ...bare(getIOSPreset()),
       displayName: 'http',
+      moduleNameMapper: { ...getIOSPreset().moduleNameMapper, ...moduleNameMapper },
       // The sandbox runs in-process here too; @fastify/static needs content-disposition (ES modules).
       transformIgnorePatterns: [
         transformIgnorePatterns[0].replace('|redux-persist', '|redux-persist|content-disposition'),

@@ -25,6 +25,13 @@ const STACK_CARD =
   /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/;
 const STACK_INTERACTION_MANAGER = path.join(__dirname, 'shims', 'stackInteractionManager.ts');
 
+// On phones the stack's views take their gesture handler from react-native-gesture-handler; the
+// web's is a file of the stack's own that only passes its children through. Phones take the web's
+// file too: the library (and the native module it starts) stays out of their bundles, and a stack
+// screen is left by its back button, not by a swipe.
+const STACK_VIEW =
+  /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/][^\\/]+\.js$/;
+
 /** @type {import('@expo/metro/metro-resolver').CustomResolver} */
 const resolveRequest = (context, moduleName, platform) => {
   if (
@@ -33,6 +40,10 @@ const resolveRequest = (context, moduleName, platform) => {
     STACK_CARD.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  if (moduleName === '../GestureHandler' && STACK_VIEW.test(context.originModulePath)) {
+    const plain = path.join(path.dirname(context.originModulePath), '..', 'GestureHandler.js');
+    return { type: 'sourceFile', filePath: plain };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

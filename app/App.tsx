@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../components/AlertHost';
@@ -9,7 +9,6 @@ import { log_out_fn } from '../services/auth';
 import { START_AGAIN } from '../state/actionTypes';
 import { persistor, store } from '../state/store';
 import AppErrorBoundary from './AppErrorBoundary';
-import AppGestureRoot from './AppGestureRoot';
 import DirectionRoot from './DirectionRoot';
 import { initialConnection } from './initialConnection';
 import { initialSafeArea } from './initialSafeArea';
@@ -55,7 +54,7 @@ export default function App() {
   const [safeArea] = useState(initialSafeArea);
 
   return (
-    <AppGestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <DirectionRoot rtl={language.rtl}>
         <SafeAreaProvider initialMetrics={safeArea}>
           <StoreProvider store={store}>
@@ -73,7 +72,7 @@ export default function App() {
           </StoreProvider>
         </SafeAreaProvider>
       </DirectionRoot>
-    </AppGestureRoot>
+    </View>
   );
 }
 

@@ -1,12 +1,5 @@
 import AntDesign from '../components/icons/AntDesign';
 import Feather from '../components/icons/Feather';
-import {
-  DrawerContentScrollView,
-  DrawerItem,
-  DrawerItemList,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +13,9 @@ import { colors, textPresets } from '../components/theme';
 import { H } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { DrawerContentComponentProps } from '../navigation/drawerTypes';
+import { DrawerItem, DrawerItemList, DrawerScrollView } from './DrawerEntries';
+import { useDrawerStatus } from './drawerStatus';
 
 export function displayName(name: unknown): string {
   const text = typeof name === 'string' ? name : '';
@@ -85,9 +81,9 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
           <Text style={styles.pointsText}>{displayPoints(clientPoint)}</Text>
         </View>
       </View>
-      <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
+      <DrawerScrollView contentContainerStyle={styles.list}>
         <DrawerItemList {...props} />
-      </DrawerContentScrollView>
+      </DrawerScrollView>
       <View style={styles.footer}>
         <DrawerItem
           label={t('signOut')}

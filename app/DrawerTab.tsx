@@ -1,9 +1,10 @@
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { RouteConfigComponent } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createAppDrawer } from './createAppDrawer';
 import CustomDrawer from './CustomDrawer';
+import { useDrawerStatus } from './drawerStatus';
 import type { DrawerParamList } from '../navigation/navigationTypes';
 import NestedStack from './NestedStack';
 import { DRAWER_BACK_BEHAVIOR } from './treeLinking';
@@ -24,7 +25,7 @@ import type { TranslationKey } from '../config/translations/en';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createAppDrawer<DrawerParamList>();
 
 const icon =
   (glyph: Glyph) =>
@@ -86,7 +87,6 @@ export default function DrawerTab() {
       screenLayout={underDrawer}
       backBehavior={DRAWER_BACK_BEHAVIOR}
       screenOptions={{
-        headerShown: false,
         overlayAccessibilityLabel: t('closeMenu'),
         drawerActiveBackgroundColor: colors.primary,
         drawerActiveTintColor: colors.white,

@@ -8,7 +8,7 @@ import { lazyComponent } from './lazyComponent';
 import { SPLASH_PASS } from './splashPass';
 import SplashScreen from './SplashScreen';
 
-// The main flow (drawer, its animation and gesture libraries, every screen behind sign-in) is
+// The main flow (the drawer and every screen behind sign-in) is
 // fetched only once someone is signed in; the splash stays up while it arrives.
 const RootStack = lazyComponent(() => import('./RootStack'), <SplashScreen />);
 

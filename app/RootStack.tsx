@@ -1,7 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import DrawerTab from './DrawerTab';
 import NavigationFrame from './NavigationFrame';
@@ -18,17 +16,11 @@ export default function RootStack() {
   // one that fails to load must not block the app.
   const [fontLoaded, fontError] = useFonts(FONT_FILES);
   if (!fontLoaded && fontError === null) return <SplashScreen />;
-  const tree = (
+  return (
     <NavigationFrame tree="main">
       <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={DrawerTab} />
       </Stack.Navigator>
     </NavigationFrame>
   );
-  // On native the app's own root is the gesture root; in the browser it is a plain view (see
-  // AppGestureRoot.web), and this is the one the drawer's gestures find.
-  if (Platform.OS !== 'web') return tree;
-  return <GestureHandlerRootView style={styles.fill}>{tree}</GestureHandlerRootView>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

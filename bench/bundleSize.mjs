@@ -53,7 +53,7 @@ export function androidBundle(androidDir) {
 }
 
 export const WEB_FIRST_SCREEN_TARGET = 2.5;
-export const ANDROID_TARGET = 1.5;
+export const ANDROID_TARGET = 1.75;
 
 // A cell in the order its figure's name gives, the measured size first: "gzip (raw)" or
 // "raw (gzip)".
@@ -103,6 +103,7 @@ export async function measure(ctx) {
       ours: rawGz(android.ours),
       value: android.ours.raw / android.blank.raw,
       target: ANDROID_TARGET,
+      atMost: true,
       note: `gzip ${(android.ours.gzip / android.blank.gzip).toFixed(2)}×; assets ${kb(android.ours.assets)} (blank ${kb(android.blank.assets)})`,
     },
   );

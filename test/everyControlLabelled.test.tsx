@@ -24,6 +24,7 @@ import { to_save_ticket, to_set_refresh } from '../state/homeActions';
 import type { AppStore } from '../state/store';
 import { renderScreen } from './renderScreen';
 import { promotion, ticketRecord } from './ticketFixtures';
+import { unmountAtTestEnd } from './unmountAtTestEnd';
 
 // Screens draw from the store; nothing here may reach a platform.
 jest.mock('../services/tickets', () => ({
@@ -141,6 +142,8 @@ beforeEach(async () => {
 });
 
 describe('every control has a role and a label', () => {
+  afterEach(unmountAtTestEnd);
+
   test.each(SCREENS)('$name', async ({ Component, prepare }) => {
     renderScreen(Component, prepare);
     await waitFor(() => expect(controls(screen.UNSAFE_root).length).toBeGreaterThan(0));
@@ -161,6 +164,7 @@ describe('every control has a role and a label', () => {
 });
 
 describe('in Arabic, no text of the app is left in English', () => {
+  afterEach(unmountAtTestEnd);
   afterEach(async () => {
     await act(() => chooseLanguage('en'));
   });

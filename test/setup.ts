@@ -1,10 +1,7 @@
 // Native modules that have no JS implementation under Jest. Each mock says why it is here.
 
-// Gesture handler needs its own native module; the library ships this setup for Jest.
-require('react-native-gesture-handler/jestSetup');
-
-// Frames. The preset and the worklets mock draw each frame on a zero-delay timer, and the native
-// animation module ends an animation on a 16 ms one, so a stack card sliding in or a toast fading
+// Frames. The preset draws each frame on a zero-delay timer, and the native animation module ends
+// an animation on a 16 ms one, so a stack card or the drawer sliding in or a toast fading
 // updates components between a test's steps, outside act(). Here a frame and an animation's end
 // render inside act(), as an event that a test fires does, so the test sees their whole result;
 // while a Testing Library query waits (it turns act() off for that) they render as they come.
@@ -16,15 +13,6 @@ function inAct(run: () => void) {
 const requestFrame = (callback: FrameRequestCallback): number =>
   setTimeout(() => inAct(() => callback(jest.now())), 0) as unknown as number;
 globalThis.requestAnimationFrame = requestFrame;
-
-// Worklets and Reanimated call into native runtimes; without these the drawer never renders items.
-// The worklets mock installs its own frame timer when it loads.
-jest.mock('react-native-worklets', () => {
-  const worklets = require('react-native-worklets/lib/module/mock');
-  globalThis.requestAnimationFrame = requestFrame;
-  return worklets;
-});
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // AsyncStorage is a native key-value store; the package ships an in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>

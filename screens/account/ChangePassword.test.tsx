@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createAppDrawer } from '../../app/createAppDrawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -29,7 +29,7 @@ const FIELDS = {
 } as const;
 
 const Stack = createStackNavigator<RootStackParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createAppDrawer<DrawerParamList>();
 
 function Home() {
   return <Text>home</Text>;
@@ -37,7 +37,7 @@ function Home() {
 
 function Main() {
   return (
-    <Drawer.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
+    <Drawer.Navigator initialRouteName="HomeScreen" drawerContent={() => null}>
       <Drawer.Screen name="HomeScreen" component={Home} />
       <Drawer.Screen name="ChangePassword" component={ChangePassword} />
     </Drawer.Navigator>

@@ -1,4 +1,4 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { DrawerNavigationProp } from '../../navigation/drawerTypes';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';

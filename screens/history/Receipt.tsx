@@ -1,4 +1,4 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { DrawerScreenProps } from '../../navigation/drawerTypes';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

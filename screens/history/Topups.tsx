@@ -1,4 +1,4 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { DrawerScreenProps } from '../../navigation/drawerTypes';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import { useAppSelector } from '../../state/hooks';

@@ -1,4 +1,4 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { DrawerScreenProps } from '../../navigation/drawerTypes';
 import { StyleSheet } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';

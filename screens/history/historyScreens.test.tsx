@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createAppDrawer } from '../../app/createAppDrawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -16,6 +16,7 @@ import {
 } from '../../state/actionTypes';
 import { makeStore, type AppStore } from '../../state/store';
 import type { ReceiptRecord, TopupEntry, ValidationEntry } from '../../state/types';
+import { unmountAtTestEnd } from '../../test/unmountAtTestEnd';
 import Receipt from './Receipt';
 import Topups from './Topups';
 import Transactions from './Transactions';
@@ -25,7 +26,7 @@ jest.mock('../../services/history', () => ({ get_last_transactions_fn: jest.fn()
 jest.setTimeout(15000);
 
 const RIYAL = '\uE900';
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createAppDrawer<DrawerParamList>();
 
 function Elsewhere() {
   return <Text>elsewhere</Text>;
@@ -68,7 +69,7 @@ async function renderAt(
   render(
     <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+        <Drawer.Navigator initialRouteName={route} drawerContent={() => null}>
           <Drawer.Screen name="HomeScreen" component={Elsewhere} />
           <Drawer.Screen name="Receipt" component={Receipt} />
           <Drawer.Screen name="Discounts" component={Transactions} />
@@ -94,6 +95,8 @@ beforeEach(async () => {
 });
 
 describe('money of each region', () => {
+  afterEach(unmountAtTestEnd);
+
   test.each([
     { currency: 'BHD', bill: 'BD 2.500', paid: 'BD 2.000', topupAmount: 'BD 11.000' },
     {
@@ -145,6 +148,8 @@ describe('money of each region', () => {
 });
 
 describe('empty states', () => {
+  afterEach(unmountAtTestEnd);
+
   test('no receipt held: "No receipt found"; the success text is cleared on arrival', async () => {
     const store = await renderAt('Receipt', {}, (s) =>
       s.dispatch({ type: SET_RECEIPTS, response1: '', msg: 'Payment Successful' }),
@@ -171,6 +176,8 @@ describe('empty states', () => {
 });
 
 describe('ticket texts', () => {
+  afterEach(unmountAtTestEnd);
+
   test('a ticket of 51 characters is written smaller than one of 50', async () => {
     const long = 'T'.repeat(51);
     const limit = 'L'.repeat(50);
@@ -201,6 +208,8 @@ describe('ticket texts', () => {
 });
 
 describe('requests on focus', () => {
+  afterEach(unmountAtTestEnd);
+
   test('each return to Discounts asks again; the held record shows until the answer', async () => {
     await renderAt('Discounts', { held: history([validation({ ticket_id: 'OLD1' })]) });
     expect(screen.getByText('OLD1')).toBeTruthy();

@@ -1,1 +1,0 @@
-export { GestureHandlerRootView as default } from 'react-native-gesture-handler';
