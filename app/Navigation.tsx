@@ -4,8 +4,8 @@ import { check_stored_region_fn } from '../services/auth';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectToken } from '../state/selectors';
 import AuthStack from './AuthStack';
-import { useFirstPassEffect } from './firstPassEffect';
 import { lazyComponent } from './lazyComponent';
+import { SPLASH_PASS } from './splashPass';
 import SplashScreen from './SplashScreen';
 
 // The main flow (the drawer and every screen behind sign-in) is
@@ -15,7 +15,7 @@ const RootStack = lazyComponent(() => import('./RootStack'), <SplashScreen />);
 export default function Navigation() {
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectToken);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(SPLASH_PASS);
 
   // Whoever is signed in needs a region address that may be sent to; without one, the region
   // screen asks again.
@@ -23,8 +23,9 @@ export default function Navigation() {
     if (token === 1) void dispatch(check_stored_region_fn());
   }, [dispatch, token]);
 
-  // The splash is drawn for exactly one pass: cleared as soon as this component has mounted.
-  useFirstPassEffect(() => {
+  // The splash is drawn for exactly one pass (where there is one): cleared as soon as this
+  // component has mounted.
+  useEffect(() => {
     setLoading(false);
   }, []);
 

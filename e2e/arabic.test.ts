@@ -144,12 +144,16 @@ async function chooseArabic(page: Page): Promise<void> {
 
 describe('the app in Arabic', () => {
   test('the whole validation reads right to left and sends what English sends', async () => {
+    // Both runs are recorded from a start whose own requests (the version check, the region
+    // list, the reachability check) are done: a quick start may send them after the page's load.
+    await app.page.waitForLoadState('networkidle');
     const english = recordRequests(app.page);
     await validateInBahrain(app.page, ENGLISH);
     await expect(direction(app.page)).resolves.toEqual({ dir: '', lang: 'en' });
 
     await app.control('reset');
     const page = await app.newDevice();
+    await page.waitForLoadState('networkidle');
     const arabic = recordRequests(page);
     await chooseArabic(page);
     await expect(direction(page)).resolves.toEqual({ dir: 'rtl', lang: 'ar' });
