@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { writeAsStringAsync } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 
 import { exportCsvFile } from './csvExport';
@@ -8,22 +8,13 @@ import { showOnlyToast } from './toast';
 // The file system and the share sheet are the phone's; what is checked is what the app hands them.
 // Its name starts with "mock" so that the module factory below may reach it.
 const mockWritten = new Map<string, string>();
-jest.mock('expo-file-system', () => {
-  class FakeFile {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}${name}`;
-    }
-    create() {
-      mockWritten.set(this.uri, '');
-    }
-    write(text: string) {
-      if (!mockWritten.has(this.uri)) throw new Error('no such file');
-      mockWritten.set(this.uri, text);
-    }
-  }
-  return { File: FakeFile, Paths: { cache: { uri: 'file:///cache/' } } };
-});
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  writeAsStringAsync: jest.fn((uri: string, text: string) => {
+    mockWritten.set(uri, text);
+    return Promise.resolve();
+  }),
+}));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('./toast', () => ({ showOnlyToast: jest.fn() }));
 
@@ -51,11 +42,8 @@ test('writes the file to the cache and hands it to the share sheet as CSV', asyn
 test.each([
   ['the share sheet refuses', () => jest.mocked(shareAsync).mockRejectedValue(new Error('busy'))],
   [
-    'the file cannot be mockWritten',
-    () =>
-      jest.spyOn(File.prototype, 'write').mockImplementation(() => {
-        throw new Error('disk full');
-      }),
+    'the file cannot be written',
+    () => jest.mocked(writeAsStringAsync).mockRejectedValueOnce(new Error('disk full')),
   ],
 ])('%s: a toast says so, and nothing is thrown', async (_name, fail) => {
   fail();

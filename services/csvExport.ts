@@ -1,4 +1,6 @@
-import { File, Paths } from 'expo-file-system';
+// The file system's compact entry: the app only writes one text file, and the full file API
+// would weigh more in the phone bundle than the whole export feature.
+import { cacheDirectory, writeAsStringAsync } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 
 import { EXPORT_FAILED } from './messages';
@@ -10,10 +12,10 @@ import { showOnlyToast } from './toast';
  */
 export async function exportCsvFile(fileName: string, text: string, title: string): Promise<void> {
   try {
-    const file = new File(Paths.cache, fileName);
-    file.create({ overwrite: true });
-    file.write(text);
-    await shareAsync(file.uri, {
+    if (!cacheDirectory) throw new Error('no cache directory');
+    const uri = `${cacheDirectory}${fileName}`;
+    await writeAsStringAsync(uri, text);
+    await shareAsync(uri, {
       mimeType: 'text/csv',
       UTI: 'public.comma-separated-values-text',
       dialogTitle: title,
