@@ -3,14 +3,24 @@ import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 
+import { FEATHER_FAMILY } from '../components/icons/featherGlyphs';
 import { fonts } from '../components/theme';
 
 // In a web build a font file's require is its address in the export (hashed, on our own origin).
-const FACES: readonly (readonly [string, unknown])[] = [
-  [fonts.regular, Montserrat_400Regular],
-  [fonts.medium, Montserrat_500Medium],
-  [fonts.semiBold, Montserrat_600SemiBold],
-  [fonts.bold, Montserrat_700Bold],
+// Text faces swap: the words are readable in the fallback face until Montserrat arrives. The icon
+// face blocks: its glyphs sit in the private-use range, which a fallback face draws as boxes or
+// stray letters, so an icon stays blank until its own face is there (as the font loader's empty
+// text did before).
+const FACES: readonly (readonly [string, unknown, 'swap' | 'block'])[] = [
+  [fonts.regular, Montserrat_400Regular, 'swap'],
+  [fonts.medium, Montserrat_500Medium, 'swap'],
+  [fonts.semiBold, Montserrat_600SemiBold, 'swap'],
+  [fonts.bold, Montserrat_700Bold, 'swap'],
+  [
+    FEATHER_FAMILY,
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+    'block',
+  ],
 ];
 
 const STYLE_ID = 'start-fonts';
@@ -18,15 +28,14 @@ const STYLE_ID = 'start-fonts';
 /** The page's `@font-face` rules for the faces the sign-in and no-internet screens draw. */
 export function startFontFaces(): string {
   return FACES.map(
-    ([family, file]) =>
+    ([family, file, display]) =>
       `@font-face{font-family:${JSON.stringify(family)};` +
-      `src:url(${JSON.stringify(String(file))}) format("truetype");font-display:swap}`,
+      `src:url(${JSON.stringify(String(file))}) format("truetype");font-display:${display}}`,
   ).join('\n');
 }
 
 // Declared once, when the app's root first loads: the browser fetches a face when text first asks
-// for it, draws in the fallback face until it arrives and then swaps Montserrat in. Nothing waits
-// for the files, and no loader probes for them.
+// for it and draws it once it arrives. Nothing waits for the files, and no loader probes for them.
 if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
   const style = document.createElement('style');
   style.id = STYLE_ID;

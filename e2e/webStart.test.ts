@@ -42,7 +42,7 @@ const commitOfFirstText = (page: Page) =>
   page.evaluate(() => (window as Watched).__firstText ?? 'never');
 
 describe('the web start', () => {
-  test('Montserrat comes from our own export, declared with font-display swap', async () => {
+  test('Montserrat (font-display swap) and the Feather icons (block) come from our own export', async () => {
     const { page } = app;
     await page.getByText('Tessaro', { exact: true }).first().waitFor();
     // Plain functions only: the test's transform would turn an async one into helpers the page lacks.
@@ -66,7 +66,9 @@ describe('the web start', () => {
     for (const family of families) {
       expect(declared.faces).toContainEqual({ family, display: 'swap' });
     }
-    expect(declared.addresses).toHaveLength(4);
+    // Icon glyphs sit in the private-use range: a fallback face would draw them as boxes.
+    expect(declared.faces).toContainEqual({ family: 'feather', display: 'block' });
+    expect(declared.addresses).toHaveLength(5);
     for (const address of declared.addresses) {
       // A path of the page's own origin, with the export's content hash in the file name.
       expect(address).toMatch(/^\/assets\/.+\.[0-9a-f]{32}\.ttf$/);
@@ -87,6 +89,15 @@ describe('the web start', () => {
   test('signed out, the region screen is drawn by the first commit', async () => {
     const page = await openCountingCommits('Tessaro');
     await expect(commitOfFirstText(page)).resolves.toBe(1);
+    // The menu's chevron is plain text in the declared face, with no loader to wait for, and it
+    // is left out of what assistive technology reads (the button carries the label).
+    const chevron = page.getByText(String.fromCodePoint(0xf12e), { exact: true });
+    await expect(
+      chevron.evaluate((e) => [getComputedStyle(e).fontFamily, e.getAttribute('aria-hidden')]),
+    ).resolves.toEqual(['feather', 'true']);
+    await expect(
+      page.evaluate(() => document.fonts.ready.then(() => document.fonts.check('16px feather'))),
+    ).resolves.toBe(true);
   });
 
   test('a stored Arabic choice: Arabic is the first language drawn', async () => {

@@ -1,22 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/**
- * The Feather glyphs the app draws, over the font file and family name of @expo/vector-icons, so
- * the region screen does not carry a glyph map of the font's 287 icons.
- */
-export const glyphMap = {
-  'alert-triangle': 0xf104,
-  'chevron-down': 0xf12e,
-  'chevron-up': 0xf131,
-  'log-out': 0xf195,
-  menu: 0xf19c,
-  search: 0xf1d0,
-  settings: 0xf1d3,
-};
+import { FEATHER_FAMILY, glyphMap } from './featherGlyphs';
 
 const Feather = createIconSet(
   glyphMap,
-  'feather',
+  FEATHER_FAMILY,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
 );
 

@@ -4,7 +4,7 @@ import fontAwesomeMap from '@expo/vector-icons/build/vendor/react-native-vector-
 import materialCommunityMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import { glyphMap as antDesign } from './AntDesign';
-import { glyphMap as feather } from './Feather';
+import { glyphMap as feather } from './featherGlyphs';
 import { glyphMap as fontAwesome } from './FontAwesome';
 import { glyphMap as materialCommunity } from './MaterialCommunityIcons';
 
