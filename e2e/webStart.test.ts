@@ -96,8 +96,8 @@ describe('the web start', () => {
       chevron.evaluate((e) => [getComputedStyle(e).fontFamily, e.getAttribute('aria-hidden')]),
     ).resolves.toEqual(['feather', 'true']);
     await expect(
-      page.evaluate(() => document.fonts.ready.then(() => document.fonts.check('16px feather'))),
-    ).resolves.toBe(true);
+      page.evaluate(() => document.fonts.load('16px feather').then((faces) => faces.length)),
+    ).resolves.toBe(1);
   });
 
   test('a stored Arabic choice: Arabic is the first language drawn', async () => {
