@@ -42,7 +42,7 @@ const commitOfFirstText = (page: Page) =>
   page.evaluate(() => (window as Watched).__firstText ?? 'never');
 
 describe('the web start', () => {
-  test('Montserrat (font-display swap) and the Feather icons (block) come from our own export', async () => {
+  test('Montserrat (font-display swap) and the icon fonts (block) come from our own export', async () => {
     const { page } = app;
     await page.getByText('Tessaro', { exact: true }).first().waitFor();
     // Plain functions only: the test's transform would turn an async one into helpers the page lacks.
@@ -67,8 +67,10 @@ describe('the web start', () => {
       expect(declared.faces).toContainEqual({ family, display: 'swap' });
     }
     // Icon glyphs sit in the private-use range: a fallback face would draw them as boxes.
-    expect(declared.faces).toContainEqual({ family: 'feather', display: 'block' });
-    expect(declared.addresses).toHaveLength(5);
+    for (const family of ['feather', 'FontAwesome', 'material-community', 'anticon']) {
+      expect(declared.faces).toContainEqual({ family, display: 'block' });
+    }
+    expect(declared.addresses).toHaveLength(8);
     for (const address of declared.addresses) {
       // A path of the page's own origin, with the export's content hash in the file name.
       expect(address).toMatch(/^\/assets\/.+\.[0-9a-f]{32}\.ttf$/);

@@ -1,11 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { FEATHER_FAMILY, glyphMap } from './featherGlyphs';
+import { family, fontFile, glyphMap } from './featherGlyphs';
 
-const Feather = createIconSet(
-  glyphMap,
-  FEATHER_FAMILY,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-);
+const Feather = createIconSet(glyphMap, family, fontFile);
 
 export default Feather;

@@ -1,7 +1,6 @@
 /**
  * The Feather glyphs the app draws, over the font file and family name of @expo/vector-icons, so
- * the region screen does not carry a glyph map of the font's 287 icons. Phones and the web build
- * draw from this one map.
+ * the region screen does not carry a glyph map of the font's 287 icons.
  */
 export const glyphMap = {
   'alert-triangle': 0xf104,
@@ -14,4 +13,9 @@ export const glyphMap = {
 };
 
 /** The family the font is registered under (by the font loader on phones, `@font-face` on the web). */
-export const FEATHER_FAMILY = 'feather';
+export const family = 'feather';
+
+/** The font file (in a web build, its address in the export). */
+export const fontFile:
+  | number
+  | string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf');

@@ -3,12 +3,13 @@ import featherMap from '@expo/vector-icons/build/vendor/react-native-vector-icon
 import fontAwesomeMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 import materialCommunityMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { glyphMap as antDesign } from './AntDesign';
+import { glyphMap as antDesign } from './antDesignGlyphs';
 import { glyphMap as feather } from './featherGlyphs';
-import { glyphMap as fontAwesome } from './FontAwesome';
-import { glyphMap as materialCommunity } from './MaterialCommunityIcons';
+import { glyphMap as fontAwesome } from './fontAwesomeGlyphs';
+import { glyphMap as materialCommunity } from './materialCommunityGlyphs';
 
-// The small maps are only right while the shipped fonts keep these code points.
+// The small maps (one per font, drawn from by phones and the web build alike) are only right while
+// the shipped fonts keep these code points.
 const families: [string, Record<string, number>, Record<string, number>][] = [
   ['FontAwesome', fontAwesome, fontAwesomeMap],
   ['Feather', feather, featherMap],

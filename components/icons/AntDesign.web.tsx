@@ -1,0 +1,4 @@
+import { family, glyphMap } from './antDesignGlyphs';
+import { webIconSet } from './webIconSet';
+
+export default webIconSet(glyphMap, family);

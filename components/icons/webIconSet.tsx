@@ -1,0 +1,32 @@
+import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+type IconProps<Name extends string> = {
+  name: Name;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/**
+ * An icon set of the web build: a glyph is plain text in the family the page declares with
+ * `@font-face` (app/startFonts.web.ts). The icon sets of @expo/vector-icons would bring the font
+ * loader into the first screen's script and draw an empty text until it had probed for the file;
+ * here the browser fetches the face when a glyph first asks for it. A glyph is decoration: the
+ * control around it carries the label, so assistive technology skips it.
+ */
+export function webIconSet<Name extends string>(
+  glyphMap: Readonly<Record<Name, number>>,
+  family: string,
+) {
+  const styles = StyleSheet.create({
+    face: { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+  });
+  return function Icon({ name, size = 12, color, style }: IconProps<Name>) {
+    return (
+      <Text selectable={false} aria-hidden style={[{ fontSize: size, color }, style, styles.face]}>
+        {String.fromCodePoint(glyphMap[name])}
+      </Text>
+    );
+  };
+}
