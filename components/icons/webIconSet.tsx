@@ -14,6 +14,9 @@ type IconProps<Name extends string> = {
  * loader into the first screen's script and draw an empty text until it had probed for the file;
  * here the browser fetches the face when a glyph first asks for it. A glyph is decoration: the
  * control around it carries the label, so assistive technology skips it.
+ *
+ * Each set's web file is `X.web.ts`, the extension of its phones' `X.ts`: Metro tries one extension
+ * with every platform suffix before the next extension, so an `X.web.tsx` would lose to `X.ts`.
  */
 export function webIconSet<Name extends string>(
   glyphMap: Readonly<Record<Name, number>>,
