@@ -12,8 +12,8 @@ type IconProps<Name extends string> = {
  * An icon set of the web build: a glyph is plain text in the family the page declares with
  * `@font-face` (app/startFonts.web.ts). The icon sets of @expo/vector-icons would bring the font
  * loader into the first screen's script and draw an empty text until it had probed for the file;
- * here the browser fetches the face when a glyph first asks for it. A glyph is decoration: the
- * control around it carries the label, so assistive technology skips it.
+ * here the browser fetches the face when a glyph first asks for it. The element is the same text
+ * those sets drew once loaded, so the names and texts of the controls around it are unchanged.
  *
  * Each set's web file is `X.web.ts`, the extension of its phones' `X.ts`: Metro tries one extension
  * with every platform suffix before the next extension, so an `X.web.tsx` would lose to `X.ts`.
@@ -27,7 +27,7 @@ export function webIconSet<Name extends string>(
   });
   return function Icon({ name, size = 12, color, style }: IconProps<Name>) {
     return (
-      <Text selectable={false} aria-hidden style={[{ fontSize: size, color }, style, styles.face]}>
+      <Text selectable={false} style={[{ fontSize: size, color }, style, styles.face]}>
         {String.fromCodePoint(glyphMap[name])}
       </Text>
     );
