@@ -6,6 +6,12 @@ describe('formatDate', () => {
     ['2022-08-06 10:09:09', 'time', '10:09:09'],
     ['2022-08-06 00:00:00.987', undefined, '2022-08-06 00:00:00'],
     ['2024-12-31 23:59:59', 'date', 'December 31, 2024'],
+    ['2022-08-06T10:09:09', 'time', '10:09:09'],
+    ['2022-8-6 9:05:01', undefined, '2022-08-06 09:05:01'],
+    ['2022-08-06', undefined, '2022-08-06 00:00:00'],
+    ['2022-02-30 10:00:00', 'date', 'March 2, 2022'],
+    [new Date(2022, 7, 6, 10, 9, 9, 999), undefined, '2022-08-06 10:09:09'],
+    [new Date(2022, 7, 6, 10, 9, 9).getTime(), 'time', '10:09:09'],
     ['not a date', 'date', ''],
   ] as const)('%s as %s', (value, kind, expected) => {
     expect(formatDate(value, kind)).toBe(expected);
