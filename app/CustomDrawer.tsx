@@ -104,8 +104,11 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
+  // A fifth of the window on most phones; on a short one the logo, the name and the points would
+  // overflow that under the entries, so the header grows to hold them.
   header: {
-    height: 0.22 * H,
+    minHeight: 0.22 * H,
+    paddingVertical: 8,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
