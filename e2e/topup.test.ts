@@ -119,6 +119,12 @@ describe('a Bahrain top-up through Tap', () => {
         total_amount: 11,
       });
       await app.screenshot('receipt');
+      // The balance was read again once the credit landed: the drawer has it without a visit home.
+      await openDrawer(page);
+      await page
+        .getByRole('heading', { name: new RegExp(`Available points : ${bh.points + 10}$`) })
+        .waitFor();
+      await page.keyboard.press('Escape');
 
       // The hold on a new payment, then the same after a reload of the app.
       await topUp(page, '10');
