@@ -96,6 +96,12 @@ describe('the valet car request in the browser', () => {
         .getByRole('radio')
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       expect(gates).toEqual(GATES);
+      // The first poll comes before any gate is chosen: a parked car has no status line yet.
+      const early = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+      await page.clock.runFor(POLL_MS);
+      await early;
+      await page.clock.runFor(100);
+      expect(await page.getByText(/being parked/).count()).toBe(0);
       const gate = GATES[1] ?? '';
       const requests = countValetRequests(page);
       const polled = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
