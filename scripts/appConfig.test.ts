@@ -55,10 +55,12 @@ describe('the app config as the native builds would get it (introspection, offli
     expect(mergedPermissions(app, libraries)).toEqual(expectedMerged());
   });
 
-  test('iOS carries our usage texts of the table, and no background audio', () => {
+  test('iOS carries our usage texts of the table, no background audio, and no encryption', () => {
     const plist = config._internal.modResults.ios.infoPlist;
     expect(usageTexts(plist)).toEqual(expectedUsageTexts());
     expect(plist.UIBackgroundModes).toBeUndefined();
+    // HTTPS alone is exempt: with the answer in the build, an upload does not stop on the question.
+    expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
   test('the light appearance applies on both platforms', () => {
@@ -94,11 +96,14 @@ describe('build profiles (eas.json)', () => {
     }
   });
 
-  test('versions and build numbers come from the app config, which reads the table', () => {
+  test('versions come from the table, build numbers from EAS, raised by every store build', () => {
     const versions = readJson('config/installedVersions.json');
-    expect(eas.cli.appVersionSource).toBe('local');
-    // A remote counter or an increment on EAS would make the stores see other numbers than ours.
-    for (const profile of Object.values(eas.build)) expect(profile.autoIncrement).toBeUndefined();
+    // The stores refuse a build number they have seen: EAS keeps the counter and raises it for
+    // each production build. The versions the app compares with the version service stay ours.
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(
+      Object.fromEntries(Object.entries(eas.build).map(([name, p]) => [name, p.autoIncrement])),
+    ).toEqual({ development: undefined, preview: undefined, production: true });
     expect([config.version, config.ios.version]).toEqual([versions.android, versions.ios]);
   });
 

@@ -117,6 +117,13 @@ function errorMessage(text: string): string | undefined {
   return undefined;
 }
 
+/**
+ * How long any request may take, answer body included, before it counts as unanswered. A request
+ * that timed out is not sent again: the caller reports it like any other request without an answer,
+ * and only the user can start it anew (for a payment the platform's once-only credit is the guard).
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
 export async function request<T = unknown>(options: RequestOptions<T>): Promise<Outcome<T>> {
   const method = options.method ?? 'POST';
   const base = await resolveAddress(options.address);
@@ -129,11 +136,23 @@ export async function request<T = unknown>(options: RequestOptions<T>): Promise<
   let status: number;
   let ok: boolean;
   let text: string;
+  // Without a limit an answer that never comes would hold the caller's spinner for good. The limit
+  // covers the whole exchange, the body included; abort() frees the connection, and the race ends
+  // the wait even on a runtime that ignores the signal.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${REQUEST_TIME_LIMIT_MS / 1000} s`));
+    }, REQUEST_TIME_LIMIT_MS);
+  });
   try {
-    const response = await fetch(url, { method, headers, body });
-    status = response.status;
-    ok = response.ok;
-    text = await response.text();
+    const exchange = async () => {
+      const response = await fetch(url, { method, headers, body, signal: controller.signal });
+      return { status: response.status, ok: response.ok, text: await response.text() };
+    };
+    ({ status, ok, text } = await Promise.race([exchange(), limit]));
   } catch (error) {
     // The address is logged without query or body: those may name users.
     console.warn(
@@ -141,6 +160,8 @@ export async function request<T = unknown>(options: RequestOptions<T>): Promise<
       error instanceof Error ? error.message : error,
     );
     return { kind: 'network' };
+  } finally {
+    clearTimeout(timer);
   }
 
   if (!ok) return { kind: 'http', status, message: errorMessage(text), text };
