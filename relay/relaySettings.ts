@@ -75,7 +75,9 @@ function isGatewayAddress(value: string): boolean {
 }
 
 /** Reads the settings from the environment; the error lists every setting that is wrong. */
-export function readRelaySettings(env: NodeJS.ProcessEnv = process.env): {
+export function readRelaySettings(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): {
   relay: RelaySettings;
   listen: ListenSettings;
 } {
