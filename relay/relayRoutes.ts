@@ -261,6 +261,8 @@ export async function relayRoutes(app: FastifyInstance, options: RelayOptions): 
             ? 'The request could not be read'
             : 'The relay failed';
     if (status === 413) reply.header('connection', 'close');
+    // The kind of a failure of the relay's own, for the operator; its message may hold a value.
+    if (status >= 500) console.error(`relay: unexpected ${error.name}`);
     return reply.code(status).send({ message });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
