@@ -9,3 +9,7 @@ export function setSecureItem(key: string, value: string): Promise<void> {
 export function getSecureItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
+
+export function deleteSecureItem(key: string): Promise<void> {
+  return SecureStore.deleteItemAsync(key);
+}
