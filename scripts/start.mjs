@@ -76,7 +76,9 @@ for (const [region, tickets] of Object.entries(DEMO_TICKETS)) {
   }
 }
 console.log(
-  'A ticket stays validated until the demo data is reset: `npm start -- --reset`.\n' +
+  'An account holds one session at a time: signed in elsewhere, its login is refused with\n' +
+    '"User already logged in"; press "End the other session" beside it, then Login.\n' +
+    'A ticket stays validated until the demo data is reset: `npm start -- --reset`.\n' +
     'Press Ctrl+C to stop.',
 );
 
