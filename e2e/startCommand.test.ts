@@ -114,6 +114,7 @@ describe('npm start', () => {
   test('prints accounts and tickets to try, and a printed plate finds its ticket', async () => {
     const address = await startCommand();
     expect(output).toContain(`Bahrain: ${account.username} / ${account.password}`);
+    expect(output).toContain(`Payments go through the gateway relay at ${address}/relay/`);
     // Per region one ticket of each provider type and one already validated, with its plate.
     for (const region of ['bh', 'ksa'] as const) {
       const { skidata, iplusd3, brivel, validated } = DEMO_TICKETS[region];

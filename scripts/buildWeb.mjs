@@ -1,5 +1,6 @@
 // Builds the web app into dist/web with settings that point at the local sandbox (origin-relative,
-// so the build works wherever the sandbox serves it). Skips the build when dist/web is newer than
+// so the build works wherever the sandbox serves it), in the shape of a store build: no gateway
+// key in it, its payments going through the sandbox's gateway relay. Skips the build when dist/web is newer than
 // every source file and was built with the same settings; `--force` always builds. `--desk`
 // builds the counter variant (EXPO_PUBLIC_DESK_MODE=1) into dist/web-desk instead, and
 // `--confirm` the variant whose Apply asks above a quarter point (EXPO_PUBLIC_CONFIRM_ABOVE_POINTS)
@@ -80,8 +81,8 @@ function newestMtime(path) {
  * @returns {Promise<Record<string, string>>}
  */
 export async function webBuildSettings({ variant } = {}) {
-  const { sandboxAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
-  const settings = sandboxAppSettings('');
+  const { sandboxRelayAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
+  const settings = sandboxRelayAppSettings('');
   return variant ? { ...settings, ...VARIANTS[variant].settings } : settings;
 }
 

@@ -1,4 +1,5 @@
-// `npm start`: builds the web app against the local sandbox and serves both on one origin.
+// `npm start`: builds the web app against the local sandbox and serves both on one origin, with the
+// gateway relay in front of the sandbox's Tap and MyFatoorah stand-ins.
 // Open the printed address in a browser, pick a region and sign in with a demo account.
 //   [PORT=8780] npm start [-- --force] [-- --reset] [-- --verbose] [-- --data FILE]
 //   --force rebuilds, --reset starts from fresh demo data, --verbose logs every request (and the
@@ -52,6 +53,11 @@ try {
 }
 
 console.log(`\nTessaroApp is running at ${sandbox.url}`);
+// The build is a store build's shape: no gateway key in it; the relay holds the stand-ins' keys.
+console.log(
+  `Payments go through the gateway relay at ${sandbox.url}/relay/ (Tap and MyFatoorah ` +
+    'stand-ins behind it); the web build carries no gateway key.',
+);
 console.log('Demo accounts (region to pick, then user name / password):');
 for (const [region, accounts] of Object.entries(DEMO_ACCOUNTS)) {
   for (const account of Object.values(accounts)) {

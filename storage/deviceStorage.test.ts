@@ -108,6 +108,25 @@ describe('forgetting the password', () => {
   });
 });
 
+describe.each(entries.filter((entry) => entry.secure))('$name in the keychain', ({ set, key }) => {
+  const classes = (SecureStore as unknown as { __classes: Map<string, number> }).__classes;
+  beforeEach(() => classes.clear());
+
+  test('is kept on this device only, also when an earlier version wrote it to move', async () => {
+    await set('first');
+    expect(classes.get(key)).toBe(SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY);
+    // An item of the default class, as the app wrote it before: a new write moves it over.
+    await SecureStore.deleteItemAsync(key);
+    await SecureStore.setItemAsync(key, 'from before');
+    expect(classes.get(key)).toBe(SecureStore.WHEN_UNLOCKED);
+    await expect(set('again')).resolves.toEqual({ status: 'Success' });
+    expect([secureValues.get(key), classes.get(key)]).toEqual([
+      'again',
+      SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    ]);
+  });
+});
+
 describe('the stored region address', () => {
   test.each([
     ['a region of the list', `${HOST}v34/ksa/`, true],

@@ -133,6 +133,8 @@ const ar: TranslationTable = {
   notValidRequest: 'طلب غير صالح',
   close: 'إغلاق',
   confirmAbovePoints: 'يستخدم هذا الاعتماد {points} نقطة. هل تريد التطبيق؟',
+  confirmUnknownPoints: 'يستخدم هذا الاعتماد عددًا غير معروف من النقاط. هل تريد التطبيق؟',
+  ticketChanged: 'تم البحث عن التذكرة مرة أخرى. تحقق من الفاتورة ثم طبّق مرة أخرى.',
   requestCar: 'طلب السيارة',
 
   // Valet dialog
@@ -207,6 +209,11 @@ const ar: TranslationTable = {
   pointsBought: 'النقاط المشتراة',
   entryWithoutAmount: 'إدخال واحد بلا مبلغ',
   entriesWithoutAmount: 'إدخالات بلا مبلغ: {count}',
+  period: 'الفترة',
+  periodRange: 'من {first} إلى {last}',
+  latestEntries: 'أحدث الإدخالات: {count}',
+  entryWithoutDate: 'إدخال واحد بلا تاريخ',
+  entriesWithoutDate: 'إدخالات بلا تاريخ: {count}',
   exportCsv: 'تصدير CSV',
   exportDiscounts: 'تصدير CSV للخصومات',
   exportTopups: 'تصدير CSV لعمليات الشحن',

@@ -136,6 +136,8 @@ export const en = {
   close: 'Close',
   requestCar: 'Request a Car',
   confirmAbovePoints: 'This validation uses {points} points. Apply?',
+  confirmUnknownPoints: 'This validation uses an unknown number of points. Apply?',
+  ticketChanged: 'The ticket was looked up again. Check the bill and apply again.',
 
   // Valet dialog
   requestGates: 'Request Gates',
@@ -209,6 +211,11 @@ export const en = {
   pointsBought: 'Points bought',
   entryWithoutAmount: '1 entry without an amount',
   entriesWithoutAmount: '{count} entries without an amount',
+  period: 'Period',
+  periodRange: '{first} to {last}',
+  latestEntries: 'Latest {count} entries',
+  entryWithoutDate: '1 entry without a date',
+  entriesWithoutDate: '{count} entries without a date',
   exportCsv: 'Export CSV',
   exportDiscounts: 'Export CSV of the discounts',
   exportTopups: 'Export CSV of the top-ups',

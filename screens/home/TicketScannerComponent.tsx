@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Camera } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { isDeskMode } from '../../config/settings';
 import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
@@ -194,7 +194,13 @@ function TicketScannerComponent() {
     dispatch(to_save_ticket(''));
     let picked;
     try {
-      picked = await launchImageLibraryAsync({ mediaTypes: ['images'], base64: true, quality: 1 });
+      // Only the web reader decodes the photo from its data; the phones read its file, so they
+      // are spared a copy of the whole photo as text.
+      picked = await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        base64: Platform.OS === 'web',
+        quality: 1,
+      });
     } catch (error) {
       console.warn('[scanner] photo picker', error);
       dispatch(to_load_ticket(false));
