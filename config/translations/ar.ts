@@ -26,6 +26,8 @@ const ar: TranslationTable = {
   hidePassword: 'إخفاء كلمة المرور',
   fillInAllFields: 'يرجى تعبئة جميع الحقول للمتابعة',
   userAlreadyLoggedIn: 'المستخدم مسجل الدخول بالفعل',
+  oneSessionAtATime: 'يتيح الحساب جلسة واحدة في كل مرة: أنهِ الجلسة الأخرى لتسجيل الدخول هنا.',
+  endOtherSession: 'إنهاء الجلسة الأخرى',
   usernamePasswordEmpty: 'اسم المستخدم أو كلمة المرور فارغة',
   usernamePasswordInvalid: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   invalidUserDot: 'مستخدم غير صالح.',

@@ -26,6 +26,8 @@ export const en = {
   hidePassword: 'Hide password',
   fillInAllFields: 'Please fill in all fields to continue',
   userAlreadyLoggedIn: 'User already logged in',
+  oneSessionAtATime: 'An account holds one session at a time: end the other one to sign in here.',
+  endOtherSession: 'End the other session',
   usernamePasswordEmpty: 'Username/password is empty',
   usernamePasswordInvalid: 'Username/password is invalid',
   invalidUserDot: 'Invalid user.',
