@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import images from '../../components/images';
+import { keepFocusWithin } from '../../components/keepFocus';
 import { toggleState } from '../../components/toggleState';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts, textPresets } from '../../components/theme';
@@ -60,6 +61,7 @@ function PromotionDetails({
       s.homeReducer.promoData.some((entry) => String(entry.promoId) === selectionRef),
   );
   const applied = disabled === true && inSelection;
+  const card = useRef<View>(null);
 
   const selectPromotionFn = (amount: Promotion['amount'], id: Promotion['id']) => {
     if (locked) return;
@@ -106,11 +108,13 @@ function PromotionDetails({
       if (applied) dispatch(to_note_promotion_points(promoId, applied.deductedPoints));
     });
     setSelectedAt(home.promoData);
+    // The button turns disabled: the focus stays on this row for the next Tab.
+    keepFocusWithin(card.current);
   };
 
   const blocked = disabled === true || selected || locked;
   return (
-    <View style={styles.card} testID={`promotion-${promotion.id}`}>
+    <View ref={card} tabIndex={-1} style={styles.card} testID={`promotion-${promotion.id}`}>
       <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />
       <View style={styles.texts}>
         <Text style={[styles.name, readingSide]}>{promotion.promo_name}</Text>
