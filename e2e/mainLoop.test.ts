@@ -4,6 +4,7 @@ import { contrastRatio } from '../components/contrast';
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
 import { setUpBrowserApp, WAIT_MS } from './browserHarness';
 import { expectInsideWindow } from './drawerRoute';
+import { focusSettlesOn as focusSettles } from './focusSettles';
 import {
   promotionRow,
   SEARCH_PLACEHOLDER,
@@ -51,15 +52,7 @@ const FOCUSED = `(function () {
 const focused = (page: Page) => page.evaluate(FOCUSED) as Promise<Focused>;
 
 /** Waits until the focus is on what the condition (page code over `f`, a Focused) accepts. */
-async function focusSettlesOn(page: Page, condition: string): Promise<void> {
-  await page
-    .waitForFunction(`(function (f) { return ${condition}; })(${FOCUSED})`, undefined, {
-      timeout: WAIT_MS,
-    })
-    .catch(async () => {
-      throw new Error(`the focus is on ${JSON.stringify(await focused(page))}, not ${condition}`);
-    });
-}
+const focusSettlesOn = (page: Page, condition: string) => focusSettles(page, FOCUSED, condition);
 
 /** Presses Tab until the focus is where the condition says; resolves to the presses. */
 async function tabTo(page: Page, condition: (f: Focused) => boolean): Promise<number> {
