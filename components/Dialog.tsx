@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { useModalLayer } from './modalLayer';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
 import { W } from './windowSize';
@@ -46,9 +47,12 @@ export default function Dialog({
   cover,
   children,
 }: DialogProps) {
+  // Either way the screen reader stays inside the panel, and the page beneath is out of reach.
   const panelRole = alert
-    ? ({ accessibilityRole: 'alert' } as const)
+    ? ({ accessibilityRole: 'alert', accessibilityViewIsModal: true } as const)
     : ({ accessibilityViewIsModal: true } as const);
+  const layer = useRef<View>(null);
+  useModalLayer(visible, layer, onRequestClose);
   return (
     <Modal
       transparent
@@ -58,7 +62,7 @@ export default function Dialog({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+      <View ref={layer} style={[styles.backdrop, { backgroundColor: backdropColor }]}>
         {cover ?? (
           <View style={[styles.panel, panelStyle]} {...panelRole}>
             {children}
