@@ -243,9 +243,10 @@ describe('requests', () => {
     expect(await run(initiate_payment_fn(initiated('42')))).toEqual(INITIATE_FAILED);
   });
 
-  // The platform answered 2xx: the points are credited, so the hold starts whatever the body.
+  // The platform answered 2xx: the points are credited, so the hold starts whatever the body; a
+  // body that is no receipt record is held as text, if it is text at all.
   test.each([
-    ['a list', [{ clinet_name: 'X' }], [{ clinet_name: 'X' }]],
+    ['a list', [{ clinet_name: 'X' }], ''],
     ['a JSON text', 'updated', 'updated'],
   ])('a credit answer that is %s is a success', async (_name, body, receipt) => {
     server.reply({ body });
