@@ -82,7 +82,6 @@ export const IN_FLIGHT_FIELDS: Readonly<Record<string, readonly string[]>> = {
   homeReducer: ['main_loading', 'refresh', 'loading', 'payment_started'],
 };
 
-
 type Reader = (value: unknown) => unknown;
 const record =
   (read: (raw: Record<string, unknown>) => unknown): Reader =>
