@@ -1,5 +1,4 @@
 import type { DrawerScreenProps } from '../../navigation/drawerTypes';
-import { StyleSheet } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import { asText } from '../../services/values';
@@ -14,7 +13,8 @@ import HistoryRow from './HistoryRow';
 import HistoryTotals from './HistoryTotals';
 import { discountsCsv } from './historyCsv';
 import { validationTotals } from './historyTotals';
-import { H, labelText } from '../../components/windowSize';
+import { sizedStyles } from '../../components/sizedStyles';
+import { labelText } from '../../components/windowSize';
 
 /** Ticket texts longer than this are written smaller, so scanned codes fit their card. */
 const LONG_TICKET = 50;
@@ -22,6 +22,7 @@ const LONG_TICKET = 50;
 type Props = DrawerScreenProps<DrawerParamList, 'Discounts'>;
 
 export default function Transactions({ navigation }: Props) {
+  const styles = useStyles();
   const currency = useAppSelector(selectCurrency);
   const entries = useAppSelector(selectValidationTransactions);
   const { count, sums, withoutAmount } = validationTotals(entries);
@@ -76,6 +77,6 @@ export default function Transactions({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H }) => ({
   longTicket: { fontSize: labelText(0.012 * H) },
-});
+}));

@@ -7,16 +7,16 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
+import { sizedStyles } from '../../components/sizedStyles';
 import { pointsToConfirm } from '../../components/pointsBalance';
 import { colors, fonts } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { bodyText } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { confirmAbovePoints } from '../../config/settings';
 import { showAlert } from '../../services/alert';
@@ -86,6 +86,7 @@ const pointsBalance = <PointsBalance />;
 
 /** The validator's working screen: from a ticket to a validated bill. */
 export default function HomeScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { shown, t } = useTranslation();
@@ -395,7 +396,7 @@ export default function HomeScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
   column: { width: 0.9 * W },
@@ -416,4 +417,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: bodyText((Platform.OS === 'android' ? 0.018 : 0.017) * H),
   },
-});
+}));

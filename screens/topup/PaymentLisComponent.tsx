@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { topUpAmountText } from '../../components/money';
 import RowButtons from '../../components/RowButtons';
 import HoldCountdown from './HoldCountdown';
@@ -8,7 +9,6 @@ import SummaryHeading from './SummaryHeading';
 import SummaryRow from './SummaryRow';
 import { tapMethods, type TapMethod } from './tapMethods';
 import { useTranslation } from '../../components/useTranslation';
-import { H } from '../../components/windowSize';
 
 type Props = {
   total: number;
@@ -31,6 +31,7 @@ export default function PaymentLisComponent({
   onSelect,
   holdRunning,
 }: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View>
@@ -63,6 +64,6 @@ export default function PaymentLisComponent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H }) => ({
   methods: { flexGrow: 0, minHeight: 0.14 * H },
-});
+}));

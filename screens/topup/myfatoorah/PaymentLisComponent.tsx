@@ -1,10 +1,11 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { sizedStyles } from '../../../components/sizedStyles';
 import { topUpAmountText } from '../../../components/money';
 import RiyalSign from '../../../components/RiyalSign';
 import RowButtons from '../../../components/RowButtons';
 import { colors } from '../../../components/theme';
-import { H } from '../../../components/windowSize';
+import { useLayoutSize } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
 import type { MFPaymentMethod } from '../../../services/myfatoorah';
 import HoldCountdown from '../HoldCountdown';
@@ -40,6 +41,8 @@ export default function PaymentLisComponent({
   onBack,
   holdRunning,
 }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const { t, language } = useTranslation();
   return (
     <View>
@@ -88,6 +91,6 @@ export default function PaymentLisComponent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H }) => ({
   methods: { height: 0.2 * H, justifyContent: 'center' },
-});
+}));
