@@ -1,15 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { REQUEST_TIME_LIMIT_MS } from '../config/requestTimeLimit';
 import { setCountry } from '../storage/deviceStorage';
 import { formFields, startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import {
-  isList,
-  isRecord,
-  postForm,
-  request,
-  REQUEST_TIME_LIMIT_MS,
-  type Outcome,
-} from './request';
+import { isList, isRecord, postForm, request, type Outcome } from './request';
 
 let server: RecordingServer;
 

@@ -1,5 +1,6 @@
 // Every HTTP request of the app goes through here: the address is formed, the body written and the
 // outcome classified once. Operations decide what the user sees from the classification alone.
+import { REQUEST_TIME_LIMIT_MS } from '../config/requestTimeLimit';
 import { getSetting, peekSetting, type SettingName } from '../config/settings';
 import { getCountry } from '../storage/deviceStorage';
 
@@ -116,13 +117,6 @@ function errorMessage(text: string): string | undefined {
   if (typeof response === 'string' && response !== '') return response;
   return undefined;
 }
-
-/**
- * How long any request may take, answer body included, before it counts as unanswered. A request
- * that timed out is not sent again: the caller reports it like any other request without an answer,
- * and only the user can start it anew (for a payment the platform's once-only credit is the guard).
- */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 export async function request<T = unknown>(options: RequestOptions<T>): Promise<Outcome<T>> {
   const method = options.method ?? 'POST';

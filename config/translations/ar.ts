@@ -131,6 +131,8 @@ const ar: TranslationTable = {
   notValidRequest: 'طلب غير صالح',
   close: 'إغلاق',
   confirmAbovePoints: 'يستخدم هذا الاعتماد {points} نقطة. هل تريد التطبيق؟',
+  confirmUnknownPoints: 'يستخدم هذا الاعتماد عددًا غير معروف من النقاط. هل تريد التطبيق؟',
+  ticketChanged: 'تم البحث عن التذكرة مرة أخرى. تحقق من الفاتورة ثم طبّق مرة أخرى.',
   requestCar: 'طلب السيارة',
 
   // Valet dialog

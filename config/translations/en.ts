@@ -134,6 +134,8 @@ export const en = {
   close: 'Close',
   requestCar: 'Request a Car',
   confirmAbovePoints: 'This validation uses {points} points. Apply?',
+  confirmUnknownPoints: 'This validation uses an unknown number of points. Apply?',
+  ticketChanged: 'The ticket was looked up again. Check the bill and apply again.',
 
   // Valet dialog
   requestGates: 'Request Gates',

@@ -291,6 +291,51 @@ describe('MyFatoorah', () => {
   });
 
   test.each([
+    ['an invoice in dinars', '/myfatoorah/v2/ExecutePayment', 'DisplayCurrencyIso', 'BHD'],
+    ['an invoice in dollars', '/myfatoorah/v2/ExecutePayment', 'DisplayCurrencyIso', 'USD'],
+    [
+      'an invoice in lower-case riyals',
+      '/myfatoorah/v2/ExecutePayment',
+      'DisplayCurrencyIso',
+      'sar',
+    ],
+    ['methods for dinars', '/myfatoorah/v2/InitiatePayment', 'CurrencyIso', 'BHD'],
+  ])('%s is refused: the account takes riyals only', async (_name, path, field, currency) => {
+    const body =
+      field === 'CurrencyIso'
+        ? { InvoiceAmount: 5, CurrencyIso: currency }
+        : { PaymentMethodId: 2, InvoiceValue: 5, DisplayCurrencyIso: currency };
+    const answer = await sandbox.json(path, body, mfAuth);
+    expect(answer.status).toBe(400);
+    expect(await jsonOf(answer)).toMatchObject({
+      IsSuccess: false,
+      ValidationErrors: [{ Name: field, Error: 'This account takes SAR only' }],
+    });
+    const state = await jsonOf<{ myFatoorahInvoices: unknown[] }>(
+      await sandbox.control('state', undefined, 'GET'),
+    );
+    expect(state.myFatoorahInvoices).toEqual([]);
+  });
+
+  test.each([['SAR'], [undefined]])('an invoice in %s is kept in riyals', async (currency) => {
+    const executed = await jsonOf<{ Data: { InvoiceId: number } }>(
+      await sandbox.json(
+        '/myfatoorah/v2/ExecutePayment',
+        { PaymentMethodId: 2, InvoiceValue: 5, DisplayCurrencyIso: currency },
+        mfAuth,
+      ),
+    );
+    const status = await jsonOf<{ Data: { InvoiceDisplayValue: string } }>(
+      await sandbox.json(
+        '/myfatoorah/v2/GetPaymentStatus',
+        { Key: String(executed.Data.InvoiceId), KeyType: 'InvoiceId' },
+        mfAuth,
+      ),
+    );
+    expect(status.Data.InvoiceDisplayValue).toBe('5.00 SAR');
+  });
+
+  test.each([
     ['/myfatoorah/v2/InitiatePayment', { InvoiceAmount: 5, CurrencyIso: 'SAR' }],
     ['/myfatoorah/v2/ExecutePayment', { PaymentMethodId: 2, InvoiceValue: 5 }],
     ['/myfatoorah/v2/GetPaymentStatus', { Key: '1', KeyType: 'InvoiceId' }],

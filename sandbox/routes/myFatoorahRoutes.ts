@@ -39,11 +39,16 @@ const METHODS: Method[] = [
   },
 ];
 
-// The stand-in is a Saudi account: its invoices are in riyals.
-const amount = amountIn('SAR');
+// The stand-in is a Saudi account: its invoices are in riyals, and only in riyals. An invoice in
+// another currency would be stored in that currency and credited by another region's platform.
+const ACCOUNT_CURRENCY = 'SAR';
+const amount = amountIn(ACCOUNT_CURRENCY);
+const accountCurrency = z.literal(ACCOUNT_CURRENCY, {
+  error: `This account takes ${ACCOUNT_CURRENCY} only`,
+});
 const initiateBody = z.object({
   InvoiceAmount: amount,
-  CurrencyIso: z.string().regex(/^[A-Z]{3}$/),
+  CurrencyIso: accountCurrency,
 });
 const executeBody = z.object({
   PaymentMethodId: z.number().int(),
@@ -54,10 +59,7 @@ const executeBody = z.object({
   CustomerEmail: z.string().max(200).optional(),
   CustomerMobile: z.string().max(20).optional(),
   MobileCountryCode: z.string().max(6).optional(),
-  DisplayCurrencyIso: z
-    .string()
-    .regex(/^[A-Z]{3}$/)
-    .optional(),
+  DisplayCurrencyIso: accountCurrency.optional(),
   CustomerReference: z.string().max(200).optional(),
   UserDefinedField: z.string().max(200).optional(),
   Language: z.string().max(5).optional(),
@@ -166,7 +168,7 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
       const inserted = insert.run(
         candidate,
         body.InvoiceValue,
-        body.DisplayCurrencyIso ?? 'SAR',
+        ACCOUNT_CURRENCY,
         body.PaymentMethodId,
         body.CallBackUrl ?? `${origin}/myfatoorah/callback`,
         body.ErrorUrl ?? `${origin}/myfatoorah/error`,

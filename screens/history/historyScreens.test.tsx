@@ -12,9 +12,12 @@ import { get_last_transactions_fn } from '../../services/history';
 import {
   CHOOSE_COUNTRY,
   LOGIN_RESPONSE,
+  LOG_OUT_RESPONSE,
   SET_LAST_TRANSACTIONS,
   SET_RECEIPTS,
+  SET_TOKEN,
 } from '../../state/actionTypes';
+import { clear_response } from '../../state/homeActions';
 import { makeStore, type AppStore } from '../../state/store';
 import type { ReceiptRecord, TopupEntry, ValidationEntry } from '../../state/types';
 import { unmountAtTestEnd } from '../../test/unmountAtTestEnd';
@@ -274,6 +277,22 @@ describe('empty states', () => {
     );
     expect(screen.getByText('No receipt found')).toBeTruthy();
     expect(store.getState().homeReducer.success_msg).toBe('');
+  });
+
+  test('after a sign-out another user signing in on the device sees no receipt of the last one', async () => {
+    await renderAt('Receipt', {}, (s) => {
+      s.dispatch({
+        type: SET_RECEIPTS,
+        response1: { clinet_name: 'Seef Retail Co.', point_count: 10, total_amount: 11 },
+        msg: 'Payment Successful',
+      });
+      s.dispatch({ type: LOG_OUT_RESPONSE });
+      s.dispatch(clear_response());
+      s.dispatch({ type: LOGIN_RESPONSE, response1: { clientId: 8, userName: 'other' } });
+      s.dispatch({ type: SET_TOKEN, response1: 1 });
+    });
+    expect(screen.getByText('No receipt found')).toBeTruthy();
+    expect(screen.queryByText('Seef Retail Co.')).toBeNull();
   });
 
   test.each([

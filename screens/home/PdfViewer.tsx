@@ -39,7 +39,7 @@ export default function PdfViewer({ setPdfVisibility }: Props) {
         rule={rule}
         startInLoadingState
         scalesPageToFit
-        style={styles.document}
+        style={[styles.document, { marginBottom: 0.03 * H }]}
         accessibilityLabel={t('termsDocument')}
       />
     </View>
@@ -54,5 +54,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   bar: { flexDirection: 'row', alignItems: 'center' },
-  document: { width: 320, height: 300 },
+  // The document takes the whole panel under its bar: a box of fixed size showed only its top on
+  // a tall window and ran past the edges of a narrow one.
+  document: { flex: 1, width: '90%' },
 });

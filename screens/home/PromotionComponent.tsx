@@ -19,12 +19,16 @@ import PromotionDetails from './PromotionDetails';
 
 const NO_ROWS = 'No rows returned';
 
-type Props = { setDisableStatus: (v: boolean) => void };
+type Props = {
+  setDisableStatus: (v: boolean) => void;
+  /** A validation is asked about, on its way or shown: the selection may not change. */
+  locked?: boolean;
+};
 
 const selectHasSelection = (s: RootState) => s.homeReducer.promoData.length > 0;
 
 /** The promotions offered for the ticket's car park, and the link that clears the selection. */
-function PromotionComponent({ setDisableStatus }: Props) {
+function PromotionComponent({ setDisableStatus, locked = false }: Props) {
   const { W, H } = useLayoutSize();
   const styles = useStyles();
   const dispatch = useAppDispatch();
@@ -53,15 +57,20 @@ function PromotionComponent({ setDisableStatus }: Props) {
           promtionsDetails={promotion}
           disabled={promotion.disabled}
           setDisableStatus={setDisableStatus}
+          locked={locked}
         />
       ))}
       {hasSelection && (
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('clearPromotions')}
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
           hitSlop={hitSlopFor(0.2 * W, 0.016 * H)}
           style={styles.clear}
-          onPress={() => dispatch(to_clear_promotions())}
+          onPress={() => {
+            if (!locked) dispatch(to_clear_promotions());
+          }}
         >
           <Text style={styles.clearText}>{t('clearPromotions')}</Text>
         </TouchableOpacity>

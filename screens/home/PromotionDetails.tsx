@@ -23,6 +23,8 @@ type Props = {
   promtionsDetails: Promotion;
   disabled: boolean | undefined;
   setDisableStatus: (v: boolean) => void;
+  /** A validation is asked about, on its way or shown: Select does nothing. */
+  locked?: boolean;
 };
 
 // A ticket without a bill has nothing to discount: priced, an empty amount would come back NaN.
@@ -34,7 +36,12 @@ const hasPoints = (points: unknown) => {
 };
 
 /** One promotion with its Select button. */
-function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableStatus }: Props) {
+function PromotionDetails({
+  promtionsDetails: promotion,
+  disabled,
+  setDisableStatus,
+  locked = false,
+}: Props) {
   const { W, H } = useLayoutSize();
   const styles = useStyles();
   const dispatch = useAppDispatch();
@@ -58,6 +65,7 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
   const applied = disabled === true && inSelection;
 
   const selectPromotionFn = (amount: Promotion['amount'], id: Promotion['id']) => {
+    if (locked) return;
     if (selected) {
       showOnlyToast(ALREADY_SELECTED);
       return;
@@ -103,7 +111,7 @@ function PromotionDetails({ promtionsDetails: promotion, disabled, setDisableSta
     setSelectedAt(home.promoData);
   };
 
-  const blocked = disabled === true || selected;
+  const blocked = disabled === true || selected || locked;
   return (
     <View style={styles.card} testID={`promotion-${promotion.id}`}>
       <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />

@@ -1,10 +1,9 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
-import { sizedStyles } from '../../components/sizedStyles';
 import { topUpAmountText } from '../../components/money';
 import RowButtons from '../../components/RowButtons';
 import HoldCountdown from './HoldCountdown';
-import MethodCard from './MethodCard';
+import MethodCard, { useMethodRowStyles } from './MethodCard';
 import SummaryHeading from './SummaryHeading';
 import SummaryRow from './SummaryRow';
 import { tapMethods, type TapMethod } from './tapMethods';
@@ -31,12 +30,12 @@ export default function PaymentLisComponent({
   onSelect,
   holdRunning,
 }: Props) {
-  const styles = useStyles();
+  const { rows } = useMethodRowStyles();
   const { t } = useTranslation();
   return (
     <View>
       <SummaryHeading />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.methods}>
+      <View style={rows}>
         {tapMethods().map((method) => (
           <MethodCard
             key={method.source}
@@ -46,7 +45,7 @@ export default function PaymentLisComponent({
             onPress={() => onSelect(method)}
           />
         ))}
-      </ScrollView>
+      </View>
       <SummaryRow label="Total points" colon={false}>
         {t('pointsCount', { points })}
       </SummaryRow>
@@ -63,7 +62,3 @@ export default function PaymentLisComponent({
     </View>
   );
 }
-
-const useStyles = sizedStyles(({ H }) => ({
-  methods: { flexGrow: 0, minHeight: 0.14 * H },
-}));

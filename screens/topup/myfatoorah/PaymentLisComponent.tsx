@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { sizedStyles } from '../../../components/sizedStyles';
 import { topUpAmountText } from '../../../components/money';
@@ -9,7 +9,7 @@ import { useLayoutSize } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
 import type { MFPaymentMethod } from '../../../services/myfatoorah';
 import HoldCountdown from '../HoldCountdown';
-import MethodCard from '../MethodCard';
+import MethodCard, { useMethodRowStyles } from '../MethodCard';
 import SummaryHeading from '../SummaryHeading';
 import SummaryRow from '../SummaryRow';
 
@@ -43,6 +43,7 @@ export default function PaymentLisComponent({
 }: Props) {
   const { H } = useLayoutSize();
   const styles = useStyles();
+  const { rows } = useMethodRowStyles();
   const { t, language } = useTranslation();
   return (
     <View>
@@ -55,7 +56,7 @@ export default function PaymentLisComponent({
             accessibilityLabel={t('loadingPaymentMethods')}
           />
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={rows}>
             {methods.map((method, index) => (
               <MethodCard
                 key={`${method.PaymentMethodId}-${index}`}
@@ -70,7 +71,7 @@ export default function PaymentLisComponent({
                 onPress={() => onSelect(method, index)}
               />
             ))}
-          </ScrollView>
+          </View>
         )}
       </View>
       <SummaryRow label="Total points">{t('pointsCount', { points })}</SummaryRow>
@@ -92,5 +93,6 @@ export default function PaymentLisComponent({
 }
 
 const useStyles = sizedStyles(({ H }) => ({
-  methods: { height: 0.2 * H, justifyContent: 'center' },
+  // Room for one row of cards, or the spinner; more methods than fit across take further rows.
+  methods: { minHeight: 0.2 * H, justifyContent: 'center' },
 }));
