@@ -4,12 +4,16 @@ import { View } from 'react-native';
 import { sizedStyles } from '../../components/sizedStyles';
 import { colors } from '../../components/theme';
 
-type Props = { children: ReactNode };
+type Props = { children: ReactNode; testID?: string };
 
 /** The framed card of one history entry or of the receipt. */
-export default function HistoryCard({ children }: Props) {
+export default function HistoryCard({ children, testID }: Props) {
   const styles = useStyles();
-  return <View style={styles.card}>{children}</View>;
+  return (
+    <View testID={testID} style={styles.card}>
+      {children}
+    </View>
+  );
 }
 
 const useStyles = sizedStyles(({ W, H }) => ({
