@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { DatabaseLocked } from './databaseLock';
 
 export type SandboxDb = Database.Database;
 
@@ -265,9 +266,25 @@ function migrateToThousandths(db: SandboxDb): void {
   }
 }
 
+/**
+ * Opens a database file and holds its exclusive lock until the connection closes, or throws
+ * DatabaseLocked at once when another connection holds it. In exclusive mode WAL keeps its index
+ * in this process's memory, so nothing else can read or write the file meanwhile.
+ */
 export function openDatabase(file: string): SandboxDb {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = new Database(file, { timeout: 0 });
+  try {
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+    // Taken now rather than at the first write, and kept.
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+  } catch (error) {
+    db.close();
+    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') {
+      throw new DatabaseLocked(`${file} is locked by another connection`);
+    }
+    throw error;
+  }
   db.pragma('foreign_keys = ON');
   const existing = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'clients'").get();
   db.exec(SCHEMA);

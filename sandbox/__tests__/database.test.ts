@@ -1,6 +1,14 @@
 import Database from 'better-sqlite3';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  linkSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase, SCHEMA_VERSION } from '../database';
@@ -27,6 +35,19 @@ test.each(Object.entries(TICKET_LOOKUPS))(
     }
   },
 );
+
+/**
+ * Whether a process has ended but is not reaped: a zombie whose every thread is gone (its leader
+ * shows as a zombie while the other threads are still closing its files).
+ */
+function isZombie(pid: number): boolean {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return /^State:\s+Z/m.test(status) && /^Threads:\s+1$/m.test(status);
+  } catch {
+    return false;
+  }
+}
 
 describe('one database file, one sandbox', () => {
   let dir: string;
@@ -56,6 +77,71 @@ describe('one database file, one sandbox', () => {
     const again = await startSandbox({ port: 0, quiet: true, dbFile });
     await again.close();
   }, 40_000);
+
+  test.each([
+    ['a symbolic link', (target: string, link: string) => symlinkSync(target, link)],
+    ['a hard link', (target: string, link: string) => linkSync(target, link)],
+  ])(
+    'the file under %s meets the same lock',
+    async (_name, makeLink) => {
+      const first = await startSandbox({ port: 0, quiet: true, dbFile });
+      try {
+        const linked = path.join(dir, 'linked.sqlite');
+        makeLink(dbFile, linked);
+        await expect(startSandbox({ port: 0, quiet: true, dbFile: linked })).rejects.toThrow(
+          /is in use by/,
+        );
+        // And from another process, which knows nothing of this one's files.
+        const other = spawnSync(
+          process.execPath,
+          ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--quiet', '--db', linked],
+          { cwd: path.resolve(__dirname, '../..'), encoding: 'utf8', timeout: 30_000 },
+        );
+        expect(other.status).toBe(1);
+        expect(other.stderr).toContain('is in use by');
+      } finally {
+        await first.close();
+      }
+    },
+    40_000,
+  );
+
+  test('a sandbox killed and not yet reaped (a zombie) blocks no restart', async () => {
+    // The shell becomes a sleep that never waits for the sandbox it started: once killed, the
+    // sandbox stays a zombie, its process id still taken, until the sleep ends.
+    const parent = spawn(
+      'sh',
+      [
+        '-c',
+        `"${process.execPath}" --import tsx sandbox/main.ts --port 0 --quiet --db "${dbFile}" & echo $!; exec sleep 600`,
+      ],
+      { cwd: path.resolve(__dirname, '../..'), stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      const pid = Number(
+        await new Promise<string>((resolve) => parent.stdout.once('data', resolve)),
+      );
+      // Serving once its note names it.
+      while (!existsSync(`${dbFile}.lock`)) await new Promise((r) => setTimeout(r, 50));
+      process.kill(pid, 'SIGKILL');
+      while (!isZombie(pid)) await new Promise((r) => setTimeout(r, 20));
+      const again = await startSandbox({ port: 0, quiet: true, dbFile });
+      await again.close();
+    } finally {
+      parent.kill('SIGKILL');
+    }
+  }, 40_000);
+
+  test('a note naming a process id now used by another program blocks no restart', async () => {
+    const unrelated = spawn('sleep', ['600']);
+    try {
+      writeFileSync(`${dbFile}.lock`, String(unrelated.pid));
+      const sandbox = await startSandbox({ port: 0, quiet: true, dbFile });
+      await sandbox.close();
+    } finally {
+      unrelated.kill('SIGKILL');
+    }
+  });
 
   test('the claim of a sandbox that was killed is taken over', async () => {
     const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']);
