@@ -21,6 +21,8 @@ export const colors = {
   loaderPanel: 'rgba(209, 221, 231, 0.6)',
   loaderVeil: 'rgba(33, 50, 50, 0.2)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  // Over the last entry a list has below its end, under the sign that there is more.
+  whiteVeil: 'rgba(255, 255, 255, 0.85)',
   termsBackdrop: 'rgba(52, 52, 52, 0.8)',
   success: '#24D366',
   failure: '#D93145',

@@ -84,6 +84,42 @@ describe('signing in and out in the browser', () => {
     await app.screenshot('signed out');
   });
 
+  test('after Sign Out the login form keeps the name only: Login alone does not sign in', async () => {
+    const { page } = app;
+    await signIn(page, account, 'Bahrain');
+    await openDrawer(page);
+    await page.getByText('Sign Out', { exact: true }).click();
+    await expectRegionScreen(page);
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/get_user_credentials.php')) logins.push(r.url());
+    });
+
+    await chooseRegion(page, 'Bahrain');
+    const name = page.getByPlaceholder('Username', { exact: true });
+    const password = page.getByPlaceholder('Type your password', { exact: true });
+    await page.waitForFunction(
+      (wanted) =>
+        document.querySelector<HTMLInputElement>('input[placeholder="Username"]')?.value === wanted,
+      account.username,
+    );
+    await expect(password.inputValue()).resolves.toBe('');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password.inputValue()).resolves.toBe('');
+    await app.screenshot('login form after sign out');
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await waitUntilSeen(page, 'Please fill in all fields to continue');
+    expect(logins).toEqual([]);
+    await expect(name.inputValue()).resolves.toBe(account.username);
+
+    // A value pasted or autofilled (written at once, not key by key) counts as typed.
+    await password.fill(account.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expectHomeScreen(page);
+    expect(logins).toHaveLength(1);
+  });
+
   test('"Change Country" returns to the region screen beneath, its pick kept', async () => {
     const { page } = app;
     const regionListRequests: string[] = [];

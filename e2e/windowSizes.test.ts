@@ -311,3 +311,30 @@ describe.each(CASES)('at %s', (_name, size, t) => {
     expectNoFaults();
   });
 });
+
+describe('the drawer on a short window', () => {
+  test('a chevron shows that entries lie below the list until it is scrolled to its end', async () => {
+    const { page } = app;
+    await startAt(page, { width: 320, height: 568 }, en);
+    await signInIn(page, en, account);
+    await openDrawerIn(page, en);
+    const more = page.getByTestId('drawer-more-below');
+    await more.waitFor();
+    const last = page.locator('button[href]').filter({ hasText: /ChangePassword$/ });
+    const [sign, entry] = await Promise.all([more.boundingBox(), last.boundingBox()]);
+    if (!sign || !entry) throw new Error('no box for the sign or the last entry');
+    expect(entry.y + entry.height).toBeGreaterThan(sign.y);
+    await app.screenshot('drawer, more below');
+    await last.scrollIntoViewIfNeeded();
+    await more.waitFor({ state: 'detached' });
+    await app.screenshot('drawer, scrolled to its end');
+  });
+
+  test('with room for every entry there is no chevron', async () => {
+    const { page } = app;
+    await startAt(page, { width: 390, height: 844 }, en);
+    await signInIn(page, en, account);
+    await openDrawerIn(page, en);
+    expect(await page.getByTestId('drawer-more-below').count()).toBe(0);
+  });
+});

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import {
+  forgetPassword,
   getCountry,
   getPassword,
   getUsername,
@@ -89,6 +90,21 @@ describe.each(entries)('$name', ({ set: write, get, key, secure, of }) => {
     const logged = JSON.stringify((console.warn as jest.Mock).mock.calls);
     expect(logged).toContain(key);
     expect(logged).not.toContain('secret-value');
+  });
+});
+
+describe('forgetting the password', () => {
+  test('removes the password only; a failure gives the error record', async () => {
+    await setUsername('amal');
+    await setPassword('secret-value');
+    await expect(forgetPassword()).resolves.toEqual({ status: 'Success' });
+    await expect(getPassword()).resolves.toBeNull();
+    await expect(getUsername()).resolves.toBe('amal');
+
+    await setPassword('secret-value');
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+    await expect(forgetPassword()).resolves.toEqual({ status: 'Error' });
+    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).not.toContain('secret-value');
   });
 });
 

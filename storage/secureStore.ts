@@ -19,3 +19,7 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export function getSecureItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key, OPTIONS);
 }
+
+export function deleteSecureItem(key: string): Promise<void> {
+  return SecureStore.deleteItemAsync(key, OPTIONS);
+}

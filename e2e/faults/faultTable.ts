@@ -252,10 +252,11 @@ export const TABLE: Row[] = [
     prepare: atLogin,
     step: ({ page }) => typeCredentialsAndLogin(page, bh),
     succeeded: home,
+    // A failed request holds nothing back: Login may be pressed again at once.
     stays: async ({ page }) => {
-      if (!(await button(page, 'Login').isDisabled())) throw new Error('"Login" is enabled');
+      if (await button(page, 'Login').isDisabled()) throw new Error('"Login" is disabled');
     },
-    seen: all({ text: 'Log out from all Locations', as: 'button' }),
+    seen: all(toast(GENERIC)),
   },
   {
     name: 'client info',

@@ -4,11 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../components/theme';
 import { H, W } from '../../components/windowSize';
 
-type Props = { children: ReactNode };
+type Props = { children: ReactNode; testID?: string };
 
 /** The framed card of one history entry or of the receipt. */
-export default function HistoryCard({ children }: Props) {
-  return <View style={styles.card}>{children}</View>;
+export default function HistoryCard({ children, testID }: Props) {
+  return (
+    <View testID={testID} style={styles.card}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,9 @@ import type { TranslationKey } from '../../config/translations/en';
 import { exportCsvFile } from '../../services/csvExport';
 import HistoryCard from './HistoryCard';
 import type { CsvFile } from './historyCsv';
-import { withoutAmountNote, type Translate } from './historyTotals';
+import HistoryField from './HistoryField';
+import { periodRange, totalsNotes, type Period } from './historyPeriod';
+import type { Translate } from './historyTotals';
 
 type Props = {
   /** The figures, in rows of fields (HistoryField, HistoryAmount). */
@@ -17,6 +19,8 @@ type Props = {
   /** The entries listed: nothing to export while there are none. */
   count: number;
   withoutAmount: number;
+  /** The dates the entries span, and whether older ones may lie beyond the list. */
+  period: Period;
   /** The export button's accessibility label, which names the list. */
   exportLabel: TranslationKey;
   /** The list's file, written when the export is pressed. */
@@ -30,6 +34,7 @@ export default function HistoryTotals({
   children,
   count,
   withoutAmount,
+  period,
   exportLabel,
   file,
 }: Props) {
@@ -39,7 +44,8 @@ export default function HistoryTotals({
   const [busy, setBusy] = useState(false);
   const canExport = count > 0;
   const disabled = !canExport || busy;
-  const note = withoutAmountNote(withoutAmount, t);
+  const range = periodRange(period, t);
+  const notes = totalsNotes(period, withoutAmount, t);
 
   const exportList = () => {
     if (exporting.current || !canExport) return;
@@ -59,8 +65,13 @@ export default function HistoryTotals({
         <Text accessibilityRole="header" style={[styles.heading, readingSide]}>
           {t('totals')}
         </Text>
+        {range ? <HistoryField label="Period" value={range} /> : null}
         {children}
-        {note ? <Text style={[styles.note, readingSide]}>{note}</Text> : null}
+        {notes.map((note) => (
+          <Text key={note} style={[styles.note, readingSide]}>
+            {note}
+          </Text>
+        ))}
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t(exportLabel)}

@@ -59,5 +59,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 0.04 * W,
   },
-  document: { width: 320, height: 300 },
+  // The document takes the whole panel under its bar: a box of fixed size showed only its top on
+  // a tall window and ran past the edges of a narrow one.
+  document: { flex: 1, width: '90%', marginBottom: 0.03 * H },
 });

@@ -36,6 +36,17 @@ export default function MethodCard({ label, image, selected, onPress, disabled =
   );
 }
 
+/**
+ * The cards of a summary, in rows: the methods that do not fit across go on below, so that none
+ * is cut off at the window's edge (three cards are wider than a phone).
+ */
+export const methodRows = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  rowGap: 0.015 * H,
+  marginBottom: 0.015 * H,
+} as const;
+
 const styles = StyleSheet.create({
   card: {
     width: 0.36 * W,

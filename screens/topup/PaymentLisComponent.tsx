@@ -1,14 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { topUpAmountText } from '../../components/money';
 import RowButtons from '../../components/RowButtons';
 import HoldCountdown from './HoldCountdown';
-import MethodCard from './MethodCard';
+import MethodCard, { methodRows } from './MethodCard';
 import SummaryHeading from './SummaryHeading';
 import SummaryRow from './SummaryRow';
 import { tapMethods, type TapMethod } from './tapMethods';
 import { useTranslation } from '../../components/useTranslation';
-import { H } from '../../components/windowSize';
 
 type Props = {
   total: number;
@@ -35,7 +34,7 @@ export default function PaymentLisComponent({
   return (
     <View>
       <SummaryHeading />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.methods}>
+      <View style={methodRows}>
         {tapMethods().map((method) => (
           <MethodCard
             key={method.source}
@@ -45,7 +44,7 @@ export default function PaymentLisComponent({
             onPress={() => onSelect(method)}
           />
         ))}
-      </ScrollView>
+      </View>
       <SummaryRow label="Total points" colon={false}>
         {t('pointsCount', { points })}
       </SummaryRow>
@@ -62,7 +61,3 @@ export default function PaymentLisComponent({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  methods: { flexGrow: 0, minHeight: 0.14 * H },
-});

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { topUpAmountText } from '../../../components/money';
 import RiyalSign from '../../../components/RiyalSign';
@@ -8,7 +8,7 @@ import { H } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
 import type { MFPaymentMethod } from '../../../services/myfatoorah';
 import HoldCountdown from '../HoldCountdown';
-import MethodCard from '../MethodCard';
+import MethodCard, { methodRows } from '../MethodCard';
 import SummaryHeading from '../SummaryHeading';
 import SummaryRow from '../SummaryRow';
 
@@ -52,7 +52,7 @@ export default function PaymentLisComponent({
             accessibilityLabel={t('loadingPaymentMethods')}
           />
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={methodRows}>
             {methods.map((method, index) => (
               <MethodCard
                 key={`${method.PaymentMethodId}-${index}`}
@@ -67,7 +67,7 @@ export default function PaymentLisComponent({
                 onPress={() => onSelect(method, index)}
               />
             ))}
-          </ScrollView>
+          </View>
         )}
       </View>
       <SummaryRow label="Total points">{t('pointsCount', { points })}</SummaryRow>
@@ -89,5 +89,6 @@ export default function PaymentLisComponent({
 }
 
 const styles = StyleSheet.create({
-  methods: { height: 0.2 * H, justifyContent: 'center' },
+  // Room for one row of cards, or the spinner; more methods than fit across take further rows.
+  methods: { minHeight: 0.2 * H, justifyContent: 'center' },
 });
