@@ -139,6 +139,9 @@ const ar: TranslationTable = {
 
   // Valet dialog
   requestGates: 'بوابات الطلب',
+  requestingCar: 'جارٍ طلب السيارة…',
+  loadingGates: 'جارٍ تحميل البوابات',
+  carStatusOf: 'حالة السيارة {ticket}',
   valetParking: 'جارٍ ركن سيارتك، يرجى طلب سيارتك بعد بضع دقائق',
   valetSubmitting: 'يرجى الانتظار، جارٍ إرسال طلبك إلى موظف خدمة صف السيارات',
   valetReceived: 'استلم موظف خدمة صف السيارات الطلب',

@@ -141,6 +141,9 @@ export const en = {
 
   // Valet dialog
   requestGates: 'Request Gates',
+  requestingCar: 'Requesting the car…',
+  loadingGates: 'Loading the gates',
+  carStatusOf: 'Car status {ticket}',
   valetParking: 'Your car is being parked, Kindly request you car after few minutes',
   valetSubmitting: 'Kindly wait, Your request is being submitting to the Valet Attendant',
   valetReceived: 'Request received by the Valet Attendant',

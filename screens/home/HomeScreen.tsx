@@ -39,6 +39,7 @@ import {
   selectUserName,
   selectUserType,
 } from '../../state/selectors';
+import CarStatusList from './CarStatusList';
 import HeaderComponent from './HeaderComponent';
 import Modals from './Modals';
 import ModalsRequest from './ModalsRequest';
@@ -157,11 +158,15 @@ export default function HomeScreen({ navigation }: Props) {
               setRequestStatus={closeResult}
               applyStatus={flow.requestCar}
               carRequestFn={car.carRequestFn}
+              requesting={car.checking}
             />
           ) : null}
           {car.modalRequest ? (
             <ModalsRequest
-              validResponse={requestCar}
+              key={car.dialogKey}
+              validResponse={car.dialogCar?.validResponse ?? requestCar}
+              car={car.dialogCar}
+              onChange={car.onCarChange}
               modalRequestVisible={car.modalRequestVisible}
               setModalRequest={car.setModalRequest}
               setModalRequestVisible={car.setModalRequestVisible}
@@ -174,6 +179,7 @@ export default function HomeScreen({ navigation }: Props) {
               role={userType}
               navigation={navigation}
             />
+            <CarStatusList cars={car.carsToReopen} onOpen={car.reopen} opening={car.opening} />
             <TicketScannerComponent />
             {promotionsRefused ? null : (
               <View style={styles.promotions}>

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import Dialog, { DialogClose } from '../../components/Dialog';
 import { clearestOn } from '../../components/contrast';
@@ -17,6 +17,8 @@ type Props = {
   setRequestStatus: (v: boolean | undefined) => void;
   applyStatus: boolean | undefined;
   carRequestFn: () => void;
+  /** The car check is on its way: "Request a Car" turns instead of looking idle. */
+  requesting?: boolean;
 };
 
 /** The outcome of a validation; after "Apply & request car" it offers to call the car. */
@@ -27,6 +29,7 @@ export default function Modals({
   setRequestStatus,
   applyStatus,
   carRequestFn,
+  requesting = false,
 }: Props) {
   const dispatch = useAppDispatch();
   const { t, shown } = useTranslation();
@@ -62,11 +65,18 @@ export default function Modals({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('requestCar')}
+          accessibilityState={{ busy: requesting }}
+          // The browser reads no accessibilityState.
+          aria-busy={requesting}
           hitSlop={hitSlopFor(0.45 * W, 0.045 * H)}
           style={[styles.button, styles.wide, tint]}
           onPress={carRequestFn}
         >
-          <Text style={[styles.buttonText, label]}>{t('requestCar')}</Text>
+          {requesting ? (
+            <ActivityIndicator size="small" color={label.color} />
+          ) : (
+            <Text style={[styles.buttonText, label]}>{t('requestCar')}</Text>
+          )}
         </TouchableOpacity>
       ) : (
         <TouchableOpacity
