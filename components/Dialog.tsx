@@ -1,18 +1,11 @@
 import { useRef, type ReactNode } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { useModalLayer } from './modalLayer';
+import { sizedStyles } from './sizedStyles';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
-import { W } from './windowSize';
 import { useTranslation } from './useTranslation';
 
 interface DialogProps {
@@ -47,6 +40,7 @@ export default function Dialog({
   cover,
   children,
 }: DialogProps) {
+  const styles = useStyles();
   // Either way the screen reader stays inside the panel, and the page beneath is out of reach.
   const panelRole = alert
     ? ({ accessibilityRole: 'alert', accessibilityViewIsModal: true } as const)
@@ -97,7 +91,7 @@ export function DialogClose({ onPress, size, color = colors.primary, style }: Cl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W }) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { width: 0.9 * W, alignItems: 'center', borderRadius: 10, backgroundColor: colors.white },
-});
+}));
