@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../components/theme';
+import { sizedStyles } from '../components/sizedStyles';
+import { colors } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 
 /**
@@ -8,6 +9,7 @@ import { useTranslation } from '../components/useTranslation';
  * nothing of the app behind it (no store, no stored state, no request).
  */
 export default function FramedNotice() {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.screen}>
@@ -18,18 +20,13 @@ export default function FramedNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, text }) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    paddingHorizontal: 0.08 * W,
     backgroundColor: colors.white,
   },
-  line: {
-    color: colors.primary,
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-  },
-});
+  line: { ...text.medium.body, color: colors.primary, textAlign: 'center' },
+}));
