@@ -1,17 +1,11 @@
-import type { ReactNode } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { useModalLayer } from './modalLayer';
+import { sizedStyles } from './sizedStyles';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
-import { W } from './windowSize';
 import { useTranslation } from './useTranslation';
 
 interface DialogProps {
@@ -46,9 +40,13 @@ export default function Dialog({
   cover,
   children,
 }: DialogProps) {
+  const styles = useStyles();
+  // Either way the screen reader stays inside the panel, and the page beneath is out of reach.
   const panelRole = alert
-    ? ({ accessibilityRole: 'alert' } as const)
+    ? ({ accessibilityRole: 'alert', accessibilityViewIsModal: true } as const)
     : ({ accessibilityViewIsModal: true } as const);
+  const layer = useRef<View>(null);
+  useModalLayer(visible, layer, onRequestClose);
   return (
     <Modal
       transparent
@@ -58,7 +56,7 @@ export default function Dialog({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+      <View ref={layer} style={[styles.backdrop, { backgroundColor: backdropColor }]}>
         {cover ?? (
           <View style={[styles.panel, panelStyle]} {...panelRole}>
             {children}
@@ -93,7 +91,7 @@ export function DialogClose({ onPress, size, color = colors.primary, style }: Cl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W }) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { width: 0.9 * W, alignItems: 'center', borderRadius: 10, backgroundColor: colors.white },
-});
+}));
