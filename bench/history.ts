@@ -10,16 +10,15 @@
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../sandbox/demoData';
 import { formatLocalDateTime } from '../sandbox/localDateTime';
 import { startSandbox } from '../sandbox/server';
+import { signIn } from './benchSignIn';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
 const SIZES = [50, 500, 5000];
 // A fixed distance, so that every size scrolls through as many screens (50 cards fill about 13).
 const SCROLL_STEPS = 20;
 const SCROLL_STEP_PX = 400;
-const account = DEMO_ACCOUNTS.bh.main;
 
 const SCREENS = [
   { entry: 'Discounts', exportLabel: 'Export CSV of the discounts' },
@@ -61,16 +60,6 @@ const PAGE_HOOKS = `
     if (this.download) { window.__savedAt = performance.now(); return; }
     return click.call(this);
   };`;
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'Select Country' }).click();
-  await page.getByRole('menuitem', { name: 'Bahrain' }).click();
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByPlaceholder('Username').fill(account.username);
-  await page.getByPlaceholder('Type your password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Scan QR Code or Enter Car Plate No.').waitFor();
-}
 
 /** The drawer's entry for a route: its text starts with an icon glyph, so matched at the end. */
 const drawerEntry = (page: Page, label: string) =>
