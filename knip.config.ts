@@ -37,6 +37,8 @@ const config: KnipConfig = {
     'bench/jest.config.cjs',
     'bench/*.bench.{ts,tsx}',
     'scripts/check-secrets.mjs',
+    // Named to Jest on the command line by scripts/test-all.mjs.
+    'scripts/jestStageReporter.cjs',
     // Run by hand to redraw assets.
     'scripts/make-*.mjs',
   ],

@@ -35,7 +35,8 @@ async function startAgain(): Promise<void> {
   if (store.getState().authReducer.token === 1) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, LOG_OUT_WAIT_MS)));
-    await Promise.race([store.dispatch(log_out_fn()), patience]);
+    // Not a sign-out the user asked for: the saved password stays, as the error view promises.
+    await Promise.race([store.dispatch(log_out_fn({ keepPassword: true })), patience]);
     clearTimeout(timer);
   }
   await persistor.purge();

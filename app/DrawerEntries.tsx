@@ -1,6 +1,6 @@
 import { PlatformPressable } from '@react-navigation/elements';
 import { CommonActions, DrawerActions, useLinkBuilder, useLocale } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DrawerContentComponentProps } from '../navigation/drawerTypes';
+import Feather from '../components/icons/Feather';
 import { colors } from '../components/theme';
 
 type ItemProps = {
@@ -115,7 +116,11 @@ export function DrawerItemList({ state, navigation, descriptors }: DrawerContent
 
 const SPACING = 12;
 
-/** The drawer's scrolling middle, clear of the device's rounded corners and notch. */
+/**
+ * The drawer's scrolling middle, clear of the device's rounded corners and notch. On a short
+ * window its last entries lie below its end: a chevron at the bottom says so until they are
+ * scrolled to.
+ */
 export function DrawerScrollView({
   contentContainerStyle,
   children,
@@ -127,21 +132,49 @@ export function DrawerScrollView({
   // The drawer lies along the reading side's start, the window's edge.
   const { direction } = useLocale();
   const edge = direction === 'rtl' ? insets.right : insets.left;
+  const bottomGap = SPACING + insets.bottom;
+  const extent = useRef({ shown: 0, content: 0, offset: 0 });
+  const [moreBelow, setMoreBelow] = useState(false);
+  // More lies below while the last entry has not come wholly into sight (its gap below may not).
+  const measure = (change: Partial<typeof extent.current>) => {
+    const next = { ...extent.current, ...change };
+    extent.current = next;
+    setMoreBelow(next.content - next.offset - next.shown > bottomGap + 1);
+  };
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[
-        {
-          paddingTop: SPACING + insets.top,
-          paddingBottom: SPACING + insets.bottom,
-          paddingStart: SPACING + edge,
-          paddingEnd: SPACING,
-        },
-        contentContainerStyle,
-      ]}
-    >
-      {children}
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          {
+            paddingTop: SPACING + insets.top,
+            paddingBottom: bottomGap,
+            paddingStart: SPACING + edge,
+            paddingEnd: SPACING,
+          },
+          contentContainerStyle,
+        ]}
+        onLayout={(e) => measure({ shown: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => measure({ content: height })}
+        onScroll={(e) => measure({ offset: e.nativeEvent.contentOffset.y })}
+        scrollEventThrottle={32}
+      >
+        {children}
+      </ScrollView>
+      {moreBelow ? (
+        // A sign for the eye only: a screen reader and the keyboard reach every entry anyway.
+        <View
+          testID="drawer-more-below"
+          pointerEvents="none"
+          style={styles.moreBelow}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Feather name="chevron-down" size={ICON_SIZE} color={colors.primary} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -149,6 +182,15 @@ const RADIUS = 56;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  moreBelow: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingTop: 8,
+    backgroundColor: colors.whiteVeil,
+  },
   item: { borderRadius: RADIUS, borderCurve: 'continuous', overflow: 'hidden' },
   row: {
     flexDirection: 'row',

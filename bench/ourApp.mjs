@@ -28,8 +28,8 @@ export async function buildOurApp({ reuse = false } = {}) {
     androidJs: join(OURS_DIR, 'dist-android-js'),
   };
   if (reuse && existsSync(join(out.web, 'index.html')) && existsSync(out.androidJs)) return out;
-  const { sandboxAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
-  const env = sandboxAppSettings('');
+  const { sandboxRelayAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
+  const env = sandboxRelayAppSettings('');
   await Promise.all([
     expoExport({ cwd: ROOT, platform: 'web', outDir: out.web, env, sourceMaps: true }),
     expoExport({ cwd: ROOT, platform: 'android', outDir: out.android, env }),

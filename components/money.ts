@@ -33,8 +33,15 @@ export function fixedDecimals(value: unknown, decimals: number): string {
   return unsignedZero(rounded(exact, decimals)).toFixed(decimals);
 }
 
+/** The decimals every amount on screen is shown with, in both regions. */
+export const SHOWN_DECIMALS = 3;
+
 /** Money of a ticket, a bill or a history entry: exactly three decimals. */
-export const threeDecimals = (value: unknown): string => fixedDecimals(value, 3);
+export const threeDecimals = (value: unknown): string => fixedDecimals(value, SHOWN_DECIMALS);
+
+/** An exact decimal rounded to `decimals` places, halves away from zero as everywhere else. */
+export const roundedTo = (value: Decimal, decimals: number): Decimal =>
+  unsignedZero(rounded(value, decimals));
 
 /** The bill total: a bare 0 for an empty or zero bill, otherwise three decimals. */
 export function billTotal(value: unknown): string {

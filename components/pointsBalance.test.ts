@@ -40,21 +40,30 @@ describe('pointsBalance', () => {
     ['points unreadable', 'many', [1], 10, null],
     ['a promotion not priced yet', 50, [1, undefined], 10, null],
     ['a price that is no number', 50, ['1,5'], 10, null],
+    ['a price below zero', 50, [2, -1], 10, null],
   ])('%s', (_name, points, deducted, threshold, expected) => {
     expect(pointsBalance(points, deducted, threshold)).toEqual(expected);
   });
 });
 
 describe('pointsToConfirm', () => {
-  test.each<[string, unknown[], string | undefined, string | undefined]>([
+  const unknown = { points: undefined };
+  test.each<[string, unknown[], string | undefined, ReturnType<typeof pointsToConfirm>]>([
     ['no threshold set', [500], undefined, undefined],
+    ['no threshold set, points unknown', ['n/a'], undefined, undefined],
     ['at the threshold: no question', [4, 6], '10', undefined],
-    ['above it, summed exactly', [0.1, 0.2], '0.25', '0.3'],
-    ['above it, as text', ['7.500', '3'], '10', '10.5'],
-    ['above a zero threshold', [0.001], '0', '0.001'],
-    ['a promotion that takes no known points', [undefined, 'n/a', 2], '1', '2'],
+    ['a promotion that takes none', [0], '0.25', undefined],
+    ['above it, summed exactly', [0.1, 0.2], '0.25', { points: '0.3' }],
+    ['above it, as text', ['7.500', '3'], '10', { points: '10.5' }],
+    ['above a zero threshold', [0.001], '0', { points: '0.001' }],
+    // The platform may still take points for these: the question says it does not know how many.
+    ['points below zero', [-1], '0.25', unknown],
+    ['points not sent', [undefined], '0.25', unknown],
+    ['points empty', [''], '0.25', unknown],
+    ['points as words', ['n/a', 0.1], '0.25', unknown],
+    ['points as a record', [{ a: 1 }], '0.25', unknown],
     ['nothing selected', [], '0', undefined],
   ])('%s', (_name, deducted, threshold, expected) => {
-    expect(pointsToConfirm(deducted, threshold)).toBe(expected);
+    expect(pointsToConfirm(deducted, threshold)).toEqual(expected);
   });
 });

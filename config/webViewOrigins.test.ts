@@ -69,6 +69,26 @@ describe('the rule of the payment pages', () => {
     expect(isPaymentPageAddress(address)).toBe(expected);
   });
 
+  test.each([
+    ['a loopback page, phone', 'http://127.0.0.1:8780/tap/checkout/1', undefined, false],
+    ['localhost, phone', 'http://localhost:8780/bank', undefined, false],
+    ['https, phone', 'https://checkout.tap.example/1', undefined, true],
+    [
+      'a loopback page, web build served from the loopback',
+      '/tap/checkout/1',
+      'http://127.0.0.1:8780',
+      true,
+    ],
+    [
+      'a loopback page, web build served from elsewhere',
+      'http://127.0.0.1:8780/x',
+      'https://desk.example',
+      false,
+    ],
+  ])('a release build: %s', (_name, address, base, expected) => {
+    expect(isPaymentPageAddress(address, base, false)).toBe(expected);
+  });
+
   test('a relative address is read against the page it was found on', () => {
     expect(isPaymentPageAddress('/tap/payment/response', 'http://127.0.0.1:8780')).toBe(true);
     expect(isPaymentPageAddress('/tap/payment/response', 'http://shop.example')).toBe(false);

@@ -7,8 +7,9 @@ import { peekSetting, type SettingName } from './settings';
  *   "https://pay.example.com";
  * - payment pages: any https page, since a checkout passes through pages of the card's bank (3-D
  *   Secure, a debit network) that no setting can list in advance; plain http only on this machine's
- *   own loopback (the sandbox). Every other scheme (javascript:, data:, file:, intent:, an app's
- *   own) is refused.
+ *   own loopback (the sandbox), and only in a development build or a web build served from the
+ *   loopback itself. Every other scheme (javascript:, data:, file:, intent:, an app's own) is
+ *   refused.
  */
 export type WebViewRule =
   { kind: 'origins'; origins: readonly string[] } | { kind: 'paymentPages' };
@@ -49,8 +50,19 @@ export function isAllowedWebViewAddress(
 const isLoopbackHost = (hostname: string) =>
   /^127(\.\d{1,3}){3}$/.test(hostname) || hostname === 'localhost' || hostname === '[::1]';
 
-/** Whether a payment web view may load `address`: https anywhere, http on the loopback only. */
-export function isPaymentPageAddress(address: string, base?: string): boolean {
+/** A development build (Metro's dev mode); preview and store builds are release builds. */
+const isDevelopmentBuild = () => typeof __DEV__ !== 'undefined' && __DEV__;
+
+/**
+ * Whether a payment web view may load `address`: https anywhere; http on the loopback only in a
+ * development build, or on the web when the app itself was loaded from the loopback (the sandbox
+ * serves it with the gateway stand-ins). A release phone build never shows a plain http page.
+ */
+export function isPaymentPageAddress(
+  address: string,
+  base?: string,
+  developmentBuild: boolean = isDevelopmentBuild(),
+): boolean {
   if (address === BLANK_PAGE) return true;
   let url: URL;
   try {
@@ -60,7 +72,9 @@ export function isPaymentPageAddress(address: string, base?: string): boolean {
   }
   if (!url.hostname) return false;
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (url.protocol !== 'http:' || !isLoopbackHost(url.hostname)) return false;
+  const ownHost = base === undefined ? null : originOf(base);
+  return developmentBuild || (ownHost !== null && isLoopbackHost(new URL(ownHost).hostname));
 }
 
 /**

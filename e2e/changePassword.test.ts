@@ -72,6 +72,8 @@ describe('change of password in the browser', () => {
     await page.goto(app.url);
     await expectRegionScreen(page);
     await chooseRegion(page, 'Bahrain');
+    // The sign-out kept the user name only: no password, old or new, waits in the form.
+    await expect(page.getByPlaceholder('Type your password').inputValue()).resolves.toBe('');
     await typeCredentialsAndLogin(page, account);
     await waitUntilSeen(page, 'Username/password is invalid');
     await app.screenshot('old password refused');
@@ -79,6 +81,7 @@ describe('change of password in the browser', () => {
     await typeCredentialsAndLogin(page, { ...account, password: NEW_PASSWORD });
     await expectHomeScreen(page);
     await expect(app.user(account.username)).resolves.toMatchObject({ logged_in: 1 });
+    expect(await page.getByText('User already logged in').count()).toBe(0);
   });
 
   test('blank fields and a mismatched confirmation show their toasts and send nothing', async () => {

@@ -88,7 +88,8 @@ describe('history screens in the browser', () => {
       const topups = async () => {
         await goToDrawerRoute(page, 'TopupTransactions');
         await page.getByRole('heading', { name: 'TopUp Transactions' }).waitFor();
-        await shown(page, String(receipt.created_date)).waitFor();
+        // One top-up: its date is also the period the totals name; the entry's comes last.
+        await shown(page, String(receipt.created_date)).last().waitFor();
         await shown(page, String(c.topup.points)).last().waitFor();
         await expectInsideWindow(shown(page, topupPaid).last());
       };

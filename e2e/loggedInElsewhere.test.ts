@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/demoData';
 import { setUpBrowserApp, WAIT_MS } from './browserHarness';
@@ -9,6 +9,7 @@ import {
   openDrawer,
   signIn,
   typeCredentialsAndLogin,
+  typeInto,
 } from './signInFlow';
 import { waitUntilSeen } from './waitUntilSeen';
 
@@ -18,13 +19,25 @@ const app = setUpBrowserApp();
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
 const logOutEverywhere = (page: Page) =>
   page.getByRole('button', { name: 'Log out from all Locations' });
+const endOtherSession = (page: Page) =>
+  page.getByRole('button', { name: 'End the other session', exact: true });
 
-// This device's way to the refused login: credentials typed into the form, or the untouched form
-// offering the ones stored by an earlier sign-in here.
-const ATTEMPTS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-  ['typed credentials', async () => undefined, (page) => typeCredentialsAndLogin(page, account)],
+// This device's way to the refused login: credentials typed into a fresh form, or the user name a
+// Sign Out here left in the form with the password typed again (a Sign Out keeps no password).
+const ATTEMPTS: [
+  string,
+  (page: Page) => Promise<void>,
+  (page: Page) => Promise<void>,
+  (page: Page) => Locator,
+][] = [
   [
-    'stored credentials',
+    'typed credentials, the gear',
+    async () => undefined,
+    (page) => typeCredentialsAndLogin(page, account),
+    logOutEverywhere,
+  ],
+  [
+    'the name kept by a Sign Out, the button beside the refusal',
     async (page) => {
       await signIn(page, account, 'Bahrain');
       await openDrawer(page);
@@ -38,15 +51,17 @@ const ATTEMPTS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<
         account.username,
         { timeout: WAIT_MS },
       );
+      await typeInto(page, 'Type your password', account.password);
       await loginButton(page).click();
     },
+    endOtherSession,
   ],
 ];
 
 describe('a user still signed in on another device', () => {
   test.each(ATTEMPTS)(
     'with %s: refused, logged out from all locations, then signed in',
-    async (_, prepare, attempt) => {
+    async (_, prepare, attempt, wayOut) => {
       const { page } = app;
       await prepare(page);
       const otherPhone = await app.newDevice();
@@ -55,13 +70,17 @@ describe('a user still signed in on another device', () => {
       await chooseRegion(page, 'Bahrain');
       await attempt(page);
       await waitUntilSeen(page, 'User already logged in');
+      // The refusal stays on screen, with the way out beside it and the gear above.
+      await waitUntilSeen(page, 'An account holds one session at a time');
+      await endOtherSession(page).waitFor();
       await logOutEverywhere(page).waitFor();
       await page.getByText('Log out from', { exact: true }).waitFor();
       await page.getByText('all Locations', { exact: true }).waitFor();
       await expect(loginButton(page).getAttribute('aria-disabled')).resolves.toBe('true');
       await app.screenshot('already logged in');
 
-      await logOutEverywhere(page).click();
+      await wayOut(page).click();
+      await endOtherSession(page).waitFor({ state: 'detached' });
       await logOutEverywhere(page).waitFor({ state: 'detached' });
       await expect(loginButton(page).getAttribute('aria-disabled')).resolves.not.toBe('true');
       await expect(app.user(account.username)).resolves.toMatchObject({ logged_in: 0 });

@@ -1,3 +1,4 @@
+import { REQUEST_TIME_LIMIT_MS } from '../config/requestTimeLimit';
 import { DEMO_ACCOUNTS } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
 import {
@@ -82,6 +83,65 @@ describe('signing in and out in the browser', () => {
     await expectRegionScreen(page);
     await expect(app.user(account.username)).resolves.toMatchObject({ logged_in: 0 });
     await app.screenshot('signed out');
+  });
+
+  test('after Sign Out the login form keeps the name only: Login alone does not sign in', async () => {
+    const { page } = app;
+    await signIn(page, account, 'Bahrain');
+    await openDrawer(page);
+    await page.getByText('Sign Out', { exact: true }).click();
+    await expectRegionScreen(page);
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/get_user_credentials.php')) logins.push(r.url());
+    });
+
+    await chooseRegion(page, 'Bahrain');
+    const name = page.getByPlaceholder('Username', { exact: true });
+    const password = page.getByPlaceholder('Type your password', { exact: true });
+    await page.waitForFunction(
+      (wanted) =>
+        document.querySelector<HTMLInputElement>('input[placeholder="Username"]')?.value === wanted,
+      account.username,
+    );
+    await expect(password.inputValue()).resolves.toBe('');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password.inputValue()).resolves.toBe('');
+    await app.screenshot('login form after sign out');
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await waitUntilSeen(page, 'Please fill in all fields to continue');
+    expect(logins).toEqual([]);
+    await expect(name.inputValue()).resolves.toBe(account.username);
+
+    // A value pasted or autofilled (written at once, not key by key) counts as typed.
+    await password.fill(account.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expectHomeScreen(page);
+    expect(logins).toHaveLength(1);
+  });
+
+  test('a login that gets no answer shows progress, then after 30 s lets go with a toast', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await chooseRegion(page, 'Bahrain');
+    await app.control('fault', { path: '/v34/bh/get_user_credentials.php', kind: 'hang' });
+    const sent = page.waitForRequest((r) => r.url().endsWith('/get_user_credentials.php'));
+    await typeCredentialsAndLogin(page, account);
+    await sent;
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await login.locator('[role="progressbar"]').waitFor();
+    await app.screenshot('login waiting for an answer');
+
+    await page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+    await waitUntilSeen(page, 'Something went wrong, Please try again later');
+    await login.locator('[role="progressbar"]').waitFor({ state: 'detached' });
+    await expect(login.getAttribute('aria-disabled')).resolves.not.toBe('true');
+
+    // Pressed again, once the platform answers: signed in.
+    await app.control('faults', undefined, 'DELETE');
+    await login.click();
+    await expectHomeScreen(page);
   });
 
   test('"Change Country" returns to the region screen beneath, its pick kept', async () => {

@@ -1,10 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
 import { setUpBrowserApp, WAIT_MS } from './browserHarness';
+import { readyToApply } from './faults/flows';
 import { searchFor, waitForLoaded } from './homeFlow';
-import { signIn } from './signInFlow';
+import { chooseRegion, expectHomeScreen, signIn, typeCredentialsAndLogin } from './signInFlow';
 import { waitUntilSeen } from './waitUntilSeen';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -12,18 +15,43 @@ const START_MS = 60_000;
 const account = DEMO_ACCOUNTS.bh.main;
 const app = setUpBrowserApp();
 
+// The demo data a developer's own `npm start` keeps: the tests never use it, so whatever a demo
+// left in it (a validated ticket, points spent) cannot fail them.
+const DEVELOPER_DATA = path.join(ROOT, 'sandbox', 'data', 'start.sqlite');
+const stateOf = (file: string) => {
+  try {
+    const { size, mtimeMs } = statSync(file);
+    return { size, mtimeMs };
+  } catch {
+    return null;
+  }
+};
+const developerData = stateOf(DEVELOPER_DATA);
+
+let dataDir = '';
+let files = 0;
+beforeAll(() => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'start-command-'));
+});
+afterAll(() => {
+  rmSync(dataDir, { recursive: true, force: true });
+  expect(stateOf(DEVELOPER_DATA)).toEqual(developerData);
+});
+/** A data file of the test's own, not yet created. */
+const freshDataFile = () => path.join(dataDir, `data-${(files += 1)}.sqlite`);
+
 let child: ChildProcess | undefined;
 let output = '';
 
-/** Runs `npm start`'s script on a free port and resolves to the address it prints. */
-function startCommand(args: string[] = []): Promise<string> {
+/** Runs `npm start`'s script on a free port with its own data file; resolves to its address. */
+function startCommand(args: string[] = [], dataFile = freshDataFile()): Promise<string> {
   output = '';
   return new Promise((done, fail) => {
     const timer = setTimeout(
       () => fail(new Error(`no address printed within ${START_MS} ms:\n${output}`)),
       START_MS,
     );
-    child = spawn(process.execPath, ['scripts/start.mjs', ...args], {
+    child = spawn(process.execPath, ['scripts/start.mjs', ...args, '--data', dataFile], {
       cwd: ROOT,
       env: { ...process.env, PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -86,6 +114,7 @@ describe('npm start', () => {
   test('prints accounts and tickets to try, and a printed plate finds its ticket', async () => {
     const address = await startCommand();
     expect(output).toContain(`Bahrain: ${account.username} / ${account.password}`);
+    expect(output).toContain(`Payments go through the gateway relay at ${address}/relay/`);
     // Per region one ticket of each provider type and one already validated, with its plate.
     for (const region of ['bh', 'ksa'] as const) {
       const { skidata, iplusd3, brivel, validated } = DEMO_TICKETS[region];
@@ -105,6 +134,11 @@ describe('npm start', () => {
         ),
       ]);
     }
+
+    // Where a newcomer who was refused as "User already logged in" finds the way out.
+    expect(output).toContain('An account holds one session at a time');
+    // Neither the build's list of assets nor its warnings, without --verbose.
+    expect(output).not.toMatch(/› Assets|zxing|WARN/);
 
     await app.page.goto(address);
     await signIn(app.page, account, 'Bahrain');
@@ -128,6 +162,36 @@ describe('npm start', () => {
     expect(await app.page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(
       '#054168',
     );
+  });
+
+  test('a data file a demo has used keeps its validation, and no other start reads it', async () => {
+    const used = freshDataFile();
+    const ticket = DEMO_TICKETS.bh.skidata;
+    await app.page.goto(await startCommand([], used));
+    await signIn(app.page, account, 'Bahrain');
+    await readyToApply(app.page, ticket.ticketNo);
+    await app.page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await app.page.getByText('Bill updated Successfully', { exact: true }).waitFor();
+    await stopCommand();
+
+    // Started again on that file, as a developer's next `npm start` (on another port, so in a
+    // browser profile of its own): the account is still logged in from the first start, and the
+    // refusal's way out leads in. The ticket stays validated.
+    await app.page.goto(await startCommand([], used));
+    await chooseRegion(app.page, 'Bahrain');
+    await typeCredentialsAndLogin(app.page, account);
+    await waitUntilSeen(app.page, 'User already logged in');
+    await app.page.getByRole('button', { name: 'End the other session', exact: true }).click();
+    await app.page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expectHomeScreen(app.page);
+    await searchFor(app.page, ticket.ticketNo);
+    await waitUntilSeen(app.page, 'Ticket already validated');
+    await stopCommand();
+
+    // A start on data of its own finds the printed ticket as printed.
+    await app.page.goto(await startCommand());
+    await signIn(app.page, account, 'Bahrain');
+    await readyToApply(app.page, ticket.ticketNo);
   });
 
   test('--verbose logs every request', async () => {

@@ -52,6 +52,14 @@ describe('the terms pop-up in the browser', () => {
       .getByRole('heading', { name: 'Validator Terms and Conditions' })
       .waitFor();
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    // The document fills the panel under the close bar, inside the window's sides.
+    const box = await frame.boundingBox();
+    const window = page.viewportSize();
+    if (!box || !window) throw new Error('the document has no box');
+    expect(box.height).toBeGreaterThan(0.7 * window.height);
+    expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+    expect(box.width).toBeGreaterThan(0.85 * window.width);
+    expect(box.x + box.width).toBeLessThanOrEqual(window.width);
     await app.screenshot('document panel');
 
     await page.getByRole('button', { name: 'Close the terms and conditions' }).click();

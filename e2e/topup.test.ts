@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
+import { expectInsideWindow } from './drawerRoute';
 import { openDrawer, signIn, typeInto, waitUntilStill, type RegionTitle } from './signInFlow';
 import { waitUntilSeen } from './waitUntilSeen';
 
@@ -96,6 +97,10 @@ describe('a Bahrain top-up through Tap', () => {
       await page.getByText('Payment Summary').waitFor();
       await expect(shown(page, 'Amount')).resolves.toBe('11.00 BHD');
       await expect(page.getByRole('radio', { name: 'Debit Card' }).isChecked()).resolves.toBe(true);
+      // Every method's card is drawn whole, however narrow the window.
+      const cards = await page.getByRole('radio').all();
+      expect(cards).toHaveLength(3);
+      for (const card of cards) await expectInsideWindow(card);
       await app.screenshot('tap summary');
 
       await button(page, 'Pay').click();
@@ -119,6 +124,12 @@ describe('a Bahrain top-up through Tap', () => {
         total_amount: 11,
       });
       await app.screenshot('receipt');
+      // The balance was read again once the credit landed: the drawer has it without a visit home.
+      await openDrawer(page);
+      await page
+        .getByRole('heading', { name: new RegExp(`Available points : ${bh.points + 10}$`) })
+        .waitFor();
+      await page.keyboard.press('Escape');
 
       // The hold on a new payment, then the same after a reload of the app.
       await topUp(page, '10');

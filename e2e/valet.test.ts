@@ -1,14 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, DEMO_GATES } from '../sandbox/demoData';
+import { DEMO_ACCOUNTS, DEMO_GATES, DEMO_TICKETS } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
 import { expectInsideWindow } from './drawerRoute';
+import { searchFor } from './homeFlow';
 import { expectRegionScreen, signIn, typeInto } from './signInFlow';
 
 const account = DEMO_ACCOUNTS.bh.main;
 // BH3000001, the brivel ticket of the valet car park, found by its plate.
 const TICKET = 'BH3000001';
 const PLATE = '59022';
+const OTHER_TICKET = DEMO_TICKETS.bh.skidata.ticketNo;
 const GATES = DEMO_GATES['Bahrain Bay'] ?? [];
 const SEARCH = 'Scan QR Code or Enter Car Plate No.';
 const SUBMITTING = 'Kindly wait, Your request is being submitting to the Valet Attendant';
@@ -36,6 +38,21 @@ function countValetRequests(page: Page): () => number {
 }
 
 const resultDialog = (page: Page) => page.getByTestId('validation-result');
+/** The home screen's way back to the car's status dialog. */
+const carStatus = (page: Page) => page.getByRole('button', { name: `Car status ${TICKET}` });
+
+/** Holds the answers to one platform path until released. */
+function holdAnswers(page: Page, path: string): { release: () => void } {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  void page.route(`**/${path}`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return { release };
+}
 /** A modal counts as a dialog only once its fade-in has ended: from then on it takes keys. */
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 const gateDialog = (page: Page) => dialogWith(page, 'Request Gates');
@@ -96,6 +113,12 @@ describe('the valet car request in the browser', () => {
         .getByRole('radio')
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       expect(gates).toEqual(GATES);
+      // The first poll comes before any gate is chosen: a parked car has no status line yet.
+      const early = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+      await page.clock.runFor(POLL_MS);
+      await early;
+      await page.clock.runFor(100);
+      expect(await page.getByText(/being parked/).count()).toBe(0);
       const gate = GATES[1] ?? '';
       const requests = countValetRequests(page);
       const polled = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
@@ -162,7 +185,84 @@ describe('the valet car request in the browser', () => {
     expect(requests()).toBe(0);
     expect(await heldTicket(page)).toBe('');
     expect(await page.getByRole('button', { name: 'Request a Car' }).count()).toBe(0);
+    await carStatus(page).waitFor();
     await app.screenshot('closed');
+  });
+
+  test('from "Request a Car" to the gate list every wait shows that something is on its way', async () => {
+    const { page } = app;
+    await validateForTheCar(page);
+    const checkHeld = holdAnswers(page, 'valid_ticket.php');
+    const gatesHeld = holdAnswers(page, 'get_gates.php');
+    await page.getByRole('button', { name: 'Request a Car', exact: true }).click();
+    await resultDialog(page).locator('[aria-busy="true"]').waitFor();
+    await app.screenshot('car check on its way');
+    checkHeld.release();
+    await page.getByRole('progressbar').filter({ hasText: 'Requesting the car…' }).waitFor();
+    expect(await resultDialog(page).count()).toBe(0);
+    await app.screenshot('gate dialog on its way');
+    await page.clock.runFor(1000);
+    await gateDialog(page).getByRole('progressbar', { name: 'Loading the gates' }).waitFor();
+    expect(await page.getByText('Requesting the car…').count()).toBe(0);
+    await app.screenshot('gates loading');
+    gatesHeld.release();
+    await page.getByRole('radio').first().waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Loading the gates' }).count()).toBe(0);
+  });
+
+  test('a closed status dialog opens again from the home screen until the car is at its gate', async () => {
+    const { page } = app;
+    await validateForTheCar(page);
+    await requestTheCar(page);
+    const gate = GATES[0] ?? '';
+    await page.getByRole('radio', { name: gate }).click();
+    await page.getByText(SUBMITTING, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('heading', { name: gate }).waitFor({ state: 'detached' });
+    // The ticket itself is validated: looking it up again says so, and the status is one press away.
+    await searchFor(page, TICKET);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /validated/i })
+      .waitFor();
+    await carStatus(page).getByText(SUBMITTING).waitFor();
+    // The next customer's ticket comes up meanwhile.
+    await searchFor(page, OTHER_TICKET);
+    await page
+      .getByTestId(/^promotion-/)
+      .first()
+      .waitFor();
+    await app.screenshot('car status on the home screen');
+
+    // Meanwhile the attendant takes the request (3 → 3.1 → 4).
+    await app.control('valet/advance', { ticket: TICKET });
+    await app.control('valet/advance', { ticket: TICKET });
+    const polled = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+    await carStatus(page).click();
+    // Opened again, it asks at once; the gate stays chosen and no gate list is offered.
+    await polled;
+    await page.getByText('Request received by the Valet Attendant', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: gate, exact: true }).waitFor();
+    expect(await page.getByRole('radio').count()).toBe(0);
+    await app.screenshot('status opened again');
+    // 4 → 5 → 6 → 7.
+    for (let step = 0; step < 3; step += 1) {
+      await app.control('valet/advance', { ticket: TICKET });
+      const next = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
+      await page.clock.runFor(POLL_MS);
+      await next;
+    }
+    await page.getByText(DRIVE_SAFELY, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('heading', { name: gate }).waitFor({ state: 'detached' });
+    expect(await carStatus(page).count()).toBe(0);
+    // Closing the car's dialog let the other ticket be.
+    await page
+      .getByTestId(/^promotion-/)
+      .first()
+      .waitFor();
+    expect(await heldTicket(page)).toMatchObject({ text: OTHER_TICKET });
+    await app.screenshot('car at its gate');
   });
 
   test('signing out while the status is polled leaves no request running', async () => {

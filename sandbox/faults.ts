@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
 import { z } from 'zod';
 import { isWebAddress } from './html';
 
 export const faultSchema = z.object({
   path: z.string().startsWith('/').max(300),
-  kind: z.enum(['http500', 'http500bare', 'nonjson', 'empty', 'drop', 'delay', 'redirect']),
+  kind: z.enum(['http500', 'http500bare', 'nonjson', 'empty', 'drop', 'hang', 'delay', 'redirect']),
   message: z.string().max(500).optional(),
   delayMs: z.number().int().min(0).max(120_000).optional(),
   times: z.number().int().min(1).max(10_000).optional(),
@@ -17,6 +18,8 @@ export type Fault = z.infer<typeof faultSchema>;
 /** Faults set by tests through the control API, keyed by request path. */
 export class FaultBook {
   private readonly faults = new Map<string, Fault & { left: number }>();
+  /** Connections a `hang` fault holds unanswered; they end when the faults are cleared. */
+  private readonly held = new Set<Socket>();
 
   set(fault: Fault): void {
     this.faults.set(fault.path, { ...fault, left: fault.times ?? Infinity });
@@ -24,6 +27,19 @@ export class FaultBook {
 
   clear(): void {
     this.faults.clear();
+    this.release();
+  }
+
+  /** Keeps a connection open without an answer until the caller gives up or the faults go. */
+  hold(socket: Socket): void {
+    this.held.add(socket);
+    socket.once('close', () => this.held.delete(socket));
+  }
+
+  /** Closes every held connection, still without an answer. */
+  release(): void {
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
   }
 
   list(): Fault[] {
@@ -43,6 +59,8 @@ export class FaultBook {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function registerFaults(app: FastifyInstance, book: FaultBook): void {
+  // A held connection is never idle to the server, whose close would wait for it for good.
+  app.addHook('preClose', async () => book.release());
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/__control/')) return;
@@ -68,6 +86,10 @@ export function registerFaults(app: FastifyInstance, book: FaultBook): void {
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
+        return;
+      case 'hang':
+        reply.hijack();
+        book.hold(request.raw.socket);
         return;
     }
   });

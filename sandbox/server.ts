@@ -23,6 +23,8 @@ import { registerWebRoot } from './routes/webRoot';
 import type { PublishedVersion, SandboxContext } from './sandboxContext';
 import { readSandboxSettings } from './sandboxSettings';
 import { seedDemoData } from './seedDemoData';
+import { relayRoutes } from '../relay/relayRoutes';
+import type { RelaySettings } from '../relay/relaySettings';
 
 export { DEMO_ACCOUNTS, DEMO_TICKETS } from './demoData';
 
@@ -49,6 +51,8 @@ export interface SandboxOptions {
   publicOrigin?: string;
   /** Timeouts and the connection cap; the defaults suit a sandbox shared on one machine. */
   limits?: Partial<ConnectionLimits>;
+  /** Leaves out the gateway relay under /relay/ (in front of the Tap and MyFatoorah stand-ins). */
+  noRelay?: boolean;
 }
 
 export interface RunningSandbox {
@@ -57,6 +61,39 @@ export interface RunningSandbox {
 }
 
 export const DEFAULT_PORT = 8780;
+
+/** Where the sandbox serves the gateway relay. */
+export const RELAY_PREFIX = '/relay';
+
+// Every test and browser of the machine comes from the loopback, so the rate limit is high.
+const RELAY_LIMITS: RelaySettings = {
+  maxAmount: 1000,
+  bodyLimit: 16 * 1024,
+  // Above the longest delay the browser fault matrix sets on a gateway (10 s).
+  gatewayTimeoutMs: 20_000,
+  rateLimit: { max: 100_000, windowMs: 60_000 },
+};
+
+// The relay's gateways, once the sandbox listens: the stand-ins with their keys, and the
+// sandbox's own merchant addresses.
+function relayGateways(url: string, ctx: SandboxContext): Partial<RelaySettings> {
+  return {
+    tap: {
+      apiUrl: `${url}/tap/`,
+      secretKey: ctx.settings.tapSecretKey,
+      merchantId: ctx.settings.tapMerchantId,
+      postUrl: `${ctx.origin}/promotions/api/client/bh/topup_webhook.php`,
+      redirectUrl: `${ctx.origin}/paymentSuccess`,
+    },
+    myFatoorah: {
+      apiUrl: `${url}/myfatoorah`,
+      token: ctx.settings.myFatoorahToken,
+      callbackUrl: `${ctx.origin}${RELAY_PREFIX}/myfatoorah/callback`,
+      errorUrl: `${ctx.origin}${RELAY_PREFIX}/myfatoorah/error`,
+    },
+    publicUrl: `${ctx.origin}${RELAY_PREFIX}`,
+  };
+}
 
 const NO_UPDATE: PublishedVersion = { android_version: '', ios_version: '' };
 
@@ -72,14 +109,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   dbFile ??= path.join(__dirname, 'data', 'sandbox.sqlite');
   mkdirSync(path.dirname(dbFile), { recursive: true });
 
-  const release = claimDatabase(dbFile);
-  let db: ReturnType<typeof openDatabase>;
-  try {
-    db = openDatabase(dbFile);
-  } catch (error) {
-    release();
-    throw error;
-  }
+  const { db, release } = claimDatabase(dbFile, openDatabase);
   const ctx: SandboxContext = {
     db,
     settings: readSandboxSettings(),
@@ -138,6 +168,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerPlatformRoutes(app, ctx);
   registerTapRoutes(app, ctx);
   registerMyFatoorahRoutes(app, ctx);
+  // The relay as a store build reaches it: on the app's own origin (the operator's load balancer
+  // routes a path to it), calling the stand-ins over HTTP with the sandbox's keys.
+  const relaySettings = { ...RELAY_LIMITS };
+  if (!options.noRelay) {
+    await app.register(relayRoutes, { prefix: RELAY_PREFIX, settings: () => relaySettings });
+  }
   if (options.control) registerControlRoutes(app, ctx);
   await registerWebRoot(app, options.webRoot);
 
@@ -153,6 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const url = `http://${host}:${boundPort}`;
   ctx.origin = options.publicOrigin?.replace(/\/+$/, '') ?? url;
+  Object.assign(relaySettings, relayGateways(url, ctx));
 
   return {
     url,

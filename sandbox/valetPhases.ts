@@ -1,5 +1,10 @@
-/** A parked car waiting for a request. */
-export const PARKED_PHASE = '2';
+/**
+ * A parked car that nobody has asked for yet. Not "1" or "2": those say the attendant is still
+ * parking it ("Your car is being parked, Kindly request you car after few minutes", in red), which
+ * the app showed over the gate list of a car parked for hours. The app has no status line for
+ * this phase, so the dialog shows none until a gate is chosen.
+ */
+export const PARKED_PHASE = '0';
 
 /** Phases after a request, up to the hand-over; "7.1" answers later checks of a handed-over car. */
 export const REQUEST_PHASES = ['3', '3.1', '4', '5', '6', '7', '7.1'] as const;

@@ -55,10 +55,12 @@ describe('the app config as the native builds would get it (introspection, offli
     expect(mergedPermissions(app, libraries)).toEqual(expectedMerged());
   });
 
-  test('iOS carries our usage texts of the table, and no background audio', () => {
+  test('iOS carries our usage texts of the table, no background audio, and no encryption', () => {
     const plist = config._internal.modResults.ios.infoPlist;
     expect(usageTexts(plist)).toEqual(expectedUsageTexts());
     expect(plist.UIBackgroundModes).toBeUndefined();
+    // HTTPS alone is exempt: with the answer in the build, an upload does not stop on the question.
+    expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
   test('the light appearance applies on both platforms', () => {
@@ -94,11 +96,14 @@ describe('build profiles (eas.json)', () => {
     }
   });
 
-  test('versions and build numbers come from the app config, which reads the table', () => {
+  test('versions come from the table, build numbers from EAS, raised by every store build', () => {
     const versions = readJson('config/installedVersions.json');
-    expect(eas.cli.appVersionSource).toBe('local');
-    // A remote counter or an increment on EAS would make the stores see other numbers than ours.
-    for (const profile of Object.values(eas.build)) expect(profile.autoIncrement).toBeUndefined();
+    // The stores refuse a build number they have seen: EAS keeps the counter and raises it for
+    // each production build. The versions the app compares with the version service stay ours.
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(
+      Object.fromEntries(Object.entries(eas.build).map(([name, p]) => [name, p.autoIncrement])),
+    ).toEqual({ development: undefined, preview: undefined, production: true });
     expect([config.version, config.ios.version]).toEqual([versions.android, versions.ios]);
   });
 
@@ -109,23 +114,76 @@ describe('build profiles (eas.json)', () => {
   });
 });
 
-describe('a production build and the gateway keys', () => {
+describe('what a release build refuses', () => {
   const appConfig = require('../app.config.js') as (context: { config: object }) => object;
   const saved = { ...process.env };
   afterEach(() => {
     process.env = { ...saved };
   });
 
+  const HTTPS = {
+    EXPO_PUBLIC_VALIDATOR_HOST: 'https://platform.example/',
+    EXPO_PUBLIC_TAP_API_URL: 'https://relay.example/tap/',
+    EXPO_PUBLIC_MYFATOORAH_API_URL: 'https://relay.example/myfatoorah',
+    EXPO_PUBLIC_DOC_VIEWER_URL: 'https://docs.example/gview?embedded=true&url=',
+  };
   test.each([
     ['production', { EXPO_PUBLIC_TAP_SECRET_KEY: 'sk_test_x' }, /EXPO_PUBLIC_TAP_SECRET_KEY/],
     ['production', { EXPO_PUBLIC_MYFATOORAH_TOKEN: 'token' }, /EXPO_PUBLIC_MYFATOORAH_TOKEN/],
+    [
+      'production',
+      { EXPO_PUBLIC_MYFATOORAH_CARD_NUMBER: '5123450000000008' },
+      /EXPO_PUBLIC_MYFATOORAH_CARD_NUMBER/,
+    ],
+    [
+      'production',
+      { EXPO_PUBLIC_MYFATOORAH_CARD_SECURITY_CODE: '100' },
+      /EXPO_PUBLIC_MYFATOORAH_CARD_SECURITY_CODE/,
+    ],
+    ['production', { EXPO_PUBLIC_VALIDATOR_HOST: 'http://platform.example/' }, /over https/],
+    [
+      'production',
+      { EXPO_PUBLIC_TAP_API_URL: 'HTTP://relay.example/tap/' },
+      /EXPO_PUBLIC_TAP_API_URL/,
+    ],
+    [
+      'production',
+      { EXPO_PUBLIC_DOC_VIEWER_URL: ' http://docs.example/' },
+      /EXPO_PUBLIC_DOC_VIEWER_URL/,
+    ],
+    [
+      'production',
+      { EXPO_PUBLIC_REGION_LIST_URL: 'http://127.0.0.1:8780/x' },
+      /EXPO_PUBLIC_REGION_LIST_URL/,
+    ],
+    [
+      'preview',
+      { EXPO_PUBLIC_APP_VERSION_URL: 'http://platform.example/v' },
+      /EXPO_PUBLIC_APP_VERSION_URL/,
+    ],
+    [
+      'preview',
+      { EXPO_PUBLIC_MYFATOORAH_API_URL: 'http://10.0.2.2:8780/myfatoorah' },
+      /over https/,
+    ],
     ['production', { EXPO_PUBLIC_TAP_SECRET_KEY: '  ' }, null],
-    ['production', { EXPO_PUBLIC_VALIDATOR_HOST: 'https://platform.example/' }, null],
-    ['preview', { EXPO_PUBLIC_TAP_SECRET_KEY: 'sk_test_x' }, null],
+    ['production', HTTPS, null],
+    ['preview', { ...HTTPS, EXPO_PUBLIC_TAP_SECRET_KEY: 'sk_test_x' }, null],
+    ['preview', { EXPO_PUBLIC_MYFATOORAH_CARD_NUMBER: '5123450000000008' }, null],
+    ['development', { EXPO_PUBLIC_VALIDATOR_HOST: 'http://10.0.2.2:8780/' }, null],
   ])('profile %s with %j', (profile, values, refused) => {
     process.env = { ...saved, ...values, EAS_BUILD_PROFILE: profile };
     const build = () => appConfig({ config: { name: 'TessaroApp', slug: 'tessaro-validator' } });
     if (refused) expect(build).toThrow(refused);
     else expect(build).not.toThrow();
+  });
+
+  test('a refusal names the settings and never their values', () => {
+    process.env = {
+      ...saved,
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_TAP_SECRET_KEY: 'sk_live_SecretValue000000000001',
+    };
+    expect(() => appConfig({ config: {} })).toThrow(/^(?![\s\S]*SecretValue)/);
   });
 });

@@ -1,10 +1,11 @@
 // Builds the web app into dist/web with settings that point at the local sandbox (origin-relative,
-// so the build works wherever the sandbox serves it). Skips the build when dist/web is newer than
+// so the build works wherever the sandbox serves it), in the shape of a store build: no gateway
+// key in it, its payments going through the sandbox's gateway relay. Skips the build when dist/web is newer than
 // every source file and was built with the same settings; `--force` always builds. `--desk`
 // builds the counter variant (EXPO_PUBLIC_DESK_MODE=1) into dist/web-desk instead, and
 // `--confirm` the variant whose Apply asks above a quarter point (EXPO_PUBLIC_CONFIRM_ABOVE_POINTS)
 // into dist/web-confirm, each with its own stamp, so that no build ever stands in for another.
-//   node scripts/buildWeb.mjs [--force] [--desk | --confirm]
+//   node scripts/buildWeb.mjs [--force] [--verbose] [--desk | --confirm]
 //   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false, variant: 'desk' });
 // @ts-check
 import { spawn } from 'node:child_process';
@@ -12,6 +13,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+
+import { quietExportFilter } from './exportOutput.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
@@ -78,8 +81,8 @@ function newestMtime(path) {
  * @returns {Promise<Record<string, string>>}
  */
 export async function webBuildSettings({ variant } = {}) {
-  const { sandboxAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
-  const settings = sandboxAppSettings('');
+  const { sandboxRelayAppSettings } = await tsImport('../sandbox/appSettings.ts', import.meta.url);
+  const settings = sandboxRelayAppSettings('');
   return variant ? { ...settings, ...VARIANTS[variant].settings } : settings;
 }
 
@@ -97,24 +100,53 @@ function isFresh(dir, settings) {
   return built > newest;
 }
 
-/** @param {string} command @param {string[]} args @param {NodeJS.ProcessEnv} env */
-function run(command, args, env) {
+/**
+ * Runs the export. Quiet, its lines pass through `quietExportFilter`, and a failed export shows
+ * all of them.
+ * @param {string} command @param {string[]} args @param {NodeJS.ProcessEnv} env
+ * @param {boolean} verbose
+ */
+function run(command, args, env, verbose) {
+  /** @type {string[]} */
+  const all = [];
+  const shown = quietExportFilter();
+  /** @param {NodeJS.WriteStream} out */
+  const lines = (out) => {
+    let rest = '';
+    return (/** @type {Buffer} */ chunk) => {
+      const parts = (rest + chunk.toString()).split('\n');
+      rest = parts.pop() ?? '';
+      for (const line of parts) {
+        all.push(line);
+        if (shown(line)) out.write(`${line}\n`);
+      }
+    };
+  };
   /** @type {Promise<void>} */
   const ran = new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env,
+      stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.on('data', lines(process.stdout));
+    child.stderr?.on('data', lines(process.stderr));
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
-    );
+    child.on('exit', (code) => {
+      if (code === 0) return done();
+      if (!verbose) process.stderr.write(`${all.join('\n')}\n`);
+      fail(new Error(`${command} ${args.join(' ')} exited with ${code}`));
+    });
   });
   return ran;
 }
 
 /**
  * Builds dist/web (or a variant's folder) unless it is up to date; resolves to true when it built.
- * @param {{ force?: boolean, variant?: keyof typeof VARIANTS }} [options]
+ * `verbose` shows the export's whole output, its list of assets included.
+ * @param {{ force?: boolean, variant?: keyof typeof VARIANTS, verbose?: boolean }} [options]
  */
-export async function buildWeb({ force = false, variant } = {}) {
+export async function buildWeb({ force = false, variant, verbose = false } = {}) {
   const settings = await webBuildSettings({ variant });
   const dir = variant ? VARIANTS[variant].dir : WEB_DIR;
   const name = relative(ROOT, dir);
@@ -129,7 +161,7 @@ export async function buildWeb({ force = false, variant } = {}) {
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   Object.assign(env, settings);
   // metro.config.js keys Metro's cache on these values, so a change of settings needs no --clear.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', name], env);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', name], env, verbose);
   writeFileSync(stampOf(dir), JSON.stringify(settings));
   console.log(`web build: ${name} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
@@ -138,6 +170,7 @@ export async function buildWeb({ force = false, variant } = {}) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   buildWeb({
     force: process.argv.includes('--force'),
+    verbose: process.argv.includes('--verbose'),
     variant: process.argv.includes('--desk')
       ? 'desk'
       : process.argv.includes('--confirm')

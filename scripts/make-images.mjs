@@ -351,6 +351,15 @@ render('app_logo', 512, 512, [[circle(256, 256, 250), BRAND], ...brandMark(1, 25
   // Android crops the adaptive foreground to a shape inside its central 66 %, so the mark stays
   // within that circle (radius 338 of 1024); the brand colour behind it is app.json's.
   render('adaptive-icon', s, s, brandMark(1.5, 512, 512), STORE_OUT);
+  // Android 13's themed icons tint this one silhouette with the wallpaper's colours: the same mark
+  // in one opaque colour, the accent bar included.
+  render(
+    'adaptive-icon-monochrome',
+    s,
+    s,
+    brandMark(1.5, 512, 512).map(([shape]) => [shape, WHITE]),
+    STORE_OUT,
+  );
   // The splash image is drawn centred on the brand colour at app.json's size.
   render('splash-icon', s, s, brandMark(2, 512, 512), STORE_OUT);
   // Expo makes favicon.ico (16, 32 and 48 px) from this.

@@ -52,6 +52,14 @@ export const IOS_USAGE_TEXTS: UsageText[] = [
     text: "Allow TessaroApp to read a photo of a ticket's QR code.",
     reason: 'picking a photo of a QR code (the image picker links the photo library)',
   },
+  {
+    key: 'NSMicrophoneUsageDescription',
+    text: 'TessaroApp never records audio; the camera and sound libraries it uses can.',
+    // App Store Connect refuses a binary that links the microphone API without this key
+    // (ITMS-90683). expo-audio and expo-camera carry their recorders in the same native module
+    // as what the app uses (the beep, the scanner), so the code is linked though never called.
+    reason: 'none at run time: the recording code of expo-audio and expo-camera is linked',
+  },
 ];
 
 const run = promisify(execFile);

@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 
@@ -17,6 +19,7 @@ import {
 } from './nativePermissions';
 
 const PREBUILD_MS = 180_000;
+const run = promisify(execFile);
 const BRAND = '#054168';
 const appJson = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo;
 const versions = JSON.parse(
@@ -29,7 +32,7 @@ let project: string;
 let libraries: Map<string, string[]>;
 beforeAll(async () => {
   project = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-  for (const entry of ['package.json', 'app.json', 'app.config.js', 'assets']) {
+  for (const entry of ['package.json', 'app.json', 'app.config.js', 'assets', '.gitignore']) {
     cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
   }
   mkdirSync(path.join(project, 'config'));
@@ -80,6 +83,16 @@ describe('generated native projects (expo prebuild)', () => {
     const info = infoPlist();
     expect(usageTexts(info)).toEqual(expectedUsageTexts());
     expect(info.UIBackgroundModes).toBeUndefined();
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  test('git ignores the generated projects, so EAS always generates its own', async () => {
+    await run('git', ['init', '--quiet'], { cwd: project });
+    const generated = ['android/app/build.gradle', 'ios/Podfile', 'ios/TessaroApp/Info.plist'];
+    const { stdout } = await run('git', ['check-ignore', ...generated, 'app.json'], {
+      cwd: project,
+    }).catch((error: { stdout: string }) => error);
+    expect(stdout.trim().split('\n')).toEqual(generated);
   });
 
   test('both projects carry the app id, the version of the table and the build number', () => {
@@ -115,8 +128,11 @@ describe('generated native projects (expo prebuild)', () => {
     const colours = androidRes('values', 'colors.xml');
     expect(xmlValue(colours, 'color', 'splashscreen_background')?.toLowerCase()).toBe(BRAND);
     expect(xmlValue(colours, 'color', 'iconBackground')?.toLowerCase()).toBe(BRAND);
-    expect(androidRes('mipmap-anydpi-v26', 'ic_launcher.xml')).toContain(
-      '@mipmap/ic_launcher_foreground',
+    const launcher = androidRes('mipmap-anydpi-v26', 'ic_launcher.xml');
+    expect(launcher).toContain('@mipmap/ic_launcher_foreground');
+    // Android 13's themed icons: without a monochrome layer the launcher shows the icon untinted.
+    expect(launcher).toMatch(
+      /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\s*\/>/,
     );
     expect(colourSet('SplashScreenBackground')).toBe(BRAND);
 

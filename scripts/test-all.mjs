@@ -27,25 +27,46 @@ const linesStarting = (start) => (log) => log.split('\n').filter((line) => line.
 const seconds = (started) => `${Math.round((Date.now() - started) / 1000)} s`;
 
 /**
- * @typedef {{ env?: NodeJS.ProcessEnv, summary?: (log: string) => string[] }} StageOptions
+ * @typedef {{ file: string, test: string, message: string, screenshots: string[] }} Failure
+ * @typedef {{ env?: NodeJS.ProcessEnv, summary?: (log: string) => string[],
+ *   channel?: (message: unknown) => void, failures?: () => Failure[] | undefined }} StageOptions
  * `summary` picks the lines of the log that sum the stage up; without it a stage that passes
- * shows "ok".
+ * shows "ok". `channel` hears the stage's progress messages; `failures`, once it has ended, names
+ * its failing tests, which a failed stage then shows in place of its whole log.
  */
 
+// A failure message's first lines hold the assertion and where it failed; the rest is in the log.
+const MESSAGE_LINES = 25;
+
+/** @param {Failure[]} failures */
+function showFailures(failures) {
+  for (const { file, test, message, screenshots } of failures) {
+    console.log(`\n✕ ${file} › ${test}`);
+    const lines = message.trimEnd().split('\n');
+    console.log(lines.slice(0, MESSAGE_LINES).join('\n'));
+    if (lines.length > MESSAGE_LINES)
+      console.log(`  … (${lines.length - MESSAGE_LINES} more lines)`);
+    for (const shot of screenshots) console.log(`  screenshot: ${shot}`);
+  }
+}
+
 /**
- * Runs one stage with its output kept in its log; a failed stage shows the whole log.
+ * Runs one stage with its output kept in its log; a failed stage shows its failing tests when it
+ * names them, and otherwise its whole log.
  * @param {string} name @param {string} command @param {string[]} args
  * @param {StageOptions} [options]
  * @returns {Promise<number>}
  */
-async function stage(name, command, args, { env, summary } = {}) {
+async function stage(name, command, args, { env, summary, channel, failures } = {}) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const log = logOf(name);
-  const code = await runStep(command, args, { env, log });
+  const code = await runStep(command, args, { env, log, channel });
   const text = readFileSync(log, 'utf8');
   if (code !== 0) {
-    console.log(text.trimEnd());
+    const failing = failures?.();
+    if (failing?.length) showFailures(failing);
+    else console.log(text.trimEnd());
     console.log(`${name}: FAILED (exit ${code}) in ${seconds(started)}; the output is in ${log}`);
   } else {
     if (summary) for (const line of summary(text)) console.log(line);
@@ -67,15 +88,73 @@ async function check(name, command, args, options) {
   }
 }
 
+/**
+ * Shows a stage's files done of its total: on a terminal in one line rewritten in place, in a log
+ * (CI) a line at each tenth of the way, so that a long stage says it is alive without flooding it.
+ * @param {string} name
+ */
+function progressLine(name) {
+  const terminal = process.stdout.isTTY;
+  let shownTenth = -1;
+  let open = false;
+  return {
+    /** @param {unknown} message */
+    hear(message) {
+      if (typeof message !== 'object' || message === null || !('done' in message)) return;
+      const { done, total, failing } =
+        /** @type {{ done: number, total: number, failing: number }} */ (message);
+      if (!total) return;
+      const line = `${name}: ${done} of ${total} files done${failing ? `, ${failing} failing` : ''}`;
+      if (terminal) {
+        process.stdout.write(`\r\u001b[K${line}`);
+        open = true;
+        return;
+      }
+      const tenth = Math.floor((done * 10) / total);
+      if (tenth === shownTenth) return;
+      shownTenth = tenth;
+      console.log(line);
+    },
+    end() {
+      if (open) process.stdout.write('\n');
+      open = false;
+    },
+  };
+}
+
+const JEST = 'node_modules/jest/bin/jest.js';
+const REPORTERS = ['--reporters=default', '--reporters=./scripts/jestStageReporter.cjs'];
+
 /** @param {string} name @param {string[]} args */
 async function jest(name, args) {
   const out = `artifacts/jest-${name}.json`;
   rmSync(out, { force: true });
   const started = Date.now();
+  const progress = progressLine(name);
+  /** @type {Failure[] | undefined} */
+  let failures;
+  /** @param {unknown} message */
+  const channel = (message) => {
+    if (typeof message === 'object' && message !== null && 'failures' in message) {
+      failures = /** @type {{ failures: Failure[] }} */ (message).failures;
+    } else progress.hear(message);
+  };
+  // Jest runs directly (not through npx), so that its side channel for progress reaches it.
   // The totals come from the result file.
-  const code = await stage(name, 'npx', ['jest', ...args, '--json', `--outputFile=${out}`], {
-    summary: () => [],
-  });
+  const code = await stage(
+    name,
+    process.execPath,
+    [JEST, ...REPORTERS, ...args, '--json', `--outputFile=${out}`],
+    {
+      summary: () => [],
+      channel,
+      failures: () => {
+        progress.end();
+        return failures;
+      },
+    },
+  );
+  progress.end();
   count(name, out, code);
   summarise(name, out, started);
 }

@@ -196,6 +196,8 @@ describe('login chain', () => {
   const loginFailed: LogEntry[] = [
     { type: T.SETTING_BTN_INITIAL },
     ['request', 'POST', `${BH}get_user_credentials.php`, credentialFields(mainCredentials)],
+    ['hide'],
+    ['toast', GENERIC],
     { type: T.SETTING_BTN, response1: GENERIC },
   ];
 
@@ -204,7 +206,7 @@ describe('login chain', () => {
     ['an HTML page', { kind: 'nonjson' }],
     ['an empty body', { kind: 'empty' }],
   ] as [string, SandboxFault][])(
-    'login request answered with %s: SETTING_BTN with the generic text, no toast',
+    'login request answered with %s: the generic toast, and SETTING_BTN with its text',
     async (_name, f) => {
       await h.fault(`${BH}get_user_credentials.php`, f);
       await h.log.run(login_data(mainCredentials));
@@ -232,6 +234,8 @@ describe('login chain', () => {
     await h.log.run(login_data(mainCredentials));
     expect(h.log.entries).toEqual([
       { type: T.SETTING_BTN_INITIAL },
+      ['hide'],
+      ['toast', GENERIC],
       { type: T.SETTING_BTN, response1: GENERIC },
     ]);
   });
@@ -334,8 +338,16 @@ describe('log out', () => {
     ]);
     expect(h.log.state.authReducer).toMatchObject({ token: null, user_id: '', settings: '' });
     expect(await loggedIn(main.username)).toBe(0);
-    // The credentials stay on the device for the next login.
+    // The user name stays on the device for the next login; the password must be typed again.
     expect(await getUsername()).toBe(main.username);
+    expect(await getPassword()).toBeNull();
+  });
+
+  test('a sign-out the user did not ask for keeps the stored password', async () => {
+    await h.log.run(login_data(mainCredentials));
+    await h.log.run(log_out_fn({ keepPassword: true }));
+    expect(await loggedIn(main.username)).toBe(0);
+    expect([await getUsername(), await getPassword()]).toEqual([main.username, main.password]);
   });
 
   test('a refusal in the content of a 200 answer still signs out', async () => {
@@ -390,15 +402,19 @@ describe('log out', () => {
   )(
     '%s answered with %s: only the toast, the user stays signed in',
     async (_name, _kind, op, path, f) => {
+      await storeCredentials(mainCredentials);
       await h.fault(path, f);
       await h.log.run(op());
       expect(h.log.entries.slice(1)).toEqual([['hide'], ['toast', GENERIC]]);
+      // Still signed in: a later sign-out needs the password.
+      expect(await getPassword()).toBe(main.password);
     },
   );
 });
 
 describe('account deletion', () => {
   test('a GET with the user id as query parameter, then the sign-out', async () => {
+    await storeCredentials(mainCredentials);
     await h.log.run(delete_account_fn(main.userId));
     expect(h.log.entries).toEqual([
       ['request', 'GET', `${BH}delete_user.php?user_id=${main.userId}`],
@@ -406,6 +422,7 @@ describe('account deletion', () => {
       { type: T.CLEAR_DETAILS },
       ['navigate', 'LoginScreen'],
     ]);
+    expect(await getPassword()).toBeNull();
     h.log.clear();
     await h.log.run(login_data(mainCredentials));
     expect(h.log.entries).toContainEqual(['toast', 'Invalid user.']);

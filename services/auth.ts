@@ -5,6 +5,7 @@ import * as T from '../state/actionTypes';
 import { clear_response, clear_ticket_details_function } from '../state/homeActions';
 import type { Dispatch } from '../state/rootReducer';
 import {
+  forgetPassword,
   getCountry,
   getPassword,
   getUsername,
@@ -86,6 +87,8 @@ export const login_data =
       isRecord,
     );
     if (outcome.kind !== 'ok') {
+      // Said aloud as well: the text beside the log-out-everywhere button alone reads as a refusal.
+      showOnlyToast(SOMETHING_WENT_WRONG);
       dispatch({ type: T.SETTING_BTN, response1: SOMETHING_WENT_WRONG });
       return;
     }
@@ -160,9 +163,14 @@ export const update_login_status_fn =
     dispatch({ type: T.SET_TOKEN, response1: 1 });
   };
 
-/** Signs the stored user out. */
+/**
+ * Signs the stored user out. Once the platform has heard of it the stored password goes (the user
+ * name stays), so the login form that follows cannot sign the last user in again untyped; only a
+ * sign-out the user did not ask for (`keepPassword`) keeps it. While the platform has not heard,
+ * the password stays: the next try needs it.
+ */
 export const log_out_fn =
-  () =>
+  ({ keepPassword = false }: { keepPassword?: boolean } = {}) =>
   async (dispatch: Dispatch): Promise<void> => {
     const [name, password] = await storedCredentials();
     const outcome = await postForm(PATHS.LOGIN_STATUS, [
@@ -174,6 +182,7 @@ export const log_out_fn =
       showOnlyToast(SOMETHING_WENT_WRONG);
       return;
     }
+    if (!keepPassword) await forgetPassword();
     signedOut(dispatch, outcome);
   };
 
@@ -194,7 +203,7 @@ export const log_out_fn_from =
     signedOut(dispatch, outcome);
   };
 
-/** Deletes the user's account and signs out. */
+/** Deletes the user's account and signs out; the stored password goes with it. */
 export const delete_account_fn =
   (userId: unknown) =>
   async (dispatch: Dispatch): Promise<void> => {
@@ -207,6 +216,7 @@ export const delete_account_fn =
       showOnlyToast(SOMETHING_WENT_WRONG);
       return;
     }
+    await forgetPassword();
     signedOut(dispatch, outcome);
   };
 

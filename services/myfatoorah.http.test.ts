@@ -1,3 +1,4 @@
+import { sandboxRelayAppSettings } from '../sandbox/appSettings';
 import { snapshotEnv } from '../test/envSnapshot';
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { setUpSandbox } from '../test/sandboxHooks';
@@ -265,6 +266,44 @@ describe('executePayment', () => {
   });
 });
 
+describe('a store build: no token, through the gateway relay', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = snapshotEnv();
+    delete process.env.EXPO_PUBLIC_MYFATOORAH_TOKEN;
+    Object.assign(process.env, sandboxRelayAppSettings(sandbox.url));
+  });
+  afterEach(() => restore());
+
+  test('methods, the payment page and the paid status, each through the relay', async () => {
+    expect(process.env.EXPO_PUBLIC_MYFATOORAH_TOKEN).toBeUndefined();
+    const methods = await initiatePayment({ InvoiceAmount: 2.88, CurrencyIso: 'SAR' }, 'en');
+    expect(methods.PaymentMethods.map((m) => m.PaymentMethodEn)).toContain('mada');
+    const visited: string[] = [];
+    host((page) =>
+      press('succeed')({
+        ...page,
+        onNavigation: (address: string) => {
+          visited.push(address);
+          page.onNavigation(address);
+        },
+      }),
+    );
+    const status = await executePayment(paymentRequest(), 'en', () => undefined);
+    expect(status.InvoiceStatus).toBe('Paid');
+    // The gateway sent the customer to the relay's own page, which the app watches for.
+    expect(visited.at(-1)).toMatch(new RegExp(`^${sandbox.url}/relay/myfatoorah/callback\\?`));
+    expect((await fetch(visited.at(-1)!)).status).toBe(200);
+  });
+
+  test('a payment that skips the relay, without a token, is refused by the gateway', async () => {
+    process.env.EXPO_PUBLIC_MYFATOORAH_API_URL = `${sandbox.url}/myfatoorah`;
+    await expect(initiatePayment({ InvoiceAmount: 5, CurrencyIso: 'SAR' })).rejects.toThrow(
+      'Unauthorized',
+    );
+  });
+});
+
 describe('wire format', () => {
   let gateway: RecordingServer;
   beforeAll(async () => {
@@ -326,6 +365,13 @@ describe('wire format', () => {
       '/v2/GetPaymentStatus',
       { Key: 'P1', KeyType: 'PaymentId' },
     ]);
+  });
+
+  test('without a token no Authorization header is sent', async () => {
+    delete process.env.EXPO_PUBLIC_MYFATOORAH_TOKEN;
+    gateway.replies(ok({ PaymentMethods: [] }));
+    await initiatePayment({ InvoiceAmount: 2.88, CurrencyIso: 'SAR' }, 'en');
+    expect(sent()[0].auth).toBeUndefined();
   });
 
   test('an end address without a payment id reads the status by invoice', async () => {

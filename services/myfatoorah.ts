@@ -1,9 +1,10 @@
 // Our own client of MyFatoorah's REST API (v2), with the calls the payment screen makes. The
 // gateway's payment pages are shown through myfatoorahPresenter, which a screen hosts in a web
 // view; a payment ends when the page reaches our callback or error address, and the status is
-// then read from the gateway. The API token comes from the build's settings and is sent only in
-// the Authorization header; it is never logged.
-import { getSetting } from '../config/settings';
+// then read from the gateway. A test build carries the API token in its settings and sends it only
+// in the Authorization header (it is never logged); a store build carries none, and its API
+// address is the gateway relay's, which adds the token itself.
+import { getSetting, peekSetting } from '../config/settings';
 import { hasPaymentPageHost, present, type ActionBar } from './myfatoorahPresenter';
 import { isRecord, isUsableBase, request, type Address } from './request';
 
@@ -139,12 +140,11 @@ function gatewayMessage(text: string): string | undefined {
 }
 
 async function call<T>(address: Address, body: unknown): Promise<T> {
-  const token = account.token ?? getSetting('EXPO_PUBLIC_MYFATOORAH_TOKEN');
-  if (!token) throw new MyFatoorahError('The payment gateway is not configured');
+  const token = account.token ?? peekSetting('EXPO_PUBLIC_MYFATOORAH_TOKEN');
   const outcome = await request({
     address,
     body: { json: body },
-    headers: { Authorization: `Bearer ${token}` },
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
     expect: isRecord,
   });
   switch (outcome.kind) {

@@ -3,6 +3,7 @@ import * as T from '../state/actionTypes';
 import { NO_USABLE_ANSWER, operationHarness, type SandboxFault } from '../test/operationHarness';
 import type { LogEntry } from '../test/operationLog';
 import { formFields } from '../test/recordingServer';
+import { getPassword } from '../storage/deviceStorage';
 import { login_data } from './auth';
 import { to_change_password_function, type PasswordForm } from './password';
 
@@ -32,7 +33,7 @@ const passwordRequest = (userName: string, f: PasswordForm): LogEntry => [
   ],
 ];
 
-test('"Password Updated": the toast, then the log out; the next login takes the new password', async () => {
+test('"Password Updated": the new password signs out, and only it signs in next', async () => {
   await h.log.run(login_data({ name: main.username, password: main.password }));
   h.log.clear();
   const change = form(main.password, NEW_PASSWORD);
@@ -48,20 +49,25 @@ test('"Password Updated": the toast, then the log out; the next login takes the 
       `${BH}update_loggedin.php`,
       [
         ['username', main.username],
-        // The device still holds the old password until the next login stores the new one.
-        ['password', main.password],
+        ['password', NEW_PASSWORD],
         ['logged_in', '0'],
         ['app_version', '1.2.4'],
       ],
     ],
-    { type: T.LOG_OUT_RESPONSE, response1: expect.objectContaining({ status: 'failed' }) },
+    { type: T.LOG_OUT_RESPONSE, response1: expect.objectContaining({ status: 'updated' }) },
     { type: T.CLEAR_DETAILS },
     ['navigate', 'LoginScreen'],
   ]);
   expect(h.log.state.authReducer.token).toBeNull();
+  // The platform heard of the sign-out, and the device keeps no password to offer.
+  expect(await getPassword()).toBeNull();
 
   h.log.clear();
+  await h.log.run(login_data({ name: main.username, password: main.password }));
+  expect(h.log.entries).toContainEqual(['toast', 'Username/password is invalid']);
+  h.log.clear();
   await h.log.run(login_data({ name: main.username, password: NEW_PASSWORD }));
+  expect(h.log.entries).not.toContainEqual(['toast', 'User already logged in']);
   expect(h.log.actions.at(-1)).toEqual({ type: T.SET_TOKEN, response1: 1 });
 });
 

@@ -2,6 +2,7 @@
 import { navigate } from '../navigation/navigationRef';
 import { PATHS } from '../config/endPoints';
 import type { Dispatch } from '../state/rootReducer';
+import { setPassword } from '../storage/deviceStorage';
 import { log_out_fn } from './auth';
 import { SOMETHING_WENT_WRONG } from './messages';
 import { isRecord, postForm } from './request';
@@ -36,6 +37,9 @@ export const to_change_password_function =
     const message = outcome.data.message;
     if (message === PASSWORD_UPDATED) {
       showOnlyToast(PASSWORD_UPDATED);
+      // The platform now checks the new password only: the sign-out must send it, or the user
+      // stays logged in there and the next login is refused as "User already logged in".
+      await setPassword(form.newPassword);
       await dispatch(log_out_fn());
       return;
     }

@@ -81,8 +81,13 @@ describe('a Tap top-up', () => {
     const before = Date.now();
     const credited = await run(update_client_points_fn(confirmed(chargeId)));
     const after = Date.now();
-    const [loading, receipts, timer] = credited as [Entry, Record<string, unknown>, Entry];
-    expect(credited).toHaveLength(3);
+    const [loading, receipts, timer, points] = credited as [
+      Entry,
+      Record<string, unknown>,
+      Entry,
+      Entry,
+    ];
+    expect(credited).toHaveLength(4);
     expect(loading).toEqual({ type: T.SET_LOADING });
     expect(receipts).toEqual({
       type: T.SET_RECEIPTS,
@@ -99,6 +104,8 @@ describe('a Tap top-up', () => {
     const end = (timer as { response2: number }).response2 - 600000;
     expect(end).toBeGreaterThanOrEqual(before);
     expect(end).toBeLessThanOrEqual(after);
+    // The balance is read again with the credit in, for the drawer and the headers.
+    expect(points).toEqual({ type: T.GET_CLIENT_POINT, response1: bh.points + 10 });
 
     const { payments, topups, clients } = await state();
     expect(payments).toEqual([
@@ -181,11 +188,15 @@ describe('update_client_points_fn failures', () => {
   });
 });
 
-/** A credit the platform accepted: the receipt as it came, the message and the hold. */
-const credited = (receipt: unknown): Entry[] => [
+/**
+ * A credit the platform accepted: the receipt as it came, the message and the hold, then the
+ * balance read again (unless that read fails, which shows nothing: the credit went through).
+ */
+const credited = (receipt: unknown, points?: unknown): Entry[] => [
   { type: T.SET_LOADING },
   { type: T.SET_RECEIPTS, response1: receipt, msg: PAYMENT_SUCCEEDED },
   { type: T.SET_TIMER, response1: 600, response2: expect.any(Number) },
+  ...(points === undefined ? [] : [{ type: T.GET_CLIENT_POINT, response1: points } as Entry]),
 ];
 
 describe('requests', () => {
@@ -231,6 +242,7 @@ describe('requests', () => {
           ['reference_id', '42'],
         ],
       ],
+      ['POST', '/v34/ksa/get_client_points.php', [['client_id', '11']]],
     ]);
   });
 
@@ -243,7 +255,8 @@ describe('requests', () => {
     expect(await run(initiate_payment_fn(initiated('42')))).toEqual(INITIATE_FAILED);
   });
 
-  // The platform answered 2xx: the points are credited, so the hold starts whatever the body.
+  // The platform answered 2xx: the points are credited, so the hold starts whatever the body. The
+  // balance read after it gets {} here, no balance: it fails without a word.
   test.each([
     ['a list', [{ clinet_name: 'X' }], [{ clinet_name: 'X' }]],
     ['a JSON text', 'updated', 'updated'],
@@ -260,6 +273,9 @@ describe('update_client_points_fn on an answer that is not JSON', () => {
   ])('%s still credits: receipt as it came and the hold', async (_name, kind, receipt) => {
     const chargeId = await paidTapCharge();
     await fault('bh', 'update_client_points.php', kind);
-    expect(await run(update_client_points_fn(confirmed(chargeId)))).toEqual(credited(receipt));
+    // The sandbox never saw the credit, so the balance read after it is the one before.
+    expect(await run(update_client_points_fn(confirmed(chargeId)))).toEqual(
+      credited(receipt, bh.points),
+    );
   });
 });

@@ -10,6 +10,7 @@ import {
 import type { Dispatch } from '../state/rootReducer';
 import { isRecord, postForm, type FieldValue } from './request';
 import { showOnlyToast } from './toast';
+import { get_client_points_fn } from './validation';
 
 export const PAYMENT_SUCCEEDED = 'Payment completed Successfuly';
 const INITIATE_FAILED = 'Something went wrong, Please try again later points!!!!!!!!';
@@ -87,4 +88,7 @@ export const update_client_points_fn =
     const receipt = outcome.kind === 'ok' ? outcome.data : outcome.text;
     dispatch({ type: T.SET_RECEIPTS, response1: receipt, msg: PAYMENT_SUCCEEDED });
     dispatch(timer_response(600));
+    // The drawer and the headers show the balance from the store: read it now, with the credit in,
+    // rather than when the home screen next gains focus.
+    await dispatch(get_client_points_fn(payment.client_id, true));
   };

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { REQUEST_TIME_LIMIT_MS } from '../config/requestTimeLimit';
 import { setCountry } from '../storage/deviceStorage';
 import { formFields, startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { isList, isRecord, postForm, request, type Outcome } from './request';
@@ -197,5 +198,46 @@ describe('classification', () => {
     await closed.close();
     await setCountry(closed.url);
     await expect(postForm('x.php', [])).resolves.toEqual({ kind: 'network' });
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => setCountry(server.url + 'v34/ksa/'));
+  afterEach(() => jest.useRealTimers());
+
+  /** Settles `promise` or reports that it is still pending, without waiting in real time. */
+  const settled = async (promise: Promise<Outcome>) => {
+    const pending = Symbol('pending');
+    return Promise.race([promise, new Promise<typeof pending>((r) => setImmediate(r, pending))]);
+  };
+
+  test.each([
+    ['no answer at all', 'silent'],
+    ['headers and part of a body, then nothing', 'stall'],
+  ] as const)('%s: no answer once the limit is reached, and not before', async (_name, mode) => {
+    server.reply(() => mode);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const outcome = postForm('create_promo_ticket_detail.php', [['ticketId', 'BH1']]);
+    // The request reaches the server before the clock moves.
+    while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+    // A few turns of the event loop let the stalled answer's headers arrive.
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(typeof (await settled(outcome))).toBe('symbol');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toEqual({ kind: 'network' });
+    // Sent once: a request that ran out of time is never sent again by itself.
+    await jest.advanceTimersByTimeAsync(5 * REQUEST_TIME_LIMIT_MS);
+    expect(server.requests).toHaveLength(1);
+    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).toContain(
+      'no answer within 30 s',
+    );
+  });
+
+  test('an answer inside the limit leaves no timer behind', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const outcome = postForm('x.php', []);
+    await expect(outcome).resolves.toEqual({ kind: 'ok', data: {} });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 // Every HTTP request of the app goes through here: the address is formed, the body written and the
 // outcome classified once. Operations decide what the user sees from the classification alone.
+import { REQUEST_TIME_LIMIT_MS } from '../config/requestTimeLimit';
 import { getSetting, peekSetting, type SettingName } from '../config/settings';
 import { getCountry } from '../storage/deviceStorage';
 
@@ -129,11 +130,23 @@ export async function request<T = unknown>(options: RequestOptions<T>): Promise<
   let status: number;
   let ok: boolean;
   let text: string;
+  // Without a limit an answer that never comes would hold the caller's spinner for good. The limit
+  // covers the whole exchange, the body included; abort() frees the connection, and the race ends
+  // the wait even on a runtime that ignores the signal.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${REQUEST_TIME_LIMIT_MS / 1000} s`));
+    }, REQUEST_TIME_LIMIT_MS);
+  });
   try {
-    const response = await fetch(url, { method, headers, body });
-    status = response.status;
-    ok = response.ok;
-    text = await response.text();
+    const exchange = async () => {
+      const response = await fetch(url, { method, headers, body, signal: controller.signal });
+      return { status: response.status, ok: response.ok, text: await response.text() };
+    };
+    ({ status, ok, text } = await Promise.race([exchange(), limit]));
   } catch (error) {
     // The address is logged without query or body: those may name users.
     console.warn(
@@ -141,6 +154,8 @@ export async function request<T = unknown>(options: RequestOptions<T>): Promise<
       error instanceof Error ? error.message : error,
     );
     return { kind: 'network' };
+  } finally {
+    clearTimeout(timer);
   }
 
   if (!ok) return { kind: 'http', status, message: errorMessage(text), text };

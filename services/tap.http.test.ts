@@ -1,3 +1,4 @@
+import { sandboxRelayAppSettings } from '../sandbox/appSettings';
 import { snapshotEnv } from '../test/envSnapshot';
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { setUpSandbox } from '../test/sandboxHooks';
@@ -77,6 +78,38 @@ describe('against the sandbox', () => {
   });
 });
 
+describe('a store build: no key, through the gateway relay', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = snapshotEnv();
+    for (const name of Object.keys(process.env)) {
+      if (name.startsWith('EXPO_PUBLIC_TAP_')) delete process.env[name];
+    }
+    Object.assign(process.env, sandboxRelayAppSettings(sandbox.url));
+  });
+  afterEach(() => restore());
+
+  test('a charge without the merchant values is created by the relay and reads back as captured', async () => {
+    expect(process.env.EXPO_PUBLIC_TAP_SECRET_KEY).toBeUndefined();
+    const charge = await chargeApiForFunction('src_card', customer, 11, { client_name: 'ann' });
+    expect(charge?.id).toMatch(/^chg_/);
+    await checkout(charge!.transaction!.url!, 'pay');
+    await expect(retrieveChargeFunction(charge!.id!)).resolves.toMatchObject({
+      merchant: { id: '59990001' },
+      post: { url: `${sandbox.url}/promotions/api/client/bh/topup_webhook.php` },
+      redirect: { url: `${sandbox.url}/paymentSuccess` },
+      response: { message: 'Captured' },
+    });
+  });
+
+  test('the relay refuses a build that names another redirect address', async () => {
+    process.env.EXPO_PUBLIC_TAP_REDIRECT_URL = 'https://elsewhere.example/done';
+    await expect(chargeApiForFunction('src_card', customer, 11)).resolves.toBeUndefined();
+    const { tapCharges } = await sandbox.state<{ tapCharges: unknown[] }>();
+    expect(tapCharges).toEqual([]);
+  });
+});
+
 describe('wire format', () => {
   let tap: RecordingServer;
   let restore: () => void;
@@ -127,6 +160,17 @@ describe('wire format', () => {
     expect(sent.headers.authorization).toBe(`Bearer ${KEY}`);
     // Text equality fixes the order of the members, and that nothing else is sent.
     expect(sent.body.toString('utf8')).toBe(JSON.stringify(expected(meta)));
+  });
+
+  test('without a key: no Authorization header, and the merchant values left unset are left out', async () => {
+    delete process.env.EXPO_PUBLIC_TAP_SECRET_KEY;
+    delete process.env.EXPO_PUBLIC_TAP_POST_URL;
+    await chargeApiForFunction('src_card', customer, 11.55);
+    await retrieveChargeFunction('chg_1');
+    expect(tap.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+    const body = JSON.parse(tap.requests[0].body.toString('utf8'));
+    expect(body).not.toHaveProperty('post');
+    expect(body.merchant).toEqual({ id: process.env.EXPO_PUBLIC_TAP_MERCHANT_ID });
   });
 
   test('customer names and e-mails are sent as text', async () => {

@@ -1,6 +1,8 @@
-// Client of Tap's charges API: create a charge and read it back. The secret key comes from the
-// build's settings and is sent only in the Authorization header; it is never logged.
-import { getSetting, type SettingName } from '../config/settings';
+// Client of Tap's charges API: create a charge and read it back. A test build carries the secret
+// key in its settings and sends it only in the Authorization header (it is never logged). A store
+// build carries no key: its API address is the gateway relay's, which adds the key and the
+// merchant's own values (merchant id, post and redirect addresses) itself.
+import { getSetting, peekSetting, type SettingName } from '../config/settings';
 import { isRecord, request, type Outcome } from './request';
 import { asText } from './values';
 
@@ -30,7 +32,28 @@ function settings<N extends SettingName>(...names: N[]): Record<N, string> | und
   return values;
 }
 
-const authorization = (secretKey: string) => ({ Authorization: `Bearer ${secretKey}` });
+// Without a key there is no header at all: the relay answers for the key.
+const authorization = (): Record<string, string> => {
+  const secretKey = peekSetting('EXPO_PUBLIC_TAP_SECRET_KEY');
+  return secretKey ? { Authorization: `Bearer ${secretKey}` } : {};
+};
+
+/**
+ * The merchant's values: all required with a key; through the relay each one may be left out
+ * (the relay sends its own), and one that is set is sent, for the relay to check.
+ */
+function merchantValues() {
+  const viaRelay = !peekSetting('EXPO_PUBLIC_TAP_SECRET_KEY');
+  const names = [
+    'EXPO_PUBLIC_TAP_MERCHANT_ID',
+    'EXPO_PUBLIC_TAP_POST_URL',
+    'EXPO_PUBLIC_TAP_REDIRECT_URL',
+  ] as const;
+  if (!viaRelay) return settings(...names);
+  const values: Partial<Record<(typeof names)[number], string>> = {};
+  for (const name of names) values[name] = peekSetting(name);
+  return values;
+}
 
 /** Creates a charge; the charge record, or undefined when it could not be created. */
 export async function chargeApiForFunction(
@@ -39,12 +62,7 @@ export async function chargeApiForFunction(
   amount: number | string,
   metadata?: { client_name: unknown },
 ): Promise<TapCharge | undefined> {
-  const s = settings(
-    'EXPO_PUBLIC_TAP_SECRET_KEY',
-    'EXPO_PUBLIC_TAP_MERCHANT_ID',
-    'EXPO_PUBLIC_TAP_POST_URL',
-    'EXPO_PUBLIC_TAP_REDIRECT_URL',
-  );
+  const s = merchantValues();
   const phone = customer.number ?? getSetting('EXPO_PUBLIC_TAP_CUSTOMER_PHONE');
   if (!s || !phone) return undefined;
   const body = {
@@ -62,15 +80,17 @@ export async function chargeApiForFunction(
       email: asText(customer.email),
       phone: { country_code: phone.slice(0, 3), number: phone.slice(3) },
     },
-    merchant: { id: s.EXPO_PUBLIC_TAP_MERCHANT_ID },
+    ...(s.EXPO_PUBLIC_TAP_MERCHANT_ID ? { merchant: { id: s.EXPO_PUBLIC_TAP_MERCHANT_ID } } : {}),
     source: { id: sourceId },
-    post: { url: s.EXPO_PUBLIC_TAP_POST_URL },
-    redirect: { url: s.EXPO_PUBLIC_TAP_REDIRECT_URL },
+    ...(s.EXPO_PUBLIC_TAP_POST_URL ? { post: { url: s.EXPO_PUBLIC_TAP_POST_URL } } : {}),
+    ...(s.EXPO_PUBLIC_TAP_REDIRECT_URL
+      ? { redirect: { url: s.EXPO_PUBLIC_TAP_REDIRECT_URL } }
+      : {}),
   };
   const outcome = await request<TapCharge>({
     address: { setting: 'EXPO_PUBLIC_TAP_API_URL', path: CHARGES_PATH },
     body: { json: body },
-    headers: authorization(s.EXPO_PUBLIC_TAP_SECRET_KEY),
+    headers: authorization(),
     expect: isRecord,
   });
   return chargeOf(outcome, 'created');
@@ -89,15 +109,13 @@ function chargeOf(outcome: Outcome<TapCharge>, what: string): TapCharge | undefi
 
 /** Reads a charge back; undefined when it cannot be read. */
 export async function retrieveChargeFunction(chargeId: string): Promise<TapCharge | undefined> {
-  const key = getSetting('EXPO_PUBLIC_TAP_SECRET_KEY');
-  if (!key) return undefined;
   const outcome = await request<TapCharge>({
     address: {
       setting: 'EXPO_PUBLIC_TAP_API_URL',
       path: CHARGES_PATH + encodeURIComponent(chargeId),
     },
     method: 'GET',
-    headers: authorization(key),
+    headers: authorization(),
     expect: isRecord,
   });
   return chargeOf(outcome, 'read');

@@ -54,7 +54,7 @@ describe('gateFn', () => {
 
 describe('updateRequestFn and validApi', () => {
   test('the request, then the phases until the car is handed over', async () => {
-    await expect(validApi(VALET_TICKET)).resolves.toBe('2');
+    await expect(validApi(VALET_TICKET)).resolves.toBe('0');
     await expect(updateRequestFn(VALET_TICKET, 'Gate B - Marina')).resolves.toBe(true);
     const seen: (string | undefined)[] = [];
     for (let step = 0; step < 7; step += 1) {

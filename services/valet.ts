@@ -53,6 +53,7 @@ export interface StatusMessage {
 }
 
 export const DRIVE_SAFELY = 'Thank You ,Drive Safely';
+export const HANDED_OVER = 'Your car is already handed over to you';
 
 const PARKING: StatusMessage = {
   msg: 'Your car is being parked, Kindly request you car after few minutes',
@@ -73,7 +74,7 @@ const PHASES: Readonly<Record<string, StatusMessage>> = {
   '5': ON_ITS_WAY,
   '6': ON_ITS_WAY,
   '7': { msg: DRIVE_SAFELY, color: 'green' },
-  '7.1': { msg: 'Your car is already handed over to you', color: 'green' },
+  '7.1': { msg: HANDED_OVER, color: 'green' },
 };
 
 /** The status line for a phase (compared as text), or undefined for a phase outside the table. */

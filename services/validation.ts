@@ -133,9 +133,12 @@ export const error_api_for_create_promofunction =
 const hasPoints = (value: unknown): value is { remaining_points: unknown } =>
   isRecord(value) && value.remaining_points !== undefined && value.remaining_points !== null;
 
-/** Reads the client's remaining points. */
+/**
+ * Reads the client's remaining points. A failure shows the usual toast unless `quietly`: a read
+ * that only follows another success up keeps the figure shown until the next one.
+ */
 export const get_client_points_fn =
-  (clientId: unknown) =>
+  (clientId: unknown, quietly = false) =>
   async (dispatch: Dispatch): Promise<void> => {
     const outcome = await postForm(
       PATHS.CLIENT_POINT,
@@ -143,7 +146,7 @@ export const get_client_points_fn =
       hasPoints,
     );
     if (outcome.kind !== 'ok') {
-      showOnlyToast(SOMETHING_WENT_WRONG);
+      if (!quietly) showOnlyToast(SOMETHING_WENT_WRONG);
       return;
     }
     dispatch({ type: T.GET_CLIENT_POINT, response1: outcome.data.remaining_points });

@@ -24,6 +24,9 @@ const signOutHandlers: HandlerTable<HomeState> = {
     message: '',
     alert_text: '',
     last_transactions: '',
+    // The last top-up's receipt names the client: the next user of the device must not see it.
+    receipt: '',
+    success_msg: '',
     difference: '',
     count: 0,
     timer: 0,

@@ -450,11 +450,9 @@ describe('homeReducer handlers', () => {
       initalFormData: { currentPassword: 'a', newPassword: 'b', confirmPassword: 'b' },
       initalFormValidity: { currentPassword: true, newPassword: true, confirmPassword: true },
     });
-    // What outlives a sign-out; the receipt, for one, changes only when a top-up completes.
+    // What outlives a sign-out. The last top-up's receipt does not: it names the client.
     const KEPT = [
       'refresh_ticket',
-      'receipt',
-      'success_msg',
       'payment_initiate_response',
       'initalFormData',
       'initalFormValidity',

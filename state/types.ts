@@ -248,6 +248,8 @@ export interface ValidationEntry {
   total_bill?: unknown;
   discount?: unknown;
   paid_amount?: unknown;
+  /** When it was granted, as the platform writes it; not every platform sends it. */
+  created_date?: unknown;
 }
 
 /** One top-up of the client's history. */

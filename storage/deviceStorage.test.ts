@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import {
+  forgetPassword,
   getCountry,
   getPassword,
   getUsername,
@@ -89,6 +90,40 @@ describe.each(entries)('$name', ({ set: write, get, key, secure, of }) => {
     const logged = JSON.stringify((console.warn as jest.Mock).mock.calls);
     expect(logged).toContain(key);
     expect(logged).not.toContain('secret-value');
+  });
+});
+
+describe('forgetting the password', () => {
+  test('removes the password only; a failure gives the error record', async () => {
+    await setUsername('amal');
+    await setPassword('secret-value');
+    await expect(forgetPassword()).resolves.toEqual({ status: 'Success' });
+    await expect(getPassword()).resolves.toBeNull();
+    await expect(getUsername()).resolves.toBe('amal');
+
+    await setPassword('secret-value');
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+    await expect(forgetPassword()).resolves.toEqual({ status: 'Error' });
+    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).not.toContain('secret-value');
+  });
+});
+
+describe.each(entries.filter((entry) => entry.secure))('$name in the keychain', ({ set, key }) => {
+  const classes = (SecureStore as unknown as { __classes: Map<string, number> }).__classes;
+  beforeEach(() => classes.clear());
+
+  test('is kept on this device only, also when an earlier version wrote it to move', async () => {
+    await set('first');
+    expect(classes.get(key)).toBe(SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY);
+    // An item of the default class, as the app wrote it before: a new write moves it over.
+    await SecureStore.deleteItemAsync(key);
+    await SecureStore.setItemAsync(key, 'from before');
+    expect(classes.get(key)).toBe(SecureStore.WHEN_UNLOCKED);
+    await expect(set('again')).resolves.toEqual({ status: 'Success' });
+    expect([secureValues.get(key), classes.get(key)]).toEqual([
+      'again',
+      SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isUnderValidatorHost } from '../config/regions';
-import { getSecureItem, setSecureItem } from './secureStore';
+import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStore';
 
 export type WriteResult = { status: 'Success' } | { status: 'Error' };
 export type ReadResult = string | null | { status: 'Error' };
@@ -53,6 +53,20 @@ const asyncGet = (key: string) => AsyncStorage.getItem(key);
 export const setUsername = (name: string) => write(setSecureItem, USERNAME_KEY, name);
 export const setPassword = (password: string) => write(setSecureItem, PASSWORD_KEY, password);
 export const setCountry = (baseUrl: string) => write(asyncSet, COUNTRY_KEY, baseUrl);
+
+/**
+ * Removes the stored password (the user name stays), so that a signed-out device can no longer
+ * sign in without it being typed again.
+ */
+export async function forgetPassword(): Promise<WriteResult> {
+  try {
+    await deleteSecureItem(PASSWORD_KEY);
+    return SUCCESS;
+  } catch (error) {
+    console.warn(`[storage] removing "${PASSWORD_KEY}" failed`, errorName(error));
+    return failure();
+  }
+}
 
 export const getUsername = () => read(getSecureItem, USERNAME_KEY);
 export const getPassword = () => read(getSecureItem, PASSWORD_KEY);

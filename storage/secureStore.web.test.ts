@@ -14,6 +14,9 @@ function memoryBackend() {
     putValue: async (name, value) => {
       values.set(name, value);
     },
+    deleteValue: async (name) => {
+      values.delete(name);
+    },
   };
   return { backend, values, key: () => key };
 }
@@ -39,6 +42,17 @@ describe('web secure store', () => {
     await expect(createSealedStore(memory.backend, nodeCrypto).getItem('userName')).resolves.toBe(
       'alice',
     );
+  });
+
+  test('a deleted entry reads as never written and leaves the others', async () => {
+    const { backend, values } = memoryBackend();
+    const store = createSealedStore(backend, nodeCrypto);
+    await store.setItem('userName', 'alice');
+    await store.setItem('password', 'p');
+    await store.deleteItem('password');
+    await expect(store.getItem('password')).resolves.toBeNull();
+    await expect(store.getItem('userName')).resolves.toBe('alice');
+    expect([...values.keys()]).toEqual(['userName']);
   });
 
   test('a value moved to another entry does not decrypt', async () => {

@@ -20,6 +20,7 @@ export interface SealedBackend {
   putKey(key: CryptoKey): Promise<void>;
   getValue(name: string): Promise<SealedValue | undefined>;
   putValue(name: string, value: SealedValue): Promise<void>;
+  deleteValue(name: string): Promise<void>;
 }
 
 const encoder = new TextEncoder();
@@ -67,6 +68,7 @@ export function createSealedStore(backend: SealedBackend, webCrypto: Crypto) {
       );
       return decoder.decode(plain);
     },
+    deleteItem: (name: string): Promise<void> => backend.deleteValue(name),
   };
 }
 
@@ -103,11 +105,15 @@ function indexedDbBackend(): SealedBackend {
       (await db()).transaction(store, 'readwrite').objectStore(store).put(value, id),
     );
   };
+  const remove = async (store: string, id: string) => {
+    await requestResult((await db()).transaction(store, 'readwrite').objectStore(store).delete(id));
+  };
   return {
     getKey: () => get<CryptoKey>(KEYS, KEY_ID),
     putKey: (value) => put(KEYS, KEY_ID, value),
     getValue: (name) => get<SealedValue>(VALUES, name),
     putValue: (name, value) => put(VALUES, name, value),
+    deleteValue: (name) => remove(VALUES, name),
   };
 }
 
@@ -127,4 +133,8 @@ export function setSecureItem(key: string, value: string): Promise<void> {
 
 export function getSecureItem(key: string): Promise<string | null> {
   return Promise.resolve().then(() => webStore().getItem(key));
+}
+
+export function deleteSecureItem(key: string): Promise<void> {
+  return Promise.resolve().then(() => webStore().deleteItem(key));
 }

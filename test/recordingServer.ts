@@ -18,7 +18,11 @@ export interface Reply {
   contentType?: string;
 }
 
-export type Responder = (req: Recorded) => Reply | 'hang-up';
+/**
+ * 'hang-up' closes the connection unanswered; 'silent' keeps it open and never answers; 'stall'
+ * sends the status and headers and part of a body, then nothing more.
+ */
+export type Responder = (req: Recorded) => Reply | 'hang-up' | 'silent' | 'stall';
 
 export interface RecordingServer {
   /** "http://127.0.0.1:PORT/", ending in "/" like a base URL. */
@@ -49,6 +53,12 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const reply = responder(recorded);
       if (reply === 'hang-up') {
         req.socket.destroy();
+        return;
+      }
+      if (reply === 'silent') return;
+      if (reply === 'stall') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"status":');
         return;
       }
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});

@@ -65,16 +65,27 @@ jest.mock(
 );
 
 // jest-expo's automock of SecureStore resolves undefined; an in-memory Map behaves like the device.
+// Like the iOS keychain, an item keeps the accessibility class it was first written with: a later
+// write changes only its value (the default class is WHEN_UNLOCKED, which a backup carries).
 jest.mock('expo-secure-store', () => {
+  const WHEN_UNLOCKED = 5;
   const values = new Map<string, string>();
+  const classes = new Map<string, number>();
   return {
     __values: values,
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
+    __classes: classes,
+    WHEN_UNLOCKED,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainAccessible?: number }) => {
+        if (!values.has(key)) classes.set(key, options?.keychainAccessible ?? WHEN_UNLOCKED);
+        values.set(key, value);
+      },
+    ),
     getItemAsync: jest.fn(async (key: string) => (values.has(key) ? values.get(key) : null)),
     deleteItemAsync: jest.fn(async (key: string) => {
       values.delete(key);
+      classes.delete(key);
     }),
   };
 });

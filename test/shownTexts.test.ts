@@ -2,7 +2,8 @@
 // the labels drawn from configuration must each be one of the app's own, or they would stay in
 // English when the app is shown in Arabic.
 import { keyOfEnglish } from '../config/translations/englishKeys';
-import { ZERO_BILL, PLATE_TICKET_LOST, NO_TICKET_HELD } from '../screens/home/HomeScreen';
+import { PLATE_TICKET_LOST, TICKET_CHANGED, ZERO_BILL } from '../screens/home/applyFlow';
+import { NO_TICKET_HELD } from '../screens/home/useCarRequest';
 import {
   LOW_POINTS,
   POINTS_LEFT,
@@ -29,6 +30,7 @@ const VALET_PHASES = ['1', '2', '3', '3.1', '4', '5', '6', '7', '7.1'];
 const shown: string[] = [
   ZERO_BILL,
   PLATE_TICKET_LOST,
+  TICKET_CHANGED,
   NO_TICKET_HELD,
   EMPTY_SEARCH,
   POINTS_USED,

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as T from '../state/actionTypes';
 import { makeStore, type AppStore } from '../state/store';
-import type { Promotion, TicketRecord } from '../state/types';
+import type { MainTicket, Promotion, TicketRecord } from '../state/types';
 
 export function ticketRecord(over: Partial<TicketRecord> = {}): TicketRecord {
   return {
@@ -23,6 +23,15 @@ export function ticketRecord(over: Partial<TicketRecord> = {}): TicketRecord {
     ...over,
   };
 }
+
+/** A SKIDATA ticket held as the plate search found it. */
+export const plateTicket: MainTicket = {
+  text: '38121',
+  plate_no: '880001',
+  transaction_id: '880001',
+  lpr: true,
+  providerType: 'skidata',
+};
 
 export function promotion(id: string | number, over: Partial<Promotion> = {}): Promotion {
   return {

@@ -32,9 +32,17 @@ import {
   topUpAmount,
   validateForTheCar,
 } from './flows';
-import type { Bench } from './workbench';
+import { installClock, type Bench } from './workbench';
 
-export const FAULTS = ['http500', 'http500bare', 'nonjson', 'empty', 'drop', 'delay'] as const;
+export const FAULTS = [
+  'http500',
+  'http500bare',
+  'nonjson',
+  'empty',
+  'drop',
+  'hang',
+  'delay',
+] as const;
 export type Fault = (typeof FAULTS)[number];
 type Broken = Exclude<Fault, 'delay'>;
 
@@ -105,6 +113,8 @@ const all = (seen: Seen): Record<Broken, Seen> => ({
   nonjson: seen,
   empty: seen,
   drop: seen,
+  // An answer that never comes ends at the app's time limit as one that could not be had.
+  hang: seen,
 });
 /** A 200 answer that is not JSON, or empty, read differently from a failed request. */
 const unreadable = (failed: Seen, answered: Seen): Record<Broken, Seen> => ({
@@ -179,7 +189,7 @@ const paid = ({ page }: Bench) => page.getByText(PAID, { exact: true }).first().
 /** The valet ticket validated for its car, the result dialog offering "Request a Car". */
 const atCarRequest = async (bench: Bench) => {
   // Installed before the app loads, so that every timer of the home screen runs on it.
-  await bench.page.clock.install();
+  await installClock(bench.page);
   await signedIn(bench);
   await validateForTheCar(bench.page);
 };
@@ -242,10 +252,11 @@ export const TABLE: Row[] = [
     prepare: atLogin,
     step: ({ page }) => typeCredentialsAndLogin(page, bh),
     succeeded: home,
+    // A failed request holds nothing back: Login may be pressed again at once.
     stays: async ({ page }) => {
-      if (!(await button(page, 'Login').isDisabled())) throw new Error('"Login" is enabled');
+      if (await button(page, 'Login').isDisabled()) throw new Error('"Login" is disabled');
     },
-    seen: all({ text: 'Log out from all Locations', as: 'button' }),
+    seen: all(toast(GENERIC)),
   },
   {
     name: 'client info',

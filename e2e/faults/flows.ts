@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_TICKETS } from '../../sandbox/demoData';
+import { RELAY_PREFIX } from '../../sandbox/server';
 import { goToDrawerRoute } from '../drawerRoute';
 import { searchFor } from '../homeFlow';
 import { openDrawer, typeInto, waitUntilStill } from '../signInFlow';
@@ -103,9 +104,15 @@ export async function openGateDialog(page: Page) {
   await page.clock.runFor(1000);
 }
 
-/** Resolves once a request to the path has ended, answered or not. */
+// The app calls the gateways through the relay; a gateway's fault is set on the stand-in behind it.
+const GATEWAY_PATH = /^\/(tap|myfatoorah)\//;
+
+/** Resolves once a request to the path (or the relay's, for a gateway) has ended, answered or not. */
 export function requestEnded(page: Page, path: string): Promise<void> {
-  const matches = (url: string) => new URL(url).pathname === path;
+  const matches = (url: string) => {
+    const requested = new URL(url).pathname;
+    return requested === path || (GATEWAY_PATH.test(path) && requested === RELAY_PREFIX + path);
+  };
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`no request to ${path} ended within ${WAIT_MS} ms`)),

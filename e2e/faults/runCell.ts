@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { waitUntilSeen } from '../waitUntilSeen';
+import { REQUEST_TIME_LIMIT_MS } from '../../config/requestTimeLimit';
 import { button, requestEnded } from './flows';
 import { FAILURE_TEXTS, FAULT_MESSAGE, type Cell, type Seen } from './faultTable';
 import { WAIT_MS } from '../browserHarness';
-import { DELAY_MS, pool, type Bench } from './workbench';
+import { DELAY_MS, installClock, pool, type Bench } from './workbench';
 
 /** Texts of the list a user can read right now. */
 async function readableNow(page: Page, texts: string[]): Promise<string[]> {
@@ -74,11 +75,40 @@ async function expectSeen(page: Page, seen: Exclude<Seen, 'as normal'>): Promise
   await waitUntilSeen(page, seen.text, true);
 }
 
+/**
+ * Watches the page's requests from now on; `settled()` resolves once every one of them has ended,
+ * but for those to `path`. Moving the clock past the time limit while another answer is still on
+ * its way would time that one out too.
+ */
+function othersInFlight(page: Page, path: string) {
+  const open = new Map<object, Promise<void>>();
+  const ends = new Map<object, () => void>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) return;
+    open.set(request, new Promise((resolve) => ends.set(request, resolve)));
+  });
+  const end = (request: object) => ends.get(request)?.();
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    settled: async () => {
+      // Requests that the answers start are waited for too.
+      while (open.size > 0) {
+        const pending = [...open.values()];
+        open.clear();
+        await Promise.all(pending);
+      }
+    },
+  };
+}
+
 /** One cell: the flow up to the step, the fault, what the user sees, and the step again without it. */
 export async function runCell({ row, fault, seen, name }: Cell): Promise<void> {
   await pool.use(name, async (bench: Bench) => {
     const { page } = bench;
     for (const extra of row.alongside ?? []) await bench.control('fault', extra);
+    // The app gives up on a hung request by its own clock, which the cell moves on.
+    if (fault === 'hang') await installClock(page);
     await row.prepare(bench);
     const path = typeof row.path === 'string' ? row.path : await row.path(bench);
     await bench.control('fault', {
@@ -97,7 +127,19 @@ export async function runCell({ row, fault, seen, name }: Cell): Promise<void> {
       await noSpinner(page);
     } else {
       const ended = requestEnded(page, path);
+      const hung =
+        fault === 'hang'
+          ? {
+              sent: page.waitForRequest((r) => new URL(r.url()).pathname === path),
+              others: othersInFlight(page, path),
+            }
+          : undefined;
       await row.step(bench);
+      if (hung) {
+        await hung.sent;
+        await hung.others.settled();
+        await page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+      }
       await ended;
       await expectSeen(page, seen);
       await noSpinner(page);

@@ -15,6 +15,15 @@ export const CELL_MS = 180_000;
 /** Where a failed cell leaves the picture of its page. */
 const SHOT_DIR = path.resolve(__dirname, '..', '..', 'artifacts', 'faults');
 
+const clocked = new WeakSet<Page>();
+
+/** Puts the page's timers on the test's clock (which still runs on by itself); once per page. */
+export async function installClock(page: Page): Promise<void> {
+  if (clocked.has(page)) return;
+  clocked.add(page);
+  await page.clock.install();
+}
+
 /** One sandbox and one browser context on it: the device a cell drives. */
 export interface Bench {
   readonly page: Page;

@@ -152,19 +152,21 @@ describe('change of password', () => {
     expect(login).not.toHaveProperty('status');
   });
 
-  test('"Password Updated" replaces the password and ends the login record', async () => {
+  // As on the platform, the login record stays: the sign-out that follows must send the new password.
+  test('"Password Updated" replaces the password and leaves the login record', async () => {
+    const fresh = credentials(main.username, 'Fresh#Pass2');
+    const signIn = async (c: Record<string, string>) =>
+      jsonOf(await sandbox.form('bh', 'get_user_credentials.php', c));
+    const signOut = async (c: Record<string, string>) =>
+      jsonOf(await sandbox.form('bh', 'update_loggedin.php', { ...c, logged_in: 0 }));
     await sandbox.form('bh', 'update_loggedin.php', { ...credentials(), logged_in: 1 });
     expect(await jsonOf(await change({}))).toMatchObject({ message: 'Password Updated' });
-    const old = await jsonOf(await sandbox.form('bh', 'get_user_credentials.php', credentials()));
-    expect(old).toMatchObject({ status: 1 });
-    const fresh = await jsonOf(
-      await sandbox.form(
-        'bh',
-        'get_user_credentials.php',
-        credentials(main.username, 'Fresh#Pass2'),
-      ),
-    );
-    expect(fresh).not.toHaveProperty('status');
+
+    expect(await signIn(credentials())).toMatchObject({ status: 1 });
+    expect(await signIn(fresh)).toMatchObject({ status: 3 });
+    expect(await signOut(credentials())).toMatchObject({ status: 'failed' });
+    expect(await signOut(fresh)).toMatchObject({ status: 'updated' });
+    expect(await signIn(fresh)).not.toHaveProperty('status');
   });
 });
 

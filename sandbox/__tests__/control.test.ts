@@ -62,6 +62,48 @@ test('drop closes the connection, delay holds the answer, and clearing ends both
   expect((await details()).status).toBe(200);
 });
 
+/** Resolves once the sandbox has taken requests for every fault set (each set for one time). */
+async function untilFaultsUsed(on: TestSandbox) {
+  const left = async () =>
+    (await jsonOf<{ faults: unknown[] }>(await on.control('state', undefined, 'GET'))).faults
+      .length;
+  while ((await left()) > 0) await new Promise((r) => setImmediate(r));
+}
+
+test('hang takes the request and never answers; others are served meanwhile; clearing ends it', async () => {
+  await sandbox.control('fault', { path: TICKET_PATH, kind: 'hang', times: 1 });
+  let settled: string | undefined;
+  const held = details().then(
+    (r) => (settled = `answered ${r.status}`),
+    () => (settled = 'closed without an answer'),
+  );
+  // The fault is used up once the sandbox has taken the request.
+  const faultsLeft = async () =>
+    (await jsonOf<{ faults: unknown[] }>(await sandbox.control('state', undefined, 'GET'))).faults
+      .length;
+  while ((await faultsLeft()) > 0) await new Promise((r) => setImmediate(r));
+  expect((await sandbox.form('bh', 'verifyTicket.php', { ticketNo: 'BH1000001' })).status).toBe(
+    200,
+  );
+  expect(settled).toBeUndefined();
+  await sandbox.control('faults', undefined, 'DELETE');
+  await held;
+  expect(settled).toBe('closed without an answer');
+});
+
+test('a sandbox holding a hung request still closes', async () => {
+  const own = await startTestSandbox();
+  await own.control('fault', { path: TICKET_PATH, kind: 'hang', times: 1 });
+  const held = own.form('bh', 'get_ticket_details.php', { ticketNumber: 'BH1000001' });
+  const outcome = held.then(
+    () => 'answered',
+    () => 'closed',
+  );
+  await untilFaultsUsed(own);
+  await own.close();
+  await expect(outcome).resolves.toBe('closed');
+});
+
 test('a malformed fault is refused', async () => {
   expect((await sandbox.control('fault', { path: TICKET_PATH, kind: 'explode' })).status).toBe(400);
   expect((await sandbox.control('fault', { path: 'no-slash', kind: 'empty' })).status).toBe(400);

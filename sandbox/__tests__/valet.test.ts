@@ -15,7 +15,7 @@ const carCheck = async (barcode: string) =>
 
 test('a validated valet ticket is followed from parked to handed over', async () => {
   const parked = await carCheck(valet.ticketNo);
-  expect(parked).toMatchObject({ response: 'Valid', phase: '2', location: 'Bahrain Bay' });
+  expect(parked).toMatchObject({ response: 'Valid', phase: '0', location: 'Bahrain Bay' });
 
   const gates = await jsonOf<{ gate: string }[]>(
     await sandbox.form('bh', 'get_gates.php', { location: String(parked.location) }),

@@ -38,9 +38,9 @@ export function registerPasswordRoutes(
     if (form.new_password === form.ex_password) {
       return { status: 0, message: 'New password must be different from the current password' };
     }
-    // The app signs out with the password it stored before the change, which no longer checks;
-    // ending the login record here keeps the user from being locked out as "already logged in".
-    db.prepare('UPDATE users SET password_hash = ?, logged_in = 0 WHERE id = ?').run(
+    // The login record is left as it is: the app's sign-out that follows must send the new
+    // password, or the user stays logged in and the next login is refused.
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
       await hashPassword(form.new_password),
       check.user.id,
     );

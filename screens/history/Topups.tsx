@@ -1,7 +1,8 @@
 import type { DrawerScreenProps } from '../../navigation/drawerTypes';
+import { useMemo } from 'react';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
-import { exactText } from '../../components/money';
+import { exactText, SHOWN_DECIMALS } from '../../components/money';
 import { useAppSelector } from '../../state/hooks';
 import { selectCurrency, selectTopupTransactions } from '../../state/selectors';
 import type { TopupEntry } from '../../state/types';
@@ -12,6 +13,7 @@ import HistoryList from './HistoryList';
 import HistoryRow from './HistoryRow';
 import HistoryTotals from './HistoryTotals';
 import { topupsCsv } from './historyCsv';
+import { historyPeriod } from './historyPeriod';
 import { topupTotals } from './historyTotals';
 
 type Props = DrawerScreenProps<DrawerParamList, 'TopupTransactions'>;
@@ -19,12 +21,17 @@ type Props = DrawerScreenProps<DrawerParamList, 'TopupTransactions'>;
 export default function Topups({ navigation }: Props) {
   const currency = useAppSelector(selectCurrency);
   const entries = useAppSelector(selectTopupTransactions);
-  const { count, sums, withoutAmount } = topupTotals(entries);
+  // Worked out once per answer: the list is the same array until the next one arrives.
+  const { count, sums, withoutAmount } = useMemo(
+    () => topupTotals(entries, SHOWN_DECIMALS),
+    [entries],
+  );
+  const period = useMemo(() => historyPeriod(entries.map((entry) => entry?.date)), [entries]);
 
   const renderEntry = (entry: TopupEntry | null | undefined) => {
     const { date, point_count, amount } = entry ?? {};
     return (
-      <HistoryCard>
+      <HistoryCard testID="history-entry">
         <HistoryField label="Date" value={date} />
         <HistoryRow>
           <HistoryField label="Points" value={point_count} />
@@ -44,6 +51,7 @@ export default function Topups({ navigation }: Props) {
         <HistoryTotals
           count={count}
           withoutAmount={withoutAmount}
+          period={period}
           exportLabel="exportTopups"
           file={(t, now) => topupsCsv(entries, currency, t, now)}
         >

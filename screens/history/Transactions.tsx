@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '../../navigation/drawerTypes';
-import { StyleSheet } from 'react-native';
+import { useMemo } from 'react';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import { asText } from '../../services/values';
@@ -13,8 +13,11 @@ import HistoryList from './HistoryList';
 import HistoryRow from './HistoryRow';
 import HistoryTotals from './HistoryTotals';
 import { discountsCsv } from './historyCsv';
+import { historyPeriod } from './historyPeriod';
 import { validationTotals } from './historyTotals';
-import { H, labelText } from '../../components/windowSize';
+import { sizedStyles } from '../../components/sizedStyles';
+import { SHOWN_DECIMALS } from '../../components/money';
+import { labelText } from '../../components/windowSize';
 
 /** Ticket texts longer than this are written smaller, so scanned codes fit their card. */
 const LONG_TICKET = 50;
@@ -22,16 +25,28 @@ const LONG_TICKET = 50;
 type Props = DrawerScreenProps<DrawerParamList, 'Discounts'>;
 
 export default function Transactions({ navigation }: Props) {
+  const styles = useStyles();
   const currency = useAppSelector(selectCurrency);
   const entries = useAppSelector(selectValidationTransactions);
-  const { count, sums, withoutAmount } = validationTotals(entries);
+  // Worked out once per answer: the list is the same array until the next one arrives.
+  const { count, sums, withoutAmount } = useMemo(
+    () => validationTotals(entries, SHOWN_DECIMALS),
+    [entries],
+  );
+  const period = useMemo(
+    () => historyPeriod(entries.map((entry) => entry?.created_date)),
+    [entries],
+  );
 
   const renderEntry = (entry: ValidationEntry | null | undefined) => {
-    const { ticket_id, location_name, total_bill, discount, paid_amount } = entry ?? {};
+    const { ticket_id, location_name, total_bill, discount, paid_amount, created_date } =
+      entry ?? {};
     const ticket = asText(ticket_id);
     const percent = asText(discount).trim() === '' ? '0' : asText(discount);
+    const date = asText(created_date).trim();
     return (
-      <HistoryCard>
+      <HistoryCard testID="history-entry">
+        {date ? <HistoryField label="Date" value={date} /> : null}
         <HistoryRow>
           <HistoryField
             label="Ticket"
@@ -59,6 +74,7 @@ export default function Transactions({ navigation }: Props) {
         <HistoryTotals
           count={count}
           withoutAmount={withoutAmount}
+          period={period}
           exportLabel="exportDiscounts"
           file={(t, now) => discountsCsv(entries, currency, t, now)}
         >
@@ -76,6 +92,6 @@ export default function Transactions({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H }) => ({
   longTicket: { fontSize: labelText(0.012 * H) },
-});
+}));

@@ -12,9 +12,12 @@ import { get_last_transactions_fn } from '../../services/history';
 import {
   CHOOSE_COUNTRY,
   LOGIN_RESPONSE,
+  LOG_OUT_RESPONSE,
   SET_LAST_TRANSACTIONS,
   SET_RECEIPTS,
+  SET_TOKEN,
 } from '../../state/actionTypes';
+import { clear_response } from '../../state/homeActions';
 import { makeStore, type AppStore } from '../../state/store';
 import type { ReceiptRecord, TopupEntry, ValidationEntry } from '../../state/types';
 import { unmountAtTestEnd } from '../../test/unmountAtTestEnd';
@@ -127,7 +130,8 @@ describe('money of each region', () => {
 
     act(() => navigate('TopupTransactions'));
     expect(await screen.findByText('TopUp Transactions')).toBeTruthy();
-    expect(screen.getByText('2025-03-05 10:20:30')).toBeTruthy();
+    // The entry's date, and the period of the totals, which is that one day.
+    expect(screen.getAllByText('2025-03-05 10:20:30')).toHaveLength(2);
     expect(screen.getAllByText('10')).toHaveLength(2);
     expect(screen.getAllByText(c.topupAmount)).toHaveLength(2);
   });
@@ -182,17 +186,18 @@ describe('totals and export', () => {
     {
       route: 'Discounts' as const,
       currency: 'BHD',
-      shown: ['4', 'BD 2.800', 'BD 2.150', 'BD 0.650', '1 entry without an amount'],
+      // Each column sums what it shows: the entry without a bill still paid 2.000.
+      shown: ['4', 'BD 2.800', 'BD 4.150', 'BD 0.650', '1 entry without an amount'],
     },
     {
       route: 'Discounts' as const,
       currency: 'SAR',
-      shown: ['4', `${RIYAL}2.800`, `${RIYAL}2.150`, `${RIYAL}0.650`, '1 entry without an amount'],
+      shown: ['4', `${RIYAL}2.800`, `${RIYAL}4.150`, `${RIYAL}0.650`, '1 entry without an amount'],
     },
     {
       route: 'TopupTransactions' as const,
       currency: 'BHD',
-      shown: ['4', '15', 'BD 16.500', '2 entries without an amount'],
+      shown: ['4', '25', 'BD 27.500', '2 entries without an amount'],
     },
   ])('$route in $currency: count, sums and the entries left out', async (c) => {
     answer = history(validations, topups);
@@ -206,13 +211,13 @@ describe('totals and export', () => {
       route: 'Discounts' as const,
       label: 'Export CSV of the discounts',
       file: /^discounts-\d{4}-\d{2}-\d{2}\.csv$/,
-      row: 'BH1000002,Seef Mall Parking,0.100,20,0.050,0.050,BHD,',
+      row: ',"=""BH1000002""",Seef Mall Parking,0.100,20,0.050,0.050,BHD,',
     },
     {
       route: 'TopupTransactions' as const,
       label: 'Export CSV of the top-ups',
       file: /^topups-\d{4}-\d{2}-\d{2}\.csv$/,
-      row: '2025-03-05 10:20:30,5,5.500,BHD,',
+      row: '"=""2025-03-05 10:20:30""",5.000,5.500,BHD,',
     },
   ])('$route exports its file once per press, named by list and day', async (c) => {
     let done = () => {};
@@ -238,6 +243,34 @@ describe('totals and export', () => {
     await act(async () => done());
     fireEvent.press(button);
     expect(exportCsvFile).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    { length: 50, latest: 'Latest 50 entries' },
+    { length: 49, latest: undefined },
+  ])('$length dated discounts: each row its date, the card their period', async (c) => {
+    // The platform's newest first: the list's first entry is its latest day.
+    const day = (i: number) => `2026-11-${String(28 - (i % 28)).padStart(2, '0')} 09:30:00`;
+    answer = history(
+      Array.from({ length: c.length }, (_, i) =>
+        validation({ ticket_id: `BH${1000 + i}`, created_date: day(i) }),
+      ),
+    );
+    await renderAt('Discounts');
+    await totals().findByText(String(c.length));
+    expect(totals().getByText('Period')).toBeTruthy();
+    expect(totals().getByText('2026-11-01 09:30:00 to 2026-11-28 09:30:00')).toBeTruthy();
+    expect(totals().queryByText(/^Latest/)?.props.children).toBe(c.latest);
+    expect(screen.getByText('2026-11-27 09:30:00')).toBeTruthy();
+    expect(screen.getAllByText('Date').length).toBeGreaterThan(1);
+  });
+
+  test('an undated discount shows no date; an undated list no period', async () => {
+    answer = history([validation()]);
+    await renderAt('Discounts');
+    await screen.findByText('BH1000001');
+    expect(screen.queryByText('Date')).toBeNull();
+    expect(screen.queryByText('Period')).toBeNull();
   });
 
   test.each([
@@ -274,6 +307,22 @@ describe('empty states', () => {
     );
     expect(screen.getByText('No receipt found')).toBeTruthy();
     expect(store.getState().homeReducer.success_msg).toBe('');
+  });
+
+  test('after a sign-out another user signing in on the device sees no receipt of the last one', async () => {
+    await renderAt('Receipt', {}, (s) => {
+      s.dispatch({
+        type: SET_RECEIPTS,
+        response1: { clinet_name: 'Seef Retail Co.', point_count: 10, total_amount: 11 },
+        msg: 'Payment Successful',
+      });
+      s.dispatch({ type: LOG_OUT_RESPONSE });
+      s.dispatch(clear_response());
+      s.dispatch({ type: LOGIN_RESPONSE, response1: { clientId: 8, userName: 'other' } });
+      s.dispatch({ type: SET_TOKEN, response1: 1 });
+    });
+    expect(screen.getByText('No receipt found')).toBeTruthy();
+    expect(screen.queryByText('Seef Retail Co.')).toBeNull();
   });
 
   test.each([

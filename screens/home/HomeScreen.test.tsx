@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
+import { to_calculate_promotion } from '../../services/promotions';
 import { check_ticket_validity_fn } from '../../services/tickets';
 import {
   car_validation_fn,
@@ -23,22 +24,21 @@ import type { MainTicket, TicketRecord } from '../../state/types';
 import { fakeAppState, fakeBackButton } from '../../test/deviceEvents';
 import { snapshotEnv } from '../../test/envSnapshot';
 import { renderScreen, type RenderOptions } from '../../test/renderScreen';
-import { ticketRecord } from '../../test/ticketFixtures';
-import HomeScreen, {
-  ALERT_LIMIT_MS,
-  GATE_DIALOG_DELAY_MS,
-  LOADING_LIMIT_MS,
-  NO_TICKET_HELD,
-  PLATE_TICKET_LOST,
-  RELOAD_MS,
-  ZERO_BILL,
-} from './HomeScreen';
+import { plateTicket, ticketRecord } from '../../test/ticketFixtures';
+import { PLATE_TICKET_LOST, TICKET_CHANGED, ZERO_BILL } from './applyFlow';
+import HomeScreen from './HomeScreen';
+import { GATE_DIALOG_DELAY_MS, NO_TICKET_HELD } from './useCarRequest';
+import { ALERT_LIMIT_MS, LOADING_LIMIT_MS, RELOAD_MS } from './useHomeTimers';
 
 // Requests are the services' business (tested against the sandbox); the screen decides which
 // operation starts, with what, and when.
 jest.mock('../../services/tickets', () => ({
   check_ticket_validity_fn: jest.fn(() => () => undefined),
   get_lpr_ticket_details: jest.fn(() => () => undefined),
+}));
+jest.mock('../../services/promotions', () => ({
+  ...jest.requireActual('../../services/promotions'),
+  to_calculate_promotion: jest.fn(() => () => Promise.resolve(undefined)),
 }));
 jest.mock('../../services/validation', () => ({
   ...jest.requireActual('../../services/validation'),
@@ -102,6 +102,7 @@ jest.mock('./PopUp', () => {
 jest.setTimeout(15000);
 
 const submitted = jest.mocked(create_promotion_ticket_details_fn);
+const priced = jest.mocked(to_calculate_promotion);
 const checks = jest.mocked(check_ticket_validity_fn);
 
 function signedIn(store: AppStore, userName = 'ali') {
@@ -170,13 +171,7 @@ describe('the home header', () => {
 
 describe('Apply (confirmDiscountFn)', () => {
   const typed = { text: 'BH1000001' };
-  const plate = {
-    text: '38121',
-    plate_no: '880001',
-    transaction_id: '880001',
-    lpr: true,
-    providerType: 'skidata',
-  };
+  const plate = plateTicket;
 
   test.each([
     { name: 'a typed ticket', held: typed, amount: '1.500', sent: 8 },
@@ -421,10 +416,9 @@ describe('the points question before Apply', () => {
     const apply = await screen.findByText(button);
     fireEvent.press(apply);
     fireEvent.press(apply);
-    // One question, however many presses; the minute's reload waits for the answer.
+    // One question, however many presses.
     expect(asked.map((a) => a.title)).toEqual(['This validation uses 25.5 points. Apply?']);
     expect(asked[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Apply']);
-    expect(store.getState().homeReducer.refresh).toBe(false);
     press('Cancel');
     expect(submitted).not.toHaveBeenCalled();
     expect(store.getState().homeReducer.refresh).toBe(true);
@@ -545,5 +539,158 @@ describe('timers', () => {
       main_loading: true,
       alert_text: 'Already validated',
     });
+  });
+});
+
+describe('a busy clerk: from Apply until the result is closed', () => {
+  const typed = { text: 'BH1000001' };
+  const BILL_UPDATED = { message: 'Bill updated Successfully', color: '#24D366' };
+  let restoreEnv: () => void;
+  let asked: AlertButton[][];
+
+  beforeEach(() => {
+    restoreEnv = snapshotEnv();
+    asked = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      asked.push(buttons ?? []);
+    });
+  });
+  afterEach(() => {
+    restoreEnv();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  /** The ticket with two promotions, the first applied, and points to select more with. */
+  function twoPromotions(store: AppStore) {
+    ticketOnScreen(store, typed);
+    act(() => {
+      store.dispatch({ type: T.GET_CLIENT_POINT, response1: '50' });
+      store.dispatch({
+        type: T.GET_ALL_PROMOTIONS,
+        response1: [
+          { id: 1, amount: '20', promo_name: '20% off' },
+          { id: 2, amount: '10', promo_name: '10% off' },
+        ],
+      });
+      store.dispatch({
+        type: T.TOTAL_PERCENTAGE,
+        response1: '1.200',
+        response2: { percentage: 20, main_id: 1, Promo_id: 1, vv_id: 9 },
+      });
+    });
+  }
+  const selectSecond = () =>
+    fireEvent.press(within(screen.getByTestId('promotion-2')).getByRole('button'));
+  const answerQuestion = (title: string) =>
+    act(() =>
+      asked
+        .at(-1)
+        ?.find((b) => b.text === title)
+        ?.onPress?.(),
+    );
+
+  test('Select and Apply do nothing while the validation is out or its result is up', async () => {
+    const { store } = renderHome();
+    twoPromotions(store);
+    fireEvent.press(await screen.findByText('Apply 1.200'));
+    expect(submitted).toHaveBeenCalledTimes(1);
+    // The spinning Apply stays; a second press and another row's Select change nothing.
+    selectSecond();
+    fireEvent.press(screen.getByText('Apply 1.200'));
+    expect(priced).not.toHaveBeenCalled();
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Spinning')).toBeTruthy();
+
+    void act(() =>
+      store.dispatch({ type: T.POST_CONFIRM_DISCOUNT, response1: BILL_UPDATED, response2: true }),
+    );
+    expect(screen.getByText('Result: Bill updated Successfully')).toBeTruthy();
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row selected while the question is up is not priced, and the question sends its own selection', async () => {
+    process.env.EXPO_PUBLIC_CONFIRM_ABOVE_POINTS = '0.25';
+    const { store } = renderHome();
+    twoPromotions(store);
+    void act(() => store.dispatch(to_note_promotion_points(1, '0.3')));
+    const named = store.getState().homeReducer.promoData;
+    fireEvent.press(await screen.findByText('Apply 1.200'));
+    expect(asked).toHaveLength(1);
+    selectSecond();
+    expect(priced).not.toHaveBeenCalled();
+    answerQuestion('Apply');
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(named).toHaveLength(1);
+    expect(submitted.mock.calls[0][6]).toEqual(named);
+  });
+
+  /** A reload started before the Apply, whose answer the test lets through when it chooses. */
+  function heldReload(store: AppStore) {
+    let answer = () => {};
+    checks.mockImplementationOnce(() => (dispatch) => {
+      dispatch({ type: T.CLEAR_TICKET_DETAILS });
+      return new Promise<void>((resolve) => {
+        answer = () => {
+          dispatch({ type: T.CHECK_TICKET_STATUS, response1: { validated: 0 } });
+          dispatch({ type: T.GET_VALET_TICKET_DETAILS, response1: ticketRecord() });
+          dispatch({ type: T.GET_ALL_PROMOTIONS, response1: [{ id: 1, amount: '20' }] });
+          resolve();
+        };
+      });
+    });
+    act(() => jest.advanceTimersByTime(RELOAD_MS));
+    expect(checks).toHaveBeenCalledTimes(1);
+    // A Select answered after the reload went out puts the bill total back on screen.
+    act(() => {
+      store.dispatch({ type: T.GET_VALET_TICKET_DETAILS, response1: ticketRecord() });
+      store.dispatch({
+        type: T.TOTAL_PERCENTAGE,
+        response1: '1.200',
+        response2: { percentage: 20, main_id: 1, Promo_id: 1, vv_id: 9 },
+      });
+    });
+    return () => act(() => answer());
+  }
+
+  test('a reload that lands under the question empties the selection: its Apply sends nothing', () => {
+    process.env.EXPO_PUBLIC_CONFIRM_ABOVE_POINTS = '0.25';
+    jest.useFakeTimers();
+    const { store } = renderHome();
+    ticketOnScreen(store, typed);
+    checks.mockClear();
+    const land = heldReload(store);
+    void act(() => store.dispatch(to_note_promotion_points(1, '0.3')));
+    fireEvent.press(screen.getByText('Apply 1.200'));
+    expect(asked).toHaveLength(1);
+    // No new reload starts while the question is up.
+    act(() => jest.advanceTimersByTime(2 * RELOAD_MS));
+    expect(checks).toHaveBeenCalledTimes(1);
+    land();
+    expect(store.getState().homeReducer.promoData).toEqual([]);
+    answerQuestion('Apply');
+    expect(submitted).not.toHaveBeenCalled();
+    expect(screen.getByText(TICKET_CHANGED)).toBeTruthy();
+  });
+
+  test('a reload that answers while the validation is out leaves the validation and its result alone', () => {
+    jest.useFakeTimers();
+    const { store } = renderHome();
+    ticketOnScreen(store, typed);
+    checks.mockClear();
+    const land = heldReload(store);
+    fireEvent.press(screen.getByText('Apply 1.200'));
+    expect(submitted).toHaveBeenCalledTimes(1);
+    void act(() =>
+      store.dispatch({ type: T.POST_CONFIRM_DISCOUNT, response1: BILL_UPDATED, response2: true }),
+    );
+    land();
+    // The late answer brought no ticket back and did not clear the result it would have cleared.
+    expect(store.getState().homeReducer).toMatchObject({
+      message: BILL_UPDATED,
+      ticket_details: '',
+      refresh: false,
+    });
+    expect(screen.getByText('Result: Bill updated Successfully')).toBeTruthy();
   });
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, Text, TouchableOpacity } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import Dialog, { DialogClose } from '../../components/Dialog';
 import { clearestOn } from '../../components/contrast';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch } from '../../state/hooks';
 import { clear_ticket_details_function } from '../../state/homeActions';
@@ -17,6 +18,8 @@ type Props = {
   setRequestStatus: (v: boolean | undefined) => void;
   applyStatus: boolean | undefined;
   carRequestFn: () => void;
+  /** The car check is on its way: "Request a Car" turns instead of looking idle. */
+  requesting?: boolean;
 };
 
 /** The outcome of a validation; after "Apply & request car" it offers to call the car. */
@@ -27,7 +30,10 @@ export default function Modals({
   setRequestStatus,
   applyStatus,
   carRequestFn,
+  requesting = false,
 }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, shown } = useTranslation();
   const text = message === '' ? '' : message.message;
@@ -62,11 +68,18 @@ export default function Modals({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('requestCar')}
+          accessibilityState={{ busy: requesting }}
+          // The browser reads no accessibilityState.
+          aria-busy={requesting}
           hitSlop={hitSlopFor(0.45 * W, 0.045 * H)}
           style={[styles.button, styles.wide, tint]}
           onPress={carRequestFn}
         >
-          <Text style={[styles.buttonText, label]}>{t('requestCar')}</Text>
+          {requesting ? (
+            <ActivityIndicator size="small" color={label.color} />
+          ) : (
+            <Text style={[styles.buttonText, label]}>{t('requestCar')}</Text>
+          )}
         </TouchableOpacity>
       ) : (
         <TouchableOpacity
@@ -83,7 +96,7 @@ export default function Modals({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   panel: {
     height: 0.3 * H,
     justifyContent: 'space-evenly',
@@ -93,7 +106,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 0.015 * H, start: 0.03 * W },
   message: {
     color: colors.black,
-    ...textPresets.bold.title,
+    ...text.bold.title,
     textAlign: 'center',
   },
   button: {
@@ -104,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wide: { width: 0.45 * W },
-  buttonText: { color: colors.white, ...textPresets.semiBold.button },
-});
+  buttonText: { color: colors.white, ...text.semiBold.button },
+}));

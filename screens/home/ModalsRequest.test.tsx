@@ -6,6 +6,7 @@ import StoreProvider from '../../app/StoreProvider';
 import { SAVE_TICKET, SET_TOKEN } from '../../state/actionTypes';
 import { makeStore, type AppStore } from '../../state/store';
 import { setUpFakePlatform } from '../../test/fakePlatform';
+import type { FollowedCar } from './followedCars';
 import ModalsRequest from './ModalsRequest';
 
 const TICKET = 'BH3000001';
@@ -32,7 +33,15 @@ afterEach(() => {
 });
 
 /** The home screen's part: it creates the dialog, shows it, and can drop it. */
-function Host({ validResponse }: { validResponse: unknown }) {
+function Host({
+  validResponse,
+  car,
+  onChange,
+}: {
+  validResponse: unknown;
+  car?: FollowedCar;
+  onChange?: (car: FollowedCar) => void;
+}) {
   const [modalRequest, setModalRequest] = useState(true);
   const [modalRequestVisible, setModalRequestVisible] = useState(true);
   return (
@@ -47,19 +56,24 @@ function Host({ validResponse }: { validResponse: unknown }) {
           modalRequestVisible={modalRequestVisible}
           setModalRequestVisible={setModalRequestVisible}
           setModalRequest={setModalRequest}
+          car={car}
+          onChange={onChange}
         />
       ) : null}
     </>
   );
 }
 
-async function openDialog(validResponse: unknown = { response: 'Valid', phase: '2' }) {
+async function openDialog(
+  validResponse: unknown = { response: 'Valid', phase: '2' },
+  again?: { car: FollowedCar; onChange: (car: FollowedCar) => void; held: string },
+) {
   const { store } = makeStore({ timeout: 0 });
   store.dispatch({ type: SET_TOKEN, response1: 1 });
-  store.dispatch({ type: SAVE_TICKET, response1: { text: TICKET } });
+  store.dispatch({ type: SAVE_TICKET, response1: { text: again?.held ?? TICKET } });
   render(
     <StoreProvider store={store}>
-      <Host validResponse={validResponse} />
+      <Host validResponse={validResponse} car={again?.car} onChange={again?.onChange} />
     </StoreProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -281,5 +295,38 @@ describe('ModalsRequest ending', () => {
     });
     await wait(60000);
     expect(polls()).toBe(1);
+  });
+});
+
+describe('ModalsRequest for a car opened again', () => {
+  const SUBMITTING = 'Kindly wait, Your request is being submitting to the Valet Attendant';
+  const followed: FollowedCar = {
+    ticket: TICKET,
+    validResponse: { response: 'Valid', location: 'Bahrain Bay' },
+    gate: 'South Exit',
+    status: { msg: SUBMITTING, color: '#CFCFCF' },
+  };
+
+  test('with its gate chosen: no gates, its status asked at once, the change told', async () => {
+    answer('valid_ticket.php', { response: 'Valid', phase: '4' });
+    const told: FollowedCar[] = [];
+    // Another customer's ticket is on the screen by now.
+    const store = await openDialog(followed.validResponse, {
+      car: followed,
+      onChange: (car) => told.push(car),
+      held: 'BH1000001',
+    });
+    expect(sent).toEqual([{ path: 'valid_ticket.php', fields: { barcode: TICKET } }]);
+    expect(screen.getByText('South Exit')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByText(RECEIVED)).toBeTruthy();
+    expect(told[told.length - 1]).toEqual({
+      ...followed,
+      status: { msg: RECEIVED, color: 'green' },
+    });
+
+    // Closed, it leaves the other ticket alone.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(store.getState().homeReducer.main_ticketnumber).toEqual({ text: 'BH1000001' });
   });
 });

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import Dialog, { DialogClose } from '../../components/Dialog';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { isRecord } from '../../services/request';
 import {
@@ -20,6 +21,7 @@ import { asText } from '../../services/values';
 import { to_clear_main_ticket } from '../../state/homeActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn, selectMainTicket } from '../../state/selectors';
+import type { FollowedCar } from './followedCars';
 import Item from './Item';
 
 /** Delay before each status poll. */
@@ -33,6 +35,10 @@ interface Props {
   modalRequestVisible: boolean;
   setModalRequestVisible: (visible: boolean) => void;
   setModalRequest: (exists: boolean) => void;
+  /** A car followed before, opened again: its ticket, its gate and the last status it showed. */
+  car?: FollowedCar;
+  /** Told the car's record whenever its gate or its status changes. */
+  onChange?: (car: FollowedCar) => void;
 }
 
 /** Whether the screen hosting the dialog is the one on show; outside a navigator it always is. */
@@ -58,16 +64,26 @@ export default function ModalsRequest({
   modalRequestVisible,
   setModalRequestVisible,
   setModalRequest,
+  car,
+  onChange,
 }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, shown } = useTranslation();
   const held = useAppSelector(selectMainTicket);
   const signedIn = useAppSelector(selectIsSignedIn);
-  const ticketText = isRecord(held) ? asText(held.text) : '';
+  const heldText = isRecord(held) ? asText(held.text) : '';
+  // The car is the one the dialog was opened for, whatever ticket is looked up meanwhile.
+  const [ticketText] = useState(() => car?.ticket ?? heldText);
 
-  const [statusMessage, setStatusMessage] = useState<StatusMessage>({ msg: '', color: 'white' });
+  const [statusMessage, setStatusMessage] = useState<StatusMessage>(
+    () => car?.status ?? { msg: '', color: 'white' },
+  );
   const [data, setData] = useState<GateEntry[] | ''>('');
-  const [selectedGate, setSelectedGate] = useState<string | false>(false);
+  const [selectedGate, setSelectedGate] = useState<string | false>(() => car?.gate ?? false);
+  // A car whose gate is chosen already needs no gates.
+  const [gatesLoading, setGatesLoading] = useState(selectedGate === false);
   const [pollDelay, setPollDelay] = useState<number | ''>(POLL_DELAY_MS);
   // A failed, refused or unknown poll ends polling; only a new status starts it again.
   const [pollingEnded, setPollingEnded] = useState(false);
@@ -129,13 +145,32 @@ export default function ModalsRequest({
     return cancelPending;
   }, [active, pollingEnded, pollDelay, statusMessage, carValidateFn]);
 
-  // The gates of the car's site, fetched once when the dialog is created.
+  // The gates of the car's site, fetched once when the dialog is created. A car opened again with
+  // its gate chosen asks for its status at once instead: what it showed may be minutes old.
   useEffect(() => {
+    if (selectedGate !== false) {
+      cancelPending();
+      void carValidateFn();
+      return;
+    }
     void gateFn(validResponse).then((gates) => {
-      if (mounted.current && gates) setData(gates);
+      if (!mounted.current) return;
+      setGatesLoading(false);
+      if (gates) setData(gates);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per dialog, as the car check stood
   }, []);
+
+  const onChangeNow = useRef(onChange);
+  onChangeNow.current = onChange;
+  useEffect(() => {
+    onChangeNow.current?.({
+      ticket: ticketText,
+      validResponse,
+      gate: selectedGate,
+      status: statusMessage,
+    });
+  }, [ticketText, validResponse, selectedGate, statusMessage]);
 
   const chooseGate = async (gate: string) => {
     setSelectedGate(gate);
@@ -151,7 +186,8 @@ export default function ModalsRequest({
     cancelPending();
     setModalRequestVisible(false);
     setModalRequest(false);
-    dispatch(to_clear_main_ticket());
+    // Only the ticket this car was requested for is let go: another may be looked up by now.
+    if (heldText === ticketText) dispatch(to_clear_main_ticket());
   };
 
   return (
@@ -169,6 +205,15 @@ export default function ModalsRequest({
         <View style={styles.balance} />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {selectedGate === false && gatesLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            style={styles.loading}
+            accessibilityRole="progressbar"
+            accessibilityLabel={t('loadingGates')}
+          />
+        ) : null}
         {selectedGate === false && Array.isArray(data)
           ? data.map((entry, index) => (
               <Item key={`${entry.gate}-${index}`} gate={entry.gate} onChoose={chooseGate} />
@@ -182,7 +227,7 @@ export default function ModalsRequest({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   panel: { height: 0.7 * H, paddingVertical: 0.02 * H },
   topRow: {
     width: 0.82 * W,
@@ -190,14 +235,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { ...textPresets.bold.title, color: colors.primary },
+  title: { ...text.bold.title, color: colors.primary },
   balance: { width: 0.035 * H },
   list: { height: 0.45 * H, flexGrow: 0, marginTop: 0.02 * H },
   listContent: { alignItems: 'center' },
+  loading: { marginTop: 0.1 * H },
   status: {
     width: 0.8 * W,
     marginTop: 0.02 * H,
     textAlign: 'center',
-    ...textPresets.bold.button,
+    ...text.bold.button,
   },
-});
+}));

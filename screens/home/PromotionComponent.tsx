@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { to_clear_promotions } from '../../state/homeActions';
@@ -18,12 +19,18 @@ import PromotionDetails from './PromotionDetails';
 
 const NO_ROWS = 'No rows returned';
 
-type Props = { setDisableStatus: (v: boolean) => void };
+type Props = {
+  setDisableStatus: (v: boolean) => void;
+  /** A validation is asked about, on its way or shown: the selection may not change. */
+  locked?: boolean;
+};
 
 const selectHasSelection = (s: RootState) => s.homeReducer.promoData.length > 0;
 
 /** The promotions offered for the ticket's car park, and the link that clears the selection. */
-function PromotionComponent({ setDisableStatus }: Props) {
+function PromotionComponent({ setDisableStatus, locked = false }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const all = useAppSelector(selectAllPromotions);
@@ -50,15 +57,20 @@ function PromotionComponent({ setDisableStatus }: Props) {
           promtionsDetails={promotion}
           disabled={promotion.disabled}
           setDisableStatus={setDisableStatus}
+          locked={locked}
         />
       ))}
       {hasSelection && (
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('clearPromotions')}
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
           hitSlop={hitSlopFor(0.2 * W, 0.016 * H)}
           style={styles.clear}
-          onPress={() => dispatch(to_clear_promotions())}
+          onPress={() => {
+            if (!locked) dispatch(to_clear_promotions());
+          }}
         >
           <Text style={styles.clearText}>{t('clearPromotions')}</Text>
         </TouchableOpacity>
@@ -69,7 +81,7 @@ function PromotionComponent({ setDisableStatus }: Props) {
 
 export default memo(PromotionComponent);
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   banner: {
     height: 0.08 * H,
     width: 0.9 * W,
@@ -79,11 +91,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
-  bannerText: { color: colors.white, ...textPresets.regular.medium },
+  bannerText: { color: colors.white, ...text.regular.medium },
   clear: { alignSelf: 'flex-end', marginTop: 0.01 * H, marginEnd: 0.01 * W },
   clearText: {
     color: colors.accent,
-    ...textPresets.semiBold.body,
+    ...text.semiBold.body,
     textDecorationLine: 'underline',
   },
-});
+}));

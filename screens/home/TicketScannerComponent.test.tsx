@@ -380,9 +380,11 @@ describe('a photo of a QR code', () => {
     ] as never);
     renderScanner();
     await pickPhoto();
+    // A phone reads the photo's file: no copy of it as text (the browser tests read the data).
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ base64: true }),
+      expect.objectContaining({ base64: false }),
     );
+    expect(ExpoCamera.scanFromURLAsync).toHaveBeenCalledWith(photo.uri, ['qr']);
     expect(lookupStarted().held).toEqual({
       text: 'BH3000001',
       url: 'https://parking.example.com/t/BH3000001',

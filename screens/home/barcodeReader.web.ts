@@ -1,9 +1,7 @@
 import { Asset } from 'expo-asset';
 
 /** Where the web build serves the barcode reader's wasm: an asset of the export itself. */
-export const ZXING_WASM_PATH = Asset.fromModule(
-  require('zxing-wasm/dist/reader/zxing_reader.wasm'),
-).uri;
+export const ZXING_WASM_PATH = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm')).uri;
 
 // The camera's code reading and the still-image reader decode through barcode-detector's zxing-wasm
 // when the browser has no BarcodeDetector of its own, and zxing-wasm would fetch its wasm from a CDN

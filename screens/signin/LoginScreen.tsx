@@ -7,49 +7,55 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import images from '../../components/images';
 import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import LanguageChoice from '../../components/LanguageChoice';
-import { colors, fonts, textPresets } from '../../components/theme';
-import { H, labelText, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
+import { labelText } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import KeyboardDismissArea from '../../components/KeyboardDismissArea';
 import RowButtons from '../../components/RowButtons';
 import { log_out_fn_from, login_data } from '../../services/auth';
 import { installedVersion } from '../../config/installedVersion';
+import { SOMETHING_WENT_WRONG } from '../../services/messages';
 import { showOnlyToast } from '../../services/toast';
 import { selectCurrency, selectLoginMsgResponse, selectSettings } from '../../state/selectors';
 import { getCountry, getPassword, getUsername, textOf } from '../../storage/deviceStorage';
 import formConfig from './formConfig';
+import RefusalNotice from './RefusalNotice';
+import { ownPart } from './storedPasswordEdit';
 import TextInputField from './TextInputField';
+import { nonEmptyString, passwordPattern } from './validators';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 type Props = StackScreenProps<AuthStackParamList, 'LoginScreen'>;
 
 type Form = { name: string; password: string };
-type Validity = { name: boolean; password: boolean };
+/** The two fields as shown, and the stored password while the password field still holds it. */
+type Fields = Form & { stored: string | null };
 
-const EMPTY_SAVED = { username: '', password: '' };
+const EMPTY_FORM: Form = { name: '', password: '' };
 
 export default function LoginScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const settings = useAppSelector(selectSettings);
   const loginMsgResponse = useAppSelector(selectLoginMsgResponse);
   const currency = useAppSelector(selectCurrency);
 
-  const [formValues, setFormValues] = useState<Form>({ name: '', password: '' });
-  const [formValidity, setFormValidity] = useState<Validity>({ name: false, password: false });
-  const [edited, setEdited] = useState(false);
+  // What the two fields show: the only values a login or a log-out-everywhere sends.
+  const [fields, setFields] = useState<Fields>({ ...EMPTY_FORM, stored: null });
   const [loading, setLoading] = useState(false);
-  const [saved, setSaved] = useState(EMPTY_SAVED);
+  const [saved, setSaved] = useState<Form>(EMPTY_FORM);
   const [version, setVersion] = useState<string | null>(null);
+  const edited = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -58,9 +64,12 @@ export default function LoginScreen({ navigation }: Props) {
       if (alive) setLoading(false);
     });
     void (async () => {
-      const username = textOf(await getUsername());
+      const name = textOf(await getUsername());
       const password = textOf(await getPassword());
-      if (alive && username !== '' && password !== '') setSaved({ username, password });
+      // A signed-out device keeps only the user name; it is offered alone.
+      if (!alive || name === '') return;
+      setSaved({ name, password });
+      if (!edited.current) setFields({ name, password, stored: password === '' ? null : password });
     })();
     return () => {
       alive = false;
@@ -82,45 +91,48 @@ export default function LoginScreen({ navigation }: Props) {
     if (settings !== '') setLoading(false);
   }, [settings]);
 
-  const handleFormInput = useCallback((text: string, label: string, valid: boolean) => {
-    if (text === '') return;
-    setFormValues((values) => ({ ...values, [label]: text }));
-    setFormValidity((validity) => ({ ...validity, [label]: valid }));
-    setEdited(true);
+  const handleFormInput = useCallback((text: string, label: string) => {
+    edited.current = true;
+    setFields((now) => {
+      if (label === 'name') return { ...now, name: text };
+      if (now.stored === null) return { ...now, password: text };
+      return { ...now, password: ownPart(now.stored, text), stored: null };
+    });
   }, []);
 
   // "Login" stays enabled while a sign-in runs; a second one sent meanwhile would find the user
   // already signed in by the first and be refused.
   const signingIn = useRef(false);
-  const signIn = (credentials: { name: string; password: string }) => {
+  const onLogin = () => {
+    if (signingIn.current) return;
+    const form = { name: fields.name, password: fields.password };
+    if (!nonEmptyString(form.name) || !passwordPattern(form.password)) {
+      showOnlyToast('Please fill in all fields to continue');
+      return;
+    }
     signingIn.current = true;
-    void Promise.resolve(dispatch(login_data(credentials))).finally(() => {
+    setLoading(true);
+    // The request gives up after its time limit, so the chain always ends and "Login" comes back.
+    void Promise.resolve(dispatch(login_data(form))).finally(() => {
       signingIn.current = false;
+      setLoading(false);
     });
   };
 
-  const onLogin = () => {
-    if (signingIn.current) return;
-    if (saved.username !== '' && !edited) {
-      setLoading(true);
-      signIn({ name: saved.username, password: saved.password });
-    }
-    if (formValidity.name && formValidity.password) {
-      signIn({ name: formValues.name, password: formValues.password });
-    } else if (saved.password === '' || saved.username === '') {
-      showOnlyToast('Please fill in all fields to continue');
-    }
-  };
-
   const onLogout = () => {
-    if (saved.username !== '' && !edited) {
-      void dispatch(log_out_fn_from({ name: formValues.name, password: formValues.password }, 0));
-    } else if (edited) {
-      void dispatch(log_out_fn_from({ name: formValues.name, password: formValues.password }, 1));
-    }
+    // Untouched, the form shows the stored credentials; otherwise what it shows is sent, as after
+    // a sign-out, which leaves no stored password.
+    const untouched = saved.name !== '' && saved.password !== '' && !edited.current;
+    const form = { name: fields.name, password: fields.password };
+    void dispatch(log_out_fn_from(form, untouched ? 0 : 1));
   };
 
   const showLogoutAll = typeof settings === 'string' && settings !== '';
+  // A refusal (not a failed request) names why "Login" is held back, with the way out beside it.
+  const refusal = showLogoutAll && settings !== SOMETHING_WENT_WRONG ? settings : null;
+  // A request that failed holds nothing back: "Login" may be tried again at once. A refusal (and a
+  // login under way to the main flow) holds it back until a field gains focus.
+  const loginHeldBack = settings !== '' && settings !== SOMETHING_WENT_WRONG;
   const flag = currency === 'BHD' ? images.bahrain : currency === 'SAR' ? images.saudi : null;
 
   return (
@@ -165,15 +177,20 @@ export default function LoginScreen({ navigation }: Props) {
               field={field}
               validationExpression={field.validationExpression}
               handleTextInput={handleFormInput}
-              changeValue={edited}
+              text={field.label === 'password' ? fields.password : fields.name}
+              revealable={field.label !== 'password' || fields.stored === null}
+              onSubmitEditing={field.label === 'password' ? onLogin : undefined}
             />
           ))}
+          {refusal !== null ? (
+            <RefusalNotice message={refusal} onEndOtherSession={onLogout} />
+          ) : null}
           <RowButtons
             buttonText1="Change Country"
             buttonFunction1={() => navigation.popTo('InitialScreen')}
             buttonText2="Login"
             buttonFunction2={onLogin}
-            disabled={settings !== ''}
+            disabled={loginHeldBack}
             loading={loading}
             totalwidth={0.86}
           />
@@ -183,7 +200,7 @@ export default function LoginScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
   topBar: {
@@ -200,7 +217,7 @@ const styles = StyleSheet.create({
   flag: { width: 0.12 * W, height: 0.05 * H, marginTop: 0.01 * H },
   version: {
     marginTop: 0.008 * H,
-    ...textPresets.regular.caption,
+    ...text.regular.caption,
     color: colors.greyText,
   },
-});
+}));

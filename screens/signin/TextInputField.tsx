@@ -1,13 +1,13 @@
 import FontAwesome from '../../components/icons/FontAwesome';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { clear_settings_button } from '../../services/auth';
-import { getPassword, getUsername, textOf } from '../../storage/deviceStorage';
 import type { FieldConfig } from './formConfig';
 import type { Validator } from './validators';
 import { useAppDispatch } from '../../state/hooks';
@@ -18,7 +18,11 @@ type Props = {
   field: FieldConfig;
   validationExpression: Validator;
   handleTextInput: (text: string, label: string, valid: boolean) => void;
-  changeValue: boolean;
+  /** What the field shows; the screen holds it, so that what is sent is what is shown. */
+  text: string;
+  /** False while the field holds a stored password: showing the text would reveal it. */
+  revealable?: boolean;
+  onSubmitEditing?: () => void;
 };
 
 const SECRET_LABELS = ['password', 'confirmPassword'];
@@ -27,44 +31,39 @@ export default function TextInputField({
   field,
   validationExpression,
   handleTextInput,
-  changeValue,
+  text,
+  revealable = true,
+  onSubmitEditing,
 }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, shown, fieldDirection } = useTranslation();
   const secret = SECRET_LABELS.includes(field.label);
-  const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
-  const edited = useRef(changeValue);
-  edited.current = changeValue;
+  const showText = secret && !hidden && revealable;
 
-  // Offer the credentials of the last successful login until the user starts typing.
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const [name, password] = [textOf(await getUsername()), textOf(await getPassword())];
-      if (!alive || edited.current || name === '' || password === '') return;
-      if (field.label === 'name') setText(name);
-      else if (field.label === 'password') setText(password);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [field.label]);
-
+  // Every change counts, however it came (keys, a paste, the browser's autofill), an emptied
+  // field included.
   const onChangeText = (value: string) => {
-    setText(value);
     handleTextInput(value, field.label, validationExpression(value));
   };
 
   const icon = secret ? (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={t(hidden ? 'showPassword' : 'hidePassword')}
+      accessibilityLabel={t(showText ? 'hidePassword' : 'showPassword')}
+      accessibilityState={{ disabled: !revealable }}
+      disabled={!revealable}
       hitSlop={hitSlopFor(0.022 * H)}
       onPress={() => setHidden((was) => !was)}
     >
-      <FontAwesome name={hidden ? 'eye-slash' : 'eye'} size={0.022 * H} color={colors.grey} />
+      <FontAwesome
+        name={showText ? 'eye' : 'eye-slash'}
+        size={0.022 * H}
+        color={revealable ? colors.grey : colors.lightGrey}
+      />
     </TouchableOpacity>
   ) : field.iconName ? (
     <FontAwesome name={field.iconName as Glyph} size={0.022 * H} color={colors.grey} />
@@ -81,10 +80,12 @@ export default function TextInputField({
           value={text}
           placeholder={shown(field.placeHolder)}
           placeholderTextColor={colors.greyText}
-          secureTextEntry={secret && hidden}
+          secureTextEntry={secret && !showText}
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete={secret ? 'current-password' : 'username'}
           onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
           onFocus={() => {
             setFocused(true);
             dispatch(clear_settings_button());
@@ -97,7 +98,7 @@ export default function TextInputField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   box: {
     width: 0.86 * W,
     alignSelf: 'center',
@@ -119,16 +120,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.03 * W,
     paddingTop: 0.006 * H,
   },
-  caption: { ...textPresets.medium.caption, color: colors.greyText },
+  caption: { ...text.medium.caption, color: colors.greyText },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     height: 0.045 * H,
-    ...textPresets.regular.button,
+    ...text.regular.button,
     color: colors.black,
     // The box's own border shows focus; the browser's outline would draw a second frame inside.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   icon: { width: 0.07 * W, alignItems: 'center', justifyContent: 'center' },
-});
+}));

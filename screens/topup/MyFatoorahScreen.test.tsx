@@ -176,7 +176,12 @@ describe('MyFatoorahScreen payment', () => {
     await renderMyFatoorah();
     await payWith(paid('PAY1'));
     expect(await screen.findByText(SUCCESS)).toBeTruthy();
-    expect(sent).toEqual(['payment_initiate.php', 'update_client_points.php']);
+    // Credited, then the balance is read again for the drawer.
+    expect(sent).toEqual([
+      'payment_initiate.php',
+      'update_client_points.php',
+      'get_client_points.php',
+    ]);
     expect(jest.mocked(executePayment).mock.calls[0][0]).toMatchObject({
       InvoiceValue: 2.88,
       PaymentMethodId: 6,

@@ -1,14 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { topUpAmountText } from '../../components/money';
 import RowButtons from '../../components/RowButtons';
 import HoldCountdown from './HoldCountdown';
-import MethodCard from './MethodCard';
+import MethodCard, { useMethodRowStyles } from './MethodCard';
 import SummaryHeading from './SummaryHeading';
 import SummaryRow from './SummaryRow';
 import { tapMethods, type TapMethod } from './tapMethods';
 import { useTranslation } from '../../components/useTranslation';
-import { H } from '../../components/windowSize';
 
 type Props = {
   total: number;
@@ -31,11 +30,12 @@ export default function PaymentLisComponent({
   onSelect,
   holdRunning,
 }: Props) {
+  const { rows } = useMethodRowStyles();
   const { t } = useTranslation();
   return (
     <View>
       <SummaryHeading />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.methods}>
+      <View style={rows}>
         {tapMethods().map((method) => (
           <MethodCard
             key={method.source}
@@ -45,7 +45,7 @@ export default function PaymentLisComponent({
             onPress={() => onSelect(method)}
           />
         ))}
-      </ScrollView>
+      </View>
       <SummaryRow label="Total points" colon={false}>
         {t('pointsCount', { points })}
       </SummaryRow>
@@ -62,7 +62,3 @@ export default function PaymentLisComponent({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  methods: { flexGrow: 0, minHeight: 0.14 * H },
-});
