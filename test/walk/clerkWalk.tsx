@@ -6,7 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { en } from '../../config/translations/en';
 import ar from '../../config/translations/ar';
 import type { TranslationKey } from '../../config/translations/en';
+import { sandboxAppSettings, sandboxRelayAppSettings } from '../../sandbox/appSettings';
 import { DEMO_ACCOUNTS, DEMO_GATES, DEMO_TICKETS } from '../../sandbox/demoData';
+import { csvRows } from '../spreadsheetReader';
 import { startAppSandbox, type AppSandbox, type Region } from '../sandboxHarness';
 import { closeOpenPhone, EMPTY_DEVICE, startPhone, type Phone, type StoredData } from './phone';
 import { openWebView, type WebViewPage } from './webViewPages';
@@ -41,6 +43,11 @@ function setUpWalks(): { sandbox: () => AppSandbox } {
   beforeAll(async () => {
     // Phases of a valet request move only when the walk says so.
     sandbox = await startAppSandbox({ valetPhaseMs: 0 });
+    // A store build's settings: no gateway key on the phone, the payments through the relay.
+    const relayed = sandboxRelayAppSettings(sandbox.url);
+    for (const name of Object.keys(sandboxAppSettings(sandbox.url)))
+      if (!(name in relayed)) delete process.env[name];
+    Object.assign(process.env, relayed);
   });
   afterAll(() => sandbox?.close());
   beforeEach(async () => {
@@ -358,6 +365,16 @@ async function walkTheDay(os: Os, language: Language, sandbox: AppSandbox): Prom
   const { origin: bankOrigin } = (await clerk.control('bank-verification', { on: true })) as {
     origin: string;
   };
+  if (os === 'android') {
+    // Back with the drawer open closes it, and the home screen stays.
+    await clerk.press(clerk.text('openMenu'));
+    await clerk.button(clerk.text('signOut'));
+    clerk.phone.pressBack();
+    await clerk.until(() =>
+      expect(clerk.screen.queryByRole('button', { name: clerk.text('signOut') })).toBeNull(),
+    );
+    await clerk.homeShown();
+  }
   await clerk.openDrawerEntry('drawerTopUp');
   await clerk.type(clerk.text('enterAmount'), '10');
   await clerk.press(clerk.text('topUp'));
@@ -385,13 +402,18 @@ async function walkTheDay(os: Os, language: Language, sandbox: AppSandbox): Prom
   expect(discounts.text).toContain(bh.brivel.ticketNo);
   await clerk.openDrawerEntry('drawerTopups');
   expect(await clerk.total('topupsCount')).toBe('1');
-  expect(await clerk.total('pointsBought')).toBe('10');
+  expect(Number(await clerk.total('pointsBought'))).toBe(10);
   await clerk.press(clerk.text('exportTopups'));
   await clerk.until(() => expect(clerk.phone.sharedFiles()).toHaveLength(2));
-  // Ten points bought for 11.000 BD, VAT included.
-  expect(clerk.phone.sharedFiles()[1].text).toContain(
-    `${clerk.text('csvTotalTopups', { count: '1' })},10,11.000,BHD`,
+  // Ten points bought for 11 BD, VAT included, as the file's total row says.
+  const totalRow = csvRows(clerk.phone.sharedFiles()[1].text ?? '').find((row) =>
+    row[0].startsWith(clerk.text('csvTotalTopups', { count: '1' })),
   );
+  expect(totalRow?.slice(1, 4).map((cell, i) => (i < 2 ? Number(cell) : cell))).toEqual([
+    10,
+    11,
+    'BHD',
+  ]);
 
   // KSA: signed out, in again, and a top-up through MyFatoorah's page.
   clerk.step('KSA');

@@ -27,6 +27,8 @@ export interface Phone {
   alerts(): ShownAlert[];
   /** Taps a button of the newest system alert. */
   pressAlert(text: string): void;
+  /** Android's back button: the event its native side sends, to the app's own BackHandler. */
+  pressBack(): void;
   /** The radio or Wi-Fi coming and going. */
   setConnected(connected: boolean): void;
   /** The files handed to the share sheet, with what they hold. */
@@ -102,6 +104,12 @@ export async function startPhone(stored: StoredData = EMPTY_DEVICE): Promise<Pho
     t,
     alerts: () => [...alertModule.__shown],
     pressAlert: (text) => t.act(() => alertModule.__press(text)),
+    pressBack: () =>
+      t.act(() => {
+        (require('react-native') as typeof import('react-native')).DeviceEventEmitter.emit(
+          'hardwareBackPress',
+        );
+      }),
     setConnected: (connected) => netInfo.__setConnected(connected),
     sharedFiles: () => shared.map(({ uri }) => ({ uri, text: files.get(uri) })),
     load: <T,>(name: string) => require(name) as T,
