@@ -135,7 +135,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...serverTimeouts(limits),
   });
   app.server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  limitConnectionsPerAddress(app.server, limits);
 
   // A failure before the handler runs comes from reading the body (a malformed form, say): the
   // caller's fault. Only failures inside a handler are the sandbox's own.
