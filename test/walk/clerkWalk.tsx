@@ -366,13 +366,13 @@ async function walkTheDay(os: Os, language: Language, sandbox: AppSandbox): Prom
     origin: string;
   };
   if (os === 'android') {
-    // Back with the drawer open closes it, and the home screen stays.
+    // Back with the drawer open closes it, and the home screen stays. (Its entries are named
+    // by one only the drawer has: in Arabic the header's log-out reads as "Sign Out" does.)
+    const entry = clerk.text('drawerChangePassword');
     await clerk.press(clerk.text('openMenu'));
-    await clerk.button(clerk.text('signOut'));
+    await clerk.button(entry);
     clerk.phone.pressBack();
-    await clerk.until(() =>
-      expect(clerk.screen.queryByRole('button', { name: clerk.text('signOut') })).toBeNull(),
-    );
+    await clerk.until(() => expect(clerk.screen.queryByRole('button', { name: entry })).toBeNull());
     await clerk.homeShown();
   }
   await clerk.openDrawerEntry('drawerTopUp');

@@ -43,13 +43,8 @@ export interface Phone {
 
 // A registry of its own makes every module and every mock anew; only the preset's native-module
 // table outlives it (one object for the whole file, which the presets' setup has already filled).
-// The project's own setup runs again so that its frames and animations use this run's React, after
-// Expo's runtime globals (which the app's first import of expo would install over Node's fetch).
-const SETUP_FILES = [
-  require.resolve('expo/src/winter'),
-  require.resolve('../setup'),
-  require.resolve('../setupHttp'),
-];
+// The project's own setup runs again so that its frames and animations use this run's React.
+const SETUP_FILES = [require.resolve('../setup'), require.resolve('../setupHttp')];
 
 let openPhone: Phone | undefined;
 
