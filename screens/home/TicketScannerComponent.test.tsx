@@ -13,6 +13,7 @@ import { fakeAppState } from '../../test/deviceEvents';
 import { renderScreen } from '../../test/renderScreen';
 import { promotion, ticketRecord } from '../../test/ticketFixtures';
 import { CAMERA_BLOCKED } from './cameraBlocked';
+import { readyForNextTicket } from './nextTicket';
 import { CLEAR_FIELD_MS, EMPTY_SEARCH } from './SearchBar';
 import TicketScannerComponent, { INVALID_TICKET, UNCLEAR_PHOTO } from './TicketScannerComponent';
 
@@ -447,5 +448,22 @@ describe('the held ticket', () => {
   test('a ticket restored at start is not looked up again', () => {
     renderScreen(TicketScannerComponent, (s) => s.dispatch(to_save_ticket({ text: 'BH1000001' })));
     expect(lookupStarted().lookup).toBe('none');
+  });
+});
+
+describe('after a result, ready for the next ticket', () => {
+  test.each([
+    { status: 'granted', camera: true },
+    { status: 'denied', camera: false },
+  ])('with the camera $status the field empties; the camera opens: $camera', async (c) => {
+    camera.__permission.status = c.status;
+    renderScanner();
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'BH1000001');
+    await act(async () => readyForNextTicket());
+    expect(field().props.value).toBe('');
+    expect(screen.queryByTestId('camera-view') !== null).toBe(c.camera);
+    // Nothing is asked: a question after every ticket would be in the way.
+    expect(ExpoCamera.Camera.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
 });
