@@ -15,6 +15,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   selectAlertText,
+  selectCurrency,
   selectMainLoading,
   selectMainTicket,
   selectTicketDetails,
@@ -30,7 +31,7 @@ import { readQrCodes } from './readQrCodes';
 import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
-import { isPlateNumber, isTicketNumber, typedTicket } from './typedTicket';
+import { isPlateNumber, isTicketNumber, typedTicket, type TypedOptions } from './typedTicket';
 import { useInForeground } from './useInForeground';
 import { H, W } from '../../components/windowSize';
 
@@ -88,6 +89,12 @@ function TicketScannerComponent() {
     [setScannerTypeText],
   );
 
+  // Read when a search starts: the region is chosen before sign-in and does not change here.
+  const typedOptions = useCallback(
+    (): TypedOptions => ({ saudiPlates: selectCurrency(store.getState()) === 'SAR' }),
+    [store],
+  );
+
   const refuse = useCallback(
     (text: string) => {
       hideAllToasts();
@@ -118,7 +125,7 @@ function TicketScannerComponent() {
       dispatch(clear_ticket_details_function());
       setScannerOn(false);
       if (pending === '') return;
-      const text = typedTicket(pending.text);
+      const text = typedTicket(pending.text, typedOptions());
       if (!hasForeignCharacter(text) && (isTicketNumber(text) || isPlateNumber(text))) {
         dispatch(to_save_ticket({ text }));
         dispatch(to_load_ticket(true));
@@ -127,18 +134,18 @@ function TicketScannerComponent() {
         dispatch(to_load_ticket(false));
       }
     },
-    [dispatch],
+    [dispatch, typedOptions],
   );
 
   // Enter at a counter: a ticket address is what the scanner read from the code, taken as the
   // camera takes it; anything else was typed, and follows the typed rules.
   const deskScan = useCallback(
     (pending: PendingText) => {
-      const typed = pending === '' ? '' : typedTicket(pending.text);
+      const typed = pending === '' ? '' : typedTicket(pending.text, typedOptions());
       if (typed.startsWith('https://')) onSuccess(typed);
       else typeTestScan(pending);
     },
-    [onSuccess, typeTestScan],
+    [onSuccess, typeTestScan, typedOptions],
   );
 
   // At a counter the next scan must land in the search bar without a click, whatever the last
