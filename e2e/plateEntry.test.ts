@@ -1,7 +1,9 @@
+import ar from '../config/translations/ar';
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
 import { plateReadings } from '../services/plateReadings';
 import { setUpBrowserApp } from './browserHarness';
 import { searchFor, waitForLoaded } from './homeFlow';
+import { signInIn, startAt } from './languageFlow';
 import { noCarBanner, platesSearched } from './plateSearches';
 import { signIn } from './signInFlow';
 
@@ -44,6 +46,23 @@ describe('the near miss', () => {
       .first()
       .waitFor();
     expect(searched()).toEqual(['38I21', '38121']);
+  });
+
+  test('in Arabic: the question and its button in Arabic, and the ticket shown', async () => {
+    const { page } = app;
+    await startAt(page, { width: 390, height: 844 }, ar);
+    await signInIn(page, ar, DEMO_ACCOUNTS.bh.main);
+    await page.getByPlaceholder(ar.searchPlaceholder).click();
+    await page.keyboard.type('38I21');
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('dialog', {
+      name: 'لا توجد تذكرة للوحة 38I21. هل تقصد 38121؟',
+    });
+    await question.waitFor();
+    await app.screenshot('the near miss offered in Arabic');
+    await question.getByRole('button', { name: 'استخدم 38121' }).click();
+    await waitForLoaded(page);
+    await page.getByText(bahrain.ticketNo, { exact: true }).waitFor();
   });
 
   test('Escape cancels: the usual message, no ticket', async () => {
