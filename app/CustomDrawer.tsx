@@ -1,16 +1,16 @@
 import AntDesign from '../components/icons/AntDesign';
 import Feather from '../components/icons/Feather';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { delete_account_fn, log_out_fn } from '../services/auth';
 import { showAlert } from '../services/alert';
 import { selectClientPoint, selectUserId, selectUserName } from '../state/selectors';
+import { sizedStyles } from '../components/sizedStyles';
 import images from '../components/images';
 import { inertProps, moveFocusSoon } from '../components/drawerFocus';
 import { shownOpener } from '../components/drawerOpener';
-import { colors, textPresets } from '../components/theme';
-import { H } from '../components/windowSize';
+import { colors } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { DrawerContentComponentProps } from '../navigation/drawerTypes';
@@ -29,6 +29,7 @@ export function displayPoints(points: unknown): string {
 }
 
 export default function CustomDrawer(props: DrawerContentComponentProps) {
+  const styles = useStyles();
   const { t, mirrored } = useTranslation();
   const dispatch = useAppDispatch();
   const userName = useAppSelector(selectUserName);
@@ -102,7 +103,7 @@ export default function CustomDrawer(props: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H, text }) => ({
   drawer: { flex: 1, backgroundColor: colors.white },
   // A fifth of the window on most phones; on a short one the logo, the name and the points would
   // overflow that under the entries, so the header grows to hold them.
@@ -117,15 +118,15 @@ const styles = StyleSheet.create({
   userName: {
     marginTop: 6,
     color: colors.white,
-    ...textPresets.bold.large,
+    ...text.bold.large,
   },
   pointsRow: { flexDirection: 'row', marginTop: 4 },
-  pointsText: { color: colors.white, ...textPresets.medium.medium },
+  pointsText: { color: colors.white, ...text.medium.medium },
   list: { paddingTop: 8 },
   footer: {
     borderTopWidth: 1,
     borderTopColor: colors.lightGrey,
     paddingVertical: 8,
   },
-  footerLabel: { color: colors.primary, ...textPresets.semiBold.medium },
-});
+  footerLabel: { color: colors.primary, ...text.semiBold.medium },
+}));

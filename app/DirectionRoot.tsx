@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { columnStyle } from '../components/windowSize';
+import { useColumnStyle } from '../components/windowSize';
 
 type Props = { rtl: boolean; children: ReactNode };
 
@@ -11,10 +11,7 @@ type Props = { rtl: boolean; children: ReactNode };
  * The view stays in both directions, so a change of language keeps what the screens hold.
  */
 export default function DirectionRoot({ rtl, children }: Props) {
-  return <View style={rtl ? styles.rightToLeft : styles.fill}>{children}</View>;
+  return <View style={[useColumnStyle(), rtl && styles.rightToLeft]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  fill: columnStyle,
-  rightToLeft: { ...columnStyle, direction: 'rtl' },
-});
+const styles = StyleSheet.create({ rightToLeft: { direction: 'rtl' } });

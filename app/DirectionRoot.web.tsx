@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { columnStyle } from '../components/windowSize';
+import { useColumnStyle } from '../components/windowSize';
 
 type Props = { rtl: boolean; children: ReactNode };
 
@@ -16,10 +16,8 @@ type Props = { rtl: boolean; children: ReactNode };
 export default function DirectionRoot({ rtl, children }: Props) {
   const direction: object = { dir: rtl ? 'rtl' : 'ltr' };
   return (
-    <View style={styles.fill} {...direction}>
+    <View style={useColumnStyle()} {...direction}>
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ fill: columnStyle });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Keyboard,
@@ -8,11 +8,11 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
 
 import { colors } from '../components/theme';
+import { columnFrame } from '../components/windowSize';
 import type { DrawerLayoutProps } from './drawerLayoutProps';
 
 // Material's navigation drawer: 360 wide at most, and always leaving an app bar's width of the
@@ -57,14 +57,15 @@ export default function DrawerLayout({
   content,
   children,
 }: DrawerLayoutProps) {
-  const window = useWindowDimensions();
-  const [frameWidth, setFrameWidth] = useState(window.width);
-  const width = drawerWidth(frameWidth);
+  // The frame is the app's column: on a window wider than it, centred with the page beside it.
+  // Touches come in the window's coordinates, so an edge is where the column's edge lies.
+  const frame = columnFrame(useWindowDimensions().width);
+  const width = drawerWidth(frame.width);
   // 0 closed, 1 open; the drawer's offset and the backdrop's shade follow it.
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   // Where a swipe started from, and the drawer's status as this view last drew it.
-  const latest = useRef({ open, onOpen, onClose, width, side, frameWidth, start: 0, touchX: 0 });
-  latest.current = { ...latest.current, open, onOpen, onClose, width, side, frameWidth };
+  const latest = useRef({ open, onOpen, onClose, width, side, frame, start: 0, touchX: 0 });
+  latest.current = { ...latest.current, open, onOpen, onClose, width, side, frame };
 
   useEffect(() => {
     if (open) Keyboard.dismiss();
@@ -78,8 +79,11 @@ export default function DrawerLayout({
     const opening = (gesture: PanResponderGestureState) =>
       latest.current.side === 'left' ? gesture.dx : -gesture.dx;
     const fromEdge = () => {
-      const { side: edge, frameWidth: frame, touchX } = latest.current;
-      return edge === 'left' ? touchX <= EDGE_WIDTH : touchX >= frame - EDGE_WIDTH;
+      const { side: edge, frame: column, touchX } = latest.current;
+      const x = touchX - column.left;
+      return edge === 'left'
+        ? x >= 0 && x <= EDGE_WIDTH
+        : x >= column.width - EDGE_WIDTH && x <= column.width;
     };
     const settle = (gesture: PanResponderGestureState) => {
       const { open: wasOpen, width: panel } = latest.current;
@@ -148,12 +152,7 @@ export default function DrawerLayout({
   const reading = side === 'right' ? styles.rightToLeft : styles.leftToRight;
 
   return (
-    <View
-      testID="drawer-frame"
-      style={styles.frame}
-      onLayout={(event: LayoutChangeEvent) => setFrameWidth(event.nativeEvent.layout.width)}
-      {...responder.panHandlers}
-    >
+    <View testID="drawer-frame" style={styles.frame} {...responder.panHandlers}>
       <Animated.View style={[styles.fill, reading, slide]} aria-hidden={open}>
         {children}
       </Animated.View>

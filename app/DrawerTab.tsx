@@ -10,7 +10,8 @@ import NestedStack from './NestedStack';
 import { DRAWER_BACK_BEHAVIOR } from './treeLinking';
 import { inertProps } from '../components/drawerFocus';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { colors, textPresets } from '../components/theme';
+import { colors, textPresetsFor } from '../components/theme';
+import { useLayoutSize } from '../components/windowSize';
 import { useTranslation } from '../components/useTranslation';
 import ChangePassword from '../screens/account/ChangePassword';
 import Receipt from '../screens/history/Receipt';
@@ -80,6 +81,7 @@ const underDrawer = ({ children }: { children: ReactNode }) => (
 
 export default function DrawerTab() {
   const { t } = useTranslation();
+  const { H } = useLayoutSize();
   return (
     <Drawer.Navigator
       initialRouteName="HomeScreen"
@@ -91,7 +93,7 @@ export default function DrawerTab() {
         drawerActiveBackgroundColor: colors.primary,
         drawerActiveTintColor: colors.white,
         drawerInactiveTintColor: colors.primary,
-        drawerLabelStyle: { ...textPresets.semiBold.medium },
+        drawerLabelStyle: { ...textPresetsFor(H).semiBold.medium },
       }}
     >
       {DRAWER_ROUTES.map((route) => route.screen(t(route.label)))}

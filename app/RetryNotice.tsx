@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import Feather from '../components/icons/Feather';
-import { colors, textPresets } from '../components/theme';
-import { H, W } from '../components/windowSize';
+import { sizedStyles } from '../components/sizedStyles';
+import { colors } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 
 interface Props {
@@ -25,6 +25,7 @@ export default function RetryNotice({
   action,
   busy = false,
 }: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const label = action ?? t('retry');
   return (
@@ -46,7 +47,7 @@ export default function RetryNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.white,
@@ -56,12 +57,12 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 0.02 * H,
-    ...textPresets.bold.heading,
+    ...text.bold.heading,
     color: colors.primary,
   },
   message: {
     marginTop: 0.012 * H,
-    ...textPresets.regular.button,
+    ...text.regular.button,
     color: colors.secondaryText,
     textAlign: 'center',
   },
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { ...textPresets.bold.button, color: colors.white },
-});
+  buttonText: { ...text.bold.button, color: colors.white },
+}));

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { sizedStyles } from '../components/sizedStyles';
 import images from '../components/images';
 import { colors } from '../components/theme';
-import { H, W } from '../components/windowSize';
 
 export default function SplashScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="splash">
       <Image source={images.logo} style={styles.logo} resizeMode="contain" />
@@ -12,7 +13,7 @@ export default function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.white,
@@ -20,4 +21,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 0.4 * W, height: 0.3 * H },
-});
+}));

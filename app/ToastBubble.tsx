@@ -1,13 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, textPresets } from '../components/theme';
-import { H, W } from '../components/windowSize';
+import { sizedStyles } from '../components/sizedStyles';
+import { colors } from '../components/theme';
 import { useTranslation } from '../components/useTranslation';
 import type { ToastType } from '../services/toastPresenter';
 
 /** How long a toast stays up, and how far above the bottom edge it sits. */
 export const TOAST_VISIBLE_MS = 2000;
-export const TOAST_BOTTOM_OFFSET = 0.08 * H;
+export const toastBottomOffset = (H: number) => 0.08 * H;
 
 // Normal toasts carry the brand colour; errors the accent.
 const BACKGROUND: Record<ToastType, string> = {
@@ -20,6 +20,7 @@ type Props = { text: string; type: ToastType };
 
 /** One toast's bubble, the same on every platform. */
 export default function ToastBubble({ text, type }: Props) {
+  const styles = useStyles();
   // Operations show the app's English texts; they are put into the language shown here.
   const { shown } = useTranslation();
   return (
@@ -29,7 +30,7 @@ export default function ToastBubble({ text, type }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   bubble: {
     maxWidth: 0.9 * W,
     paddingHorizontal: 0.05 * W,
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   text: {
-    ...textPresets.regular.medium,
+    ...text.regular.medium,
     color: colors.white,
     textAlign: 'center',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { hideAllToasts, showOnlyToast, showToast } from '../services/toast';
-import { TOAST_BOTTOM_OFFSET } from './ToastBubble';
+import { toastBottomOffset } from './ToastBubble';
 import ToastHost from './ToastHost';
 
 // The app's toast host: what it draws and when.
@@ -59,7 +59,7 @@ describe('the toast host', () => {
       StyleSheet.flatten((screen.toJSON() as ReactTestRendererJSON).props.style as ViewStyle)
         .bottom;
     const resting = bottom();
-    expect(resting).toBe(TOAST_BOTTOM_OFFSET);
+    expect(resting).toBe(toastBottomOffset(Dimensions.get('window').height));
 
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });

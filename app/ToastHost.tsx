@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { attachToastPresenter, type ToastType } from '../services/toastPresenter';
-import ToastBubble, { TOAST_BOTTOM_OFFSET, TOAST_VISIBLE_MS } from './ToastBubble';
+import { useLayoutSize } from '../components/windowSize';
+import ToastBubble, { toastBottomOffset, TOAST_VISIBLE_MS } from './ToastBubble';
 
 type Shown = { text: string; type: ToastType; id: number };
 
@@ -34,6 +35,7 @@ function useKeyboardHeight(): number {
  */
 export default function ToastHost() {
   const [shown, setShown] = useState<Shown | null>(null);
+  const resting = toastBottomOffset(useLayoutSize().H);
   const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
@@ -58,10 +60,7 @@ export default function ToastHost() {
   }, []);
 
   if (!shown) return null;
-  const bottom =
-    keyboardHeight > 0
-      ? Math.max(TOAST_BOTTOM_OFFSET, keyboardHeight + KEYBOARD_GAP)
-      : TOAST_BOTTOM_OFFSET;
+  const bottom = keyboardHeight > 0 ? Math.max(resting, keyboardHeight + KEYBOARD_GAP) : resting;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom }]}>
       <ToastBubble key={shown.id} text={shown.text} type={shown.type} />

@@ -9,15 +9,18 @@ import {
   AccessibilityInfo,
   BackHandler,
   DeviceEventEmitter,
+  Dimensions,
   Platform,
   StyleSheet,
 } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { COLUMN_WIDTH, columnFrame } from '../components/windowSize';
 import { chooseLanguage } from '../services/language';
 import { LOGIN_RESPONSE, SET_TOKEN } from '../state/actionTypes';
 import { makeStore } from '../state/store';
 import { navigationRef } from '../navigation/navigationRef';
+import DirectionRoot from './DirectionRoot';
 import { EDGE_WIDTH } from './DrawerLayout';
 import { drawerStatusOf } from './drawerStatus';
 import RootStack from './RootStack';
@@ -50,8 +53,8 @@ jest.mock('../screens/history/Receipt', () => mockScreen('Receipt body'));
 
 jest.setTimeout(15000);
 
-// The test renderer's window: 750 wide, so the drawer is its widest, 360.
-const WINDOW_WIDTH = 750;
+// The test renderer's window is 750 wide: the app lies in the centred column, and the drawer in
+// it is its widest, 360.
 const PANEL_WIDTH = 360;
 
 async function renderApp() {
@@ -60,7 +63,9 @@ async function renderApp() {
   store.dispatch({ type: SET_TOKEN, response1: 1 });
   render(
     <StoreProvider store={store}>
-      <RootStack />
+      <DirectionRoot rtl={false}>
+        <RootStack />
+      </DirectionRoot>
     </StoreProvider>,
   );
   await screen.findByText('Home body');
@@ -119,11 +124,13 @@ function touch(start: Point, before: Point, now: Point, y = 300) {
 /**
  * A finger put down at the first x and moved through the others, 16 ms apart (or `msPerStep`),
  * then lifted, played on the drawer's frame as the responder system would. Resolves to whether
- * the drawer took the gesture.
+ * the drawer took the gesture. The xs are across the app's column from its left edge (below 0
+ * or past its width is the page beside it); the events carry them in the window's coordinates.
  */
 function swipe(xs: number[], msPerStep = 16): boolean {
   const handlers = responderOf(screen.getByTestId('drawer-frame'));
-  const points = xs.map((x, i) => ({ x, t: 1000 + i * msPerStep }));
+  const { left } = columnFrame(Dimensions.get('window').width);
+  const points = xs.map((x, i) => ({ x: left + x, t: 1000 + i * msPerStep }));
   const start = points[0];
   handlers.onStartShouldSetResponderCapture(touch(start, start, start));
   let taken = false;
@@ -369,8 +376,65 @@ describe('right to left', () => {
     // From the left edge, nothing; from the right edge, towards the middle, it opens.
     expect(swipe([10, 60, 120, 200], 100)).toBe(false);
     expect(drawerStatusOf(drawerState())).toBe('closed');
-    const right = WINDOW_WIDTH - 10;
+    const right = COLUMN_WIDTH - 10;
     expect(swipe([right, right - 40, right - 80, right - 120], 100)).toBe(true);
     expect(drawerStatusOf(drawerState())).toBe('open');
+  });
+});
+
+describe('the window changes shape', () => {
+  const phone = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const setWindow = (width: number, height: number) => {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  };
+  afterEach(async () => {
+    act(() => Dimensions.set(phone));
+    jest.useRealTimers();
+    await act(() => chooseLanguage('en'));
+  });
+
+  const column = () => StyleSheet.flatten(screen.root.props.style);
+  const bar = () => StyleSheet.flatten(screen.getByTestId('header-bar').props.style);
+
+  test('a rotation lays the screen out again at the new size and keeps what it shows', async () => {
+    setWindow(390, 844);
+    await renderApp();
+    dispatch(DrawerActions.jumpTo('Receipt'));
+    expect([bar().width, bar().marginTop]).toEqual([0.9 * 390, 0.01 * 844]);
+    expect(column().width).toBeUndefined();
+
+    // On its side the phone is wider than the column: the screens lay out in it, centred.
+    setWindow(844, 390);
+    expect([bar().width, bar().marginTop]).toEqual([0.9 * COLUMN_WIDTH, 0.01 * 390]);
+    expect(column()).toMatchObject({ width: COLUMN_WIDTH, alignSelf: 'center' });
+    expect(shownRoute()).toBe('Receipt');
+    expect(screen.getByText('Receipt body')).toBeTruthy();
+
+    setWindow(390, 844);
+    expect([bar().width, bar().marginTop]).toEqual([0.9 * 390, 0.01 * 844]);
+    expect(column().width).toBeUndefined();
+  });
+
+  // On a window 1,000 wide the column runs from 260 to 740; the page beside it is no edge.
+  test.each([
+    { language: 'en', name: "the column's left edge opens", xs: [10, 60, 120, 200], opens: true },
+    { language: 'en', name: 'the page left of the column does not', xs: [-250, -200, -140, -60] },
+    {
+      language: 'ar',
+      name: "the column's right edge opens",
+      xs: [470, 430, 390, 350],
+      opens: true,
+    },
+    { language: 'ar', name: 'the middle of the column does not', xs: [240, 200, 160, 120] },
+    { language: 'ar', name: 'the page right of the column does not', xs: [730, 690, 650, 610] },
+  ])('1,000 wide, $language: a swipe from $name', async ({ language, xs, opens = false }) => {
+    jest.useRealTimers();
+    await act(() => chooseLanguage(language as 'en' | 'ar'));
+    jest.useFakeTimers();
+    setWindow(1000, 800);
+    await renderApp();
+    expect(swipe(xs, 100)).toBe(opens);
+    expect(drawerStatusOf(drawerState())).toBe(opens ? 'open' : 'closed');
   });
 });

@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { sizedStyles } from './sizedStyles';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
-import { W } from './windowSize';
 import { useTranslation } from './useTranslation';
 
 interface DialogProps {
@@ -46,6 +39,7 @@ export default function Dialog({
   cover,
   children,
 }: DialogProps) {
+  const styles = useStyles();
   const panelRole = alert
     ? ({ accessibilityRole: 'alert' } as const)
     : ({ accessibilityViewIsModal: true } as const);
@@ -93,7 +87,7 @@ export function DialogClose({ onPress, size, color = colors.primary, style }: Cl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W }) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { width: 0.9 * W, alignItems: 'center', borderRadius: 10, backgroundColor: colors.white },
-});
+}));

@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { sizedStyles } from './sizedStyles';
 import { colors } from './theme';
-import { H, W } from './windowSize';
 
 export default function IosLoader1() {
+  const styles = useStyles();
   return (
     <View style={styles.overlay} testID="ios-loader">
       <View style={styles.panel}>
@@ -13,7 +14,7 @@ export default function IosLoader1() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'transparent',
@@ -29,4 +30,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../config/language';
 import { chooseLanguage } from '../services/language';
-import { colors, textPresets } from './theme';
-import { H, W } from './windowSize';
+import { sizedStyles } from './sizedStyles';
+import { colors } from './theme';
 import { useTranslation } from './useTranslation';
 
 /** "English" / "العربية": each option is written in its own language, whichever one is shown. */
 export default function LanguageChoice() {
+  const styles = useStyles();
   const { language, t } = useTranslation();
   const choose = (next: Language) => {
     if (next !== language) void chooseLanguage(next);
@@ -36,7 +37,7 @@ export default function LanguageChoice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   group: { flexDirection: 'row', alignSelf: 'center', gap: 0.02 * W },
   option: {
     minWidth: 0.24 * W,
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionChosen: { backgroundColor: colors.primary },
-  optionText: { ...textPresets.semiBold.medium, color: colors.primary },
+  optionText: { ...text.semiBold.medium, color: colors.primary },
   optionTextChosen: { color: colors.white },
-});
+}));

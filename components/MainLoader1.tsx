@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
-import { H, W } from './windowSize';
 import { useTranslation } from './useTranslation';
 
 // The parent decides how long the veil stays; a back request only re-asserts it.
@@ -25,9 +24,10 @@ export default function MainLoader1() {
 }
 
 const styles = StyleSheet.create({
+  // A modal is laid over the whole window, past the app's column on a wide one: the veil fills it
+  // all, whatever its shape now, and keeps the spinner at its centre.
   veil: {
-    width: W,
-    height: H,
+    flex: 1,
     backgroundColor: colors.loaderVeil,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from './sizedStyles';
 import { hitSlopFor } from './touchTarget';
-import { colors, textPresets } from './theme';
-import { H, W } from './windowSize';
+import { colors } from './theme';
+import { useLayoutSize } from './windowSize';
 import { useTranslation } from './useTranslation';
 
 type Props = {
@@ -24,6 +25,10 @@ export default function RowButtons({
   loading = false,
   totalwidth,
 }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
+  // On a short phone the buttons are drawn lower than a finger needs.
+  const slop = hitSlopFor(0.4 * W, buttonHeight(H));
   // Callers name the buttons in English; they are shown in the language of the app.
   const { shown } = useTranslation();
   return (
@@ -31,7 +36,7 @@ export default function RowButtons({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={shown(buttonText1)}
-        hitSlop={SLOP}
+        hitSlop={slop}
         style={styles.secondary}
         onPress={buttonFunction1}
       >
@@ -40,7 +45,7 @@ export default function RowButtons({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={shown(buttonText2)}
-        hitSlop={SLOP}
+        hitSlop={slop}
         accessibilityState={{ disabled, busy: loading }}
         disabled={disabled}
         style={disabled ? styles.primaryDisabled : styles.primary}
@@ -56,36 +61,37 @@ export default function RowButtons({
   );
 }
 
-const button = {
-  height: 0.05 * H,
-  borderRadius: 5,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-// On a short phone the buttons are drawn lower than a finger needs.
-const SLOP = hitSlopFor(0.4 * W, button.height);
+const buttonHeight = (H: number) => 0.05 * H;
 
-const styles = StyleSheet.create({
-  row: {
-    height: 0.15 * H,
-    marginTop: 0.023 * H,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
+const useStyles = sizedStyles(({ W, H, text }) => {
+  const button = {
+    height: buttonHeight(H),
+    borderRadius: 5,
     alignItems: 'center',
-    alignSelf: 'center',
-  },
-  secondary: {
-    ...button,
-    width: 0.4 * W,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.secondaryText,
-  },
-  primary: { ...button, width: 0.41 * W, backgroundColor: colors.primary },
-  primaryDisabled: { ...button, width: 0.4 * W, backgroundColor: colors.disabled },
-  secondaryText: {
-    color: colors.secondaryText,
-    ...textPresets.bold.button,
-  },
-  primaryText: { color: colors.white, ...textPresets.bold.button },
+    justifyContent: 'center',
+  } as const;
+  return {
+    row: {
+      height: 0.15 * H,
+      marginTop: 0.023 * H,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      alignSelf: 'center',
+    },
+    secondary: {
+      ...button,
+      width: 0.4 * W,
+      backgroundColor: colors.white,
+      borderWidth: 1,
+      borderColor: colors.secondaryText,
+    },
+    primary: { ...button, width: 0.41 * W, backgroundColor: colors.primary },
+    primaryDisabled: { ...button, width: 0.4 * W, backgroundColor: colors.disabled },
+    secondaryText: {
+      color: colors.secondaryText,
+      ...text.bold.button,
+    },
+    primaryText: { color: colors.white, ...text.bold.button },
+  };
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert, Dimensions, StyleSheet, Text } from 'react-native';
 
 import StoreProvider from '../app/StoreProvider';
 import { log_out_fn } from '../services/auth';
@@ -73,5 +73,20 @@ describe('MainLoader1', () => {
     fireEvent(modal, 'requestClose');
     expect(screen.UNSAFE_getByProps({ animationType: 'fade' }).props.visible).toBe(true);
     expect(screen.getByTestId('main-loader')).toBeTruthy();
+  });
+
+  test('on a window wider than the column, the veil covers all of it with the spinner centred', () => {
+    const phone = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const wide = { width: 1000, height: 700, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: wide, screen: wide });
+    try {
+      render(<MainLoader1 />);
+      // The modal spans the window; a veil of the column's size would leave a band uncovered.
+      const veil = StyleSheet.flatten(screen.getByTestId('main-loader').props.style);
+      expect(veil).toMatchObject({ flex: 1, alignItems: 'center', justifyContent: 'center' });
+      expect([veil.width, veil.height]).toEqual([undefined, undefined]);
+    } finally {
+      act(() => Dimensions.set(phone));
+    }
   });
 });

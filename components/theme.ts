@@ -1,4 +1,4 @@
-import { bodyText, H, labelText } from './windowSize';
+import { bodyText, labelText } from './windowSize';
 
 // One place for the app's colours, font family names and text sizes, so every screen draws the
 // same brand.
@@ -46,52 +46,50 @@ export const fonts = {
 export const RIYAL_GLYPH = '\uE900';
 
 /**
- * The text sizes most screens draw in: fractions of the window's height, held at the readable
- * floors on a short window (a size above its floor is the fraction exactly). Rarer sizes are
- * written where they are drawn, through `bodyText` and `labelText`.
+ * The text sizes most screens draw in on a window H high: fractions of the height, held at the
+ * readable floors on a short window (a size above its floor is the fraction exactly). Rarer sizes
+ * are written where they are drawn, through `bodyText` and `labelText`.
  */
-export const fontSizes = {
-  /** Field captions and the smallest notes. */
-  caption: labelText(0.014 * H),
-  small: bodyText(0.015 * H),
-  body: bodyText(0.016 * H),
-  medium: bodyText(0.017 * H),
-  /** Button labels and field text. */
-  button: bodyText(0.018 * H),
-  large: bodyText(0.02 * H),
-  title: bodyText(0.022 * H),
-  /** The label, colon and value of a payment summary's rows. */
-  summary: bodyText(0.019 * H),
-  /** A screen's own heading under the bar (the payment summary, the retry notice). */
-  heading: bodyText(0.028 * H),
-} as const;
-
-type Weight = Exclude<keyof typeof fonts, 'riyal'>;
-type Size = keyof typeof fontSizes;
-type Preset = { readonly fontFamily: string; readonly fontSize: number };
-
-function presetsOf(weight: Weight): Record<Size, Preset> {
-  const family = fonts[weight];
+export function fontSizesFor(H: number) {
   return {
-    caption: { fontFamily: family, fontSize: fontSizes.caption },
-    small: { fontFamily: family, fontSize: fontSizes.small },
-    body: { fontFamily: family, fontSize: fontSizes.body },
-    medium: { fontFamily: family, fontSize: fontSizes.medium },
-    button: { fontFamily: family, fontSize: fontSizes.button },
-    large: { fontFamily: family, fontSize: fontSizes.large },
-    title: { fontFamily: family, fontSize: fontSizes.title },
-    summary: { fontFamily: family, fontSize: fontSizes.summary },
-    heading: { fontFamily: family, fontSize: fontSizes.heading },
-  };
+    /** Field captions and the smallest notes. */
+    caption: labelText(0.014 * H),
+    small: bodyText(0.015 * H),
+    body: bodyText(0.016 * H),
+    medium: bodyText(0.017 * H),
+    /** Button labels and field text. */
+    button: bodyText(0.018 * H),
+    large: bodyText(0.02 * H),
+    title: bodyText(0.022 * H),
+    /** The label, colon and value of a payment summary's rows. */
+    summary: bodyText(0.019 * H),
+    /** A screen's own heading under the bar (the payment summary, the retry notice). */
+    heading: bodyText(0.028 * H),
+  } as const;
+}
+
+export type FontSizes = ReturnType<typeof fontSizesFor>;
+type Weight = Exclude<keyof typeof fonts, 'riyal'>;
+type Size = keyof FontSizes;
+type Preset = { readonly fontFamily: string; readonly fontSize: number };
+export type TextPresets = Record<Weight, Record<Size, Preset>>;
+
+function presetsOf(weight: Weight, sizes: FontSizes): Record<Size, Preset> {
+  const fontFamily = fonts[weight];
+  const entries = Object.entries(sizes).map(([size, fontSize]) => [size, { fontFamily, fontSize }]);
+  return Object.fromEntries(entries) as Record<Size, Preset>;
 }
 
 /**
- * A Montserrat weight at one size of the scale, spread into a text's style:
- * `{ ...textPresets.semiBold.body, color: colors.primary }`.
+ * The Montserrat weights at each size of the scale on a window H high, spread into a text's
+ * style: `{ ...text.semiBold.body, color: colors.primary }`.
  */
-export const textPresets: Record<Weight, Record<Size, Preset>> = {
-  regular: presetsOf('regular'),
-  medium: presetsOf('medium'),
-  semiBold: presetsOf('semiBold'),
-  bold: presetsOf('bold'),
-};
+export function textPresetsFor(H: number): TextPresets {
+  const sizes = fontSizesFor(H);
+  return {
+    regular: presetsOf('regular', sizes),
+    medium: presetsOf('medium', sizes),
+    semiBold: presetsOf('semiBold', sizes),
+    bold: presetsOf('bold', sizes),
+  };
+}

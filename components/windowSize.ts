@@ -1,4 +1,5 @@
-import { Dimensions } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 /**
  * The widest layout the screens are drawn for. A window wider than a phone (a tablet, a counter
@@ -12,20 +13,47 @@ export const BODY_TEXT_FLOOR = 12;
 /** except the smallest labels (field captions, notes under a value), which may go down to this. */
 export const LABEL_TEXT_FLOOR = 11;
 
-/** The window's size when the layout is first read, with its width held to the column's. */
+/** The size the screens lay out in: the window's, with its width held to the column's. */
 export function layoutSize(window: { width: number; height: number }) {
   return { width: Math.min(window.width, COLUMN_WIDTH), height: window.height };
 }
 
-// Read once, when the first screen loads: the screens keep their sizes for the session, so a
-// window that changes size later is not followed.
-const initialWindow = Dimensions.get('window');
-const size = layoutSize(initialWindow);
+/** Where the app's column lies across a window this wide: centred, and at most the column's width. */
+export function columnFrame(windowWidth: number) {
+  const width = Math.min(windowWidth, COLUMN_WIDTH);
+  return { left: (windowWidth - width) / 2, width };
+}
 
-/** The width the screens lay out in: the window's, or the column's on a wide window. */
-export const W = size.width;
-/** The window's height. */
-export const H = size.height;
+/** W, the width the screens lay out in, and H, the window's height. */
+export interface LayoutSize {
+  W: number;
+  H: number;
+}
+
+/**
+ * The layout size of the window as it is now. It follows the window: a rotation, an unfolded
+ * phone or a resized browser draws every screen again at the new size (Android 16 ignores the
+ * portrait lock on large screens, so a phone app cannot count on one shape).
+ */
+export function useLayoutSize(): LayoutSize {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => {
+    const size = layoutSize({ width, height });
+    return { W: size.width, H: size.height };
+  }, [width, height]);
+}
+
+const subscribe = (onChange: () => void) => {
+  const subscription = Dimensions.addEventListener('change', onChange);
+  return () => subscription.remove();
+};
+const currentScreen = () => Dimensions.get('screen');
+
+/** The device's screen, held to the column's width in the same way (the terms document's bar). */
+export function useScreenSize() {
+  const screen = useSyncExternalStore(subscribe, currentScreen);
+  return useMemo(() => layoutSize(screen), [screen]);
+}
 
 /** A body text's size in points: as given, but never under the floor. */
 export const bodyText = (points: number) => Math.max(points, BODY_TEXT_FLOOR);
@@ -33,19 +61,18 @@ export const bodyText = (points: number) => Math.max(points, BODY_TEXT_FLOOR);
 /** The size of one of the smallest labels: as given, but never under the label floor. */
 export const labelText = (points: number) => Math.max(points, LABEL_TEXT_FLOOR);
 
-/** The device's screen, held to the column's width in the same way (the terms document's bar). */
-export const screenSize = layoutSize(Dimensions.get('screen'));
+const WHOLE_WINDOW = { flex: 1 } as const;
+const CENTRED_COLUMN = {
+  flex: 1,
+  width: COLUMN_WIDTH,
+  alignSelf: 'center',
+  overflow: 'hidden',
+} as const;
 
 /**
  * The app's root: the whole window on a phone; on a wider one a centred column of the width the
  * screens lay out in, which also keeps whatever slides in from a side (the drawer) inside it.
  */
-export const columnStyle =
-  initialWindow.width > COLUMN_WIDTH
-    ? ({
-        flex: 1,
-        width: COLUMN_WIDTH,
-        alignSelf: 'center',
-        overflow: 'hidden',
-      } as const)
-    : ({ flex: 1 } as const);
+export function useColumnStyle() {
+  return useWindowDimensions().width > COLUMN_WIDTH ? CENTRED_COLUMN : WHOLE_WINDOW;
+}

@@ -35,7 +35,7 @@ export async function expectInsideWindow(target: Locator): Promise<void> {
   }
 }
 
-/** A smaller phone: the window is resized and the app reloaded, since screens size themselves once. */
+/** A smaller phone: the window is resized and the app reloaded, to start from its first screen. */
 export async function reloadAtSize(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.reload();

@@ -10,7 +10,7 @@ import { typeInto, waitUntilStill } from './signInFlow';
 /** On a window wider than this the app keeps to a centred column this wide. */
 export const COLUMN = 480;
 
-/** A fresh start at the window's size (screens size themselves when they first load). */
+/** A fresh start at the window's size, from the region screen. */
 export async function startAt(
   page: Page,
   size: { width: number; height: number },

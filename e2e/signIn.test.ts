@@ -1,3 +1,4 @@
+import { REQUEST_TIME_LIMIT_MS } from '../config/requestTimeLimit';
 import { DEMO_ACCOUNTS } from '../sandbox/demoData';
 import { setUpBrowserApp } from './browserHarness';
 import {
@@ -118,6 +119,29 @@ describe('signing in and out in the browser', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expectHomeScreen(page);
     expect(logins).toHaveLength(1);
+  });
+
+  test('a login that gets no answer shows progress, then after 30 s lets go with a toast', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await chooseRegion(page, 'Bahrain');
+    await app.control('fault', { path: '/v34/bh/get_user_credentials.php', kind: 'hang' });
+    const sent = page.waitForRequest((r) => r.url().endsWith('/get_user_credentials.php'));
+    await typeCredentialsAndLogin(page, account);
+    await sent;
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await login.locator('[role="progressbar"]').waitFor();
+    await app.screenshot('login waiting for an answer');
+
+    await page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+    await waitUntilSeen(page, 'Something went wrong, Please try again later');
+    await login.locator('[role="progressbar"]').waitFor({ state: 'detached' });
+    await expect(login.getAttribute('aria-disabled')).resolves.not.toBe('true');
+
+    // Pressed again, once the platform answers: signed in.
+    await app.control('faults', undefined, 'DELETE');
+    await login.click();
+    await expectHomeScreen(page);
   });
 
   test('"Change Country" returns to the region screen beneath, its pick kept', async () => {

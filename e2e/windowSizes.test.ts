@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import ar from '../config/translations/ar';
 import { en, type TranslationTable } from '../config/translations/en';
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
-import { setUpBrowserApp } from './browserHarness';
+import { setUpBrowserApp, WAIT_MS } from './browserHarness';
 import { waitForLoaded } from './homeFlow';
 import { validateTicket } from './sandboxHistory';
 import { COLUMN, goToRouteIn, openDrawerIn, signInIn, startAt } from './languageFlow';
@@ -308,6 +308,45 @@ describe.each(CASES)('at %s', (_name, size, t) => {
     await goToRouteIn(page, t, t.drawerChangePassword);
     await page.getByText(t.changePasswordIntro, { exact: true }).waitFor();
     await check('change password', [t.changePasswordIntro]);
+    expectNoFaults();
+  });
+});
+
+describe('a window that changes size while the app is open', () => {
+  // A phone turned on its side, a browser widened to 1,000 and narrowed again: each time the
+  // screen is drawn again at the new size, in the centred column, and keeps what it holds.
+  test('the top-up screen follows each size, with the typed amount kept', async () => {
+    const { page } = app;
+    const { check, expectNoFaults } = readabilityCheck(page);
+    await startAt(page, { width: 390, height: 844 }, en);
+    await signInIn(page, en, account);
+    await goToRouteIn(page, en, en.drawerTopUp);
+    await typeInto(page, en.enterAmount, '10');
+    await page.getByText(en.totalAmount, { exact: true }).waitFor();
+    const amount = page.getByPlaceholder(en.enterAmount);
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 1000, height: 800 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      // The header bar is nine tenths of the column wide at every size, centred in the window.
+      const bar = await page.getByTestId('header-bar').filter({ visible: true }).elementHandle();
+      await page.waitForFunction(
+        ({ e, width, left }) => {
+          const box = e?.getBoundingClientRect();
+          return !!box && Math.abs(box.width - width) < 0.5 && Math.abs(box.left - left) < 0.5;
+        },
+        {
+          e: bar,
+          width: 0.9 * Math.min(size.width, COLUMN),
+          left: (size.width - 0.9 * Math.min(size.width, COLUMN)) / 2,
+        },
+        { timeout: WAIT_MS },
+      );
+      await check(`top-up at ${size.width} × ${size.height}`);
+      expect(await amount.inputValue()).toBe('10');
+    }
     expectNoFaults();
   });
 });

@@ -27,6 +27,14 @@ export interface ConnectionLimits {
    * sockets cannot lock everyone else out; never more than the cap.
    */
   maxConnectionsPerAddress: number;
+  /**
+   * The last connections below the cap, kept for addresses that hold few: a handful of addresses,
+   * each within its share, could otherwise fill the cap between them and lock every other out.
+   * One tenth of the cap unless told.
+   */
+  reservedConnections: number;
+  /** An address holding fewer than this may still take a reserved connection. */
+  reservedPerAddress: number;
   /** How often the server looks for requests past their timeouts. */
   timeoutCheckMs: number;
 }
@@ -38,30 +46,48 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1_000,
   maxConnectionsPerAddress: 250,
+  reservedConnections: 100,
+  reservedPerAddress: 10,
   timeoutCheckMs: 1_000,
 };
 
 export function connectionLimits(overrides: Partial<ConnectionLimits> = {}): ConnectionLimits {
-  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...overrides };
+  const limits = {
+    ...DEFAULT_CONNECTION_LIMITS,
+    reservedConnections: Math.floor((overrides.maxConnections ?? 1_000) / 10),
+    ...overrides,
+  };
   return {
     ...limits,
     headersTimeoutMs: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
     maxConnectionsPerAddress: Math.min(limits.maxConnectionsPerAddress, limits.maxConnections),
+    reservedConnections: Math.min(limits.reservedConnections, limits.maxConnections),
   };
 }
 
-/** Closes a new connection at once while its address already holds its share. */
-export function limitConnectionsPerAddress(server: Server, share: number): void {
+/**
+ * Closes a new connection at once while its address already holds its share, or once only the
+ * reserved connections are left and its address holds enough already.
+ */
+export function limitConnectionsPerAddress(server: Server, limits: ConnectionLimits): void {
   const open = new Map<string, number>();
+  let total = 0;
+  const unreserved = limits.maxConnections - limits.reservedConnections;
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const held = open.get(address) ?? 0;
-    if (held >= share) {
+    const reservedOnly = total >= unreserved;
+    if (
+      held >= limits.maxConnectionsPerAddress ||
+      (reservedOnly && held >= limits.reservedPerAddress)
+    ) {
       socket.destroy();
       return;
     }
     open.set(address, held + 1);
+    total += 1;
     socket.once('close', () => {
+      total -= 1;
       const left = (open.get(address) ?? 1) - 1;
       if (left > 0) open.set(address, left);
       else open.delete(address);

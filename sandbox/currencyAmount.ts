@@ -4,7 +4,7 @@ import { z } from 'zod';
 // decimals than the currency has (3 for the Gulf dinars, 2 for the riyal and most others).
 const DECIMALS: Readonly<Record<string, number>> = { BHD: 3, KWD: 3, OMR: 3, JOD: 3 };
 
-const decimalsOf = (currency: string) => DECIMALS[currency] ?? 2;
+export const decimalsOf = (currency: string) => DECIMALS[currency] ?? 2;
 
 /** Whether a JSON amount, as the number is written, has no more decimals than the currency. */
 export function fitsCurrency(amount: number, currency: string): boolean {

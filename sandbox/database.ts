@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { DatabaseLocked } from './databaseLock';
 
 export type SandboxDb = Database.Database;
 
@@ -6,13 +7,20 @@ export type Region = 'ksa' | 'bh';
 
 export const REGIONS: readonly Region[] = ['ksa', 'bh'];
 
+/**
+ * The version of the schema that files are brought to: 0 held points and money as binary
+ * floating-point numbers (REAL), 1 holds them as whole thousandths (INTEGER), exact.
+ */
+export const SCHEMA_VERSION = 1;
+
+// Points and amounts of money are whole thousandths (19.4 points is 19400): see thousandths.ts.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS clients (
   id INTEGER PRIMARY KEY,
   region TEXT NOT NULL,
   name TEXT NOT NULL,
   email TEXT NOT NULL,
-  points REAL NOT NULL,
+  points INTEGER NOT NULL,
   client_tc TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS users (
@@ -32,7 +40,7 @@ CREATE TABLE IF NOT EXISTS car_parks (
   region TEXT NOT NULL,
   location_id TEXT NOT NULL,
   location_name TEXT NOT NULL,
-  rate_per_hour REAL NOT NULL,
+  rate_per_hour INTEGER NOT NULL,
   valet_site TEXT
 );
 CREATE TABLE IF NOT EXISTS gates (
@@ -80,10 +88,10 @@ CREATE TABLE IF NOT EXISTS validations (
   client_id INTEGER NOT NULL,
   user_id INTEGER NOT NULL,
   location_name TEXT NOT NULL,
-  total_bill REAL NOT NULL,
-  paid_amount REAL NOT NULL,
+  total_bill INTEGER NOT NULL,
+  paid_amount INTEGER NOT NULL,
   discount REAL NOT NULL,
-  points REAL NOT NULL,
+  points INTEGER NOT NULL,
   promo_data TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
@@ -91,9 +99,9 @@ CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
   region TEXT NOT NULL,
   client_id INTEGER NOT NULL,
-  amount REAL NOT NULL,
+  amount INTEGER NOT NULL,
   reference_id TEXT NOT NULL,
-  point_count REAL NOT NULL,
+  point_count INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   UNIQUE (region, reference_id)
 );
@@ -102,9 +110,9 @@ CREATE TABLE IF NOT EXISTS topups (
   region TEXT NOT NULL,
   client_id INTEGER NOT NULL,
   reference_id TEXT NOT NULL,
-  point_count REAL NOT NULL,
-  amount REAL NOT NULL,
-  total_amount REAL NOT NULL,
+  point_count INTEGER NOT NULL,
+  amount INTEGER NOT NULL,
+  total_amount INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   UNIQUE (reference_id)
 );
@@ -119,7 +127,7 @@ CREATE TABLE IF NOT EXISTS api_logs (
 );
 CREATE TABLE IF NOT EXISTS tap_charges (
   id TEXT PRIMARY KEY,
-  amount REAL NOT NULL,
+  amount INTEGER NOT NULL,
   currency TEXT NOT NULL,
   status TEXT NOT NULL,
   request TEXT NOT NULL,
@@ -128,7 +136,7 @@ CREATE TABLE IF NOT EXISTS tap_charges (
 CREATE TABLE IF NOT EXISTS mf_invoices (
   invoice_id INTEGER PRIMARY KEY,
   status TEXT NOT NULL,
-  value REAL NOT NULL,
+  value INTEGER NOT NULL,
   currency TEXT NOT NULL,
   method_id INTEGER NOT NULL,
   callback_url TEXT NOT NULL,
@@ -202,12 +210,92 @@ const TABLES_IN_DELETE_ORDER = [
   'clients',
 ];
 
+/** The columns that hold points or money, by table. */
+const MONEY_COLUMNS: Readonly<Record<string, readonly string[]>> = {
+  clients: ['points'],
+  car_parks: ['rate_per_hour'],
+  validations: ['total_bill', 'paid_amount', 'points'],
+  payments: ['amount', 'point_count'],
+  topups: ['point_count', 'amount', 'total_amount'],
+  tap_charges: ['amount'],
+  mf_invoices: ['value'],
+};
+
+/** The statement that creates a table, as the schema writes it, under another name. */
+function createStatement(table: string, as: string): string {
+  const match = new RegExp(`CREATE TABLE IF NOT EXISTS ${table} \\(([\\s\\S]*?)\\n\\);`).exec(
+    SCHEMA,
+  );
+  if (!match) throw new Error(`no table ${table} in the schema`);
+  return `CREATE TABLE ${as} (${match[1]}\n);`;
+}
+
+/**
+ * Brings a file of schema 0 to thousandths: each table with money is built anew with INTEGER
+ * columns and its rows copied, each amount rounded to the nearest thousandth (19.400000000000002
+ * becomes 19400), in one transaction; a failure leaves the file as it was. SQLite's own recipe
+ * for changing a column's type, with the foreign keys checked once at the end.
+ */
+function migrateToThousandths(db: SandboxDb): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const [table, money] of Object.entries(MONEY_COLUMNS)) {
+        const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
+          (c) => c.name,
+        );
+        const values = columns.map((c) =>
+          money.includes(c) ? `CAST(ROUND(${c} * 1000) AS INTEGER)` : c,
+        );
+        db.exec(createStatement(table, `${table}_thousandths`));
+        db.exec(
+          `INSERT INTO ${table}_thousandths (${columns.join(', ')})
+           SELECT ${values.join(', ')} FROM ${table}`,
+        );
+        db.exec(`DROP TABLE ${table}`);
+        db.exec(`ALTER TABLE ${table}_thousandths RENAME TO ${table}`);
+      }
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error('the migrated file breaks its foreign keys');
+      // Dropping the tables took their indexes along.
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/**
+ * Opens a database file and holds its exclusive lock until the connection closes, or throws
+ * DatabaseLocked at once when another connection holds it. In exclusive mode WAL keeps its index
+ * in this process's memory, so nothing else can read or write the file meanwhile.
+ */
 export function openDatabase(file: string): SandboxDb {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = new Database(file, { timeout: 0 });
+  try {
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+    // Taken now rather than at the first write, and kept.
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+  } catch (error) {
+    db.close();
+    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') {
+      throw new DatabaseLocked(`${file} is locked by another connection`);
+    }
+    throw error;
+  }
   db.pragma('foreign_keys = ON');
+  const existing = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'clients'").get();
   db.exec(SCHEMA);
   addMissingColumns(db);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (!existing) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  else if (version < SCHEMA_VERSION) migrateToThousandths(db);
+  else if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`${file} is of a newer schema (${version}) than this sandbox knows`);
+  }
   return db;
 }
 

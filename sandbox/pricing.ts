@@ -1,4 +1,4 @@
-export const round3 = (value: number): number => Math.round(value * 1000) / 1000;
+import type { Thousandths } from './thousandths';
 
 /** Started hours, counted on whole seconds as the app counts them; a ticket pays at least one hour. */
 export function billedHours(entryMs: number, nowMs: number): number {
@@ -6,8 +6,8 @@ export function billedHours(entryMs: number, nowMs: number): number {
   return Math.max(1, Math.ceil(seconds / 3600));
 }
 
-export function ticketBill(ratePerHour: number, entryMs: number, nowMs: number): number {
-  return round3(ratePerHour * billedHours(entryMs, nowMs));
+export function ticketBill(ratePerHour: Thousandths, entryMs: number, nowMs: number): Thousandths {
+  return ratePerHour * billedHours(entryMs, nowMs);
 }
 
 export interface PricedPromotion {
@@ -18,9 +18,9 @@ export interface PricedPromotion {
 
 export interface PromotionPrice {
   /** The bill left after this promotion. */
-  discountAmount: number;
+  discountAmount: Thousandths;
   /** Points the client pays for the discount: the discount itself when Payable, else none. */
-  deductedPoints: number;
+  deductedPoints: Thousandths;
 }
 
 /**
@@ -30,16 +30,20 @@ export interface PromotionPrice {
  */
 export function pricePromotion(
   promotion: PricedPromotion,
-  bill: number,
+  bill: Thousandths,
   parkedHours: number,
 ): PromotionPrice {
-  let share: number;
+  // The bill left, to the nearest thousandth (halves upwards), from whole-number products.
+  let discountAmount: Thousandths;
   if (promotion.kind === 'percent') {
-    share = Math.min(100, Math.max(0, promotion.amount)) / 100;
+    const percent = Math.min(100, Math.max(0, promotion.amount));
+    discountAmount = Math.round((bill * (100 - percent)) / 100);
+  } else if (parkedHours <= 0) {
+    discountAmount = 0;
   } else {
-    share = parkedHours <= 0 ? 1 : Math.min(promotion.amount, parkedHours) / parkedHours;
+    const freeHours = Math.min(promotion.amount, parkedHours);
+    discountAmount = Math.round((bill * (parkedHours - freeHours)) / parkedHours);
   }
-  const discountAmount = round3(bill * (1 - share));
-  const deductedPoints = promotion.payment_type === 'Payable' ? round3(bill - discountAmount) : 0;
+  const deductedPoints = promotion.payment_type === 'Payable' ? bill - discountAmount : 0;
   return { discountAmount, deductedPoints };
 }

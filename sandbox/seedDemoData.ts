@@ -7,6 +7,7 @@ import {
   DEMO_TICKETS,
 } from './demoData';
 import { hashPassword } from './passwordHash';
+import { exactThousandths } from './thousandths';
 
 const MINUTE_MS = 60_000;
 
@@ -39,7 +40,14 @@ export async function seedDemoData(db: SandboxDb, now = Date.now()): Promise<voi
   db.transaction(() => {
     clearDatabase(db);
     accounts.forEach((a, i) => {
-      insertClient.run(a.clientId, a.region, a.clientName, a.clientEmail, a.points, a.clientTc);
+      insertClient.run(
+        a.clientId,
+        a.region,
+        a.clientName,
+        a.clientEmail,
+        exactThousandths(a.points),
+        a.clientTc,
+      );
       insertUser.run(a.userId, a.region, a.clientId, a.username, hashes[i], a.isTcAccepted);
     });
     for (const region of REGIONS) {
@@ -50,7 +58,7 @@ export async function seedDemoData(db: SandboxDb, now = Date.now()): Promise<voi
           region,
           cp.locationId,
           cp.locationName,
-          cp.ratePerHour,
+          exactThousandths(cp.ratePerHour),
           cp.valetSite,
         );
       }

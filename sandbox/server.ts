@@ -109,14 +109,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   dbFile ??= path.join(__dirname, 'data', 'sandbox.sqlite');
   mkdirSync(path.dirname(dbFile), { recursive: true });
 
-  const release = claimDatabase(dbFile);
-  let db: ReturnType<typeof openDatabase>;
-  try {
-    db = openDatabase(dbFile);
-  } catch (error) {
-    release();
-    throw error;
-  }
+  const { db, release } = claimDatabase(dbFile, openDatabase);
   const ctx: SandboxContext = {
     db,
     settings: readSandboxSettings(),
@@ -142,7 +135,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...serverTimeouts(limits),
   });
   app.server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  limitConnectionsPerAddress(app.server, limits);
 
   // A failure before the handler runs comes from reading the body (a malformed form, say): the
   // caller's fault. Only failures inside a handler are the sandbox's own.

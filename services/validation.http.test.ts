@@ -358,7 +358,7 @@ describe('car_validation_fn', () => {
     expect(rec.log).toEqual([
       {
         type: T.GET_CAR_VALIDATION,
-        response1: { response: 'Valid', phase: '2', location: 'Bahrain Bay', exit_gate: '' },
+        response1: { response: 'Valid', phase: '0', location: 'Bahrain Bay', exit_gate: '' },
       },
     ]);
   });

@@ -41,6 +41,7 @@ export const en = {
   appFailedMessage:
     'This screen could not be shown. Start again to reset the app; your saved sign-in stays on this device.',
   startAgain: 'Start again',
+  framed: 'This app runs in its own window only. Open it directly, not inside another page.',
   loadFailed:
     'This part of the app could not be loaded. Please check your connection and try again.',
   error: 'Error',

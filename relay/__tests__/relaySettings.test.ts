@@ -2,7 +2,8 @@ import { readRelaySettings } from '../relaySettings';
 
 const TAP = {
   RELAY_TAP_API_URL: 'https://api.tap.company/',
-  RELAY_TAP_SECRET_KEY: 'sk_live_000000000000000000000000',
+  // Built here so that no key-shaped text is committed.
+  RELAY_TAP_SECRET_KEY: `sk_live_${'0'.repeat(24)}`,
   RELAY_TAP_MERCHANT_ID: '12345678',
   RELAY_TAP_POST_URL: 'https://platform.example/promotions/api/client/bh/topup_webhook.php',
   RELAY_TAP_REDIRECT_URL: 'https://platform.example/paymentSuccess',

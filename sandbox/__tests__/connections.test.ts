@@ -124,3 +124,50 @@ describe('one address holding silent sockets', () => {
     await expect(verify('127.0.0.1')).resolves.toMatch(/^HTTP\/1\.1 200/);
   });
 });
+
+test('four addresses filling their shares with slow headers leave room for a fifth', async () => {
+  const busy = await startTestSandbox({
+    limits: {
+      maxConnections: 40,
+      maxConnectionsPerAddress: 10,
+      reservedConnections: 8,
+      reservedPerAddress: 2,
+    },
+  });
+  const busyPort = Number(new URL(busy.url).port);
+  /** A socket from this address that sends the start of its headers and then nothing. */
+  const slowHeaders = (from: string) =>
+    new Promise<Held>((resolve, reject) => {
+      const socket = net.connect({ port: busyPort, host: '127.0.0.1', localAddress: from }, () => {
+        socket.write('POST /v34/bh/verifyTicket.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        resolve({ socket, closed: new Promise((done) => socket.on('close', () => done(''))) });
+      });
+      socket.on('error', () => undefined);
+      socket.once('error', reject);
+    });
+  const attackers = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
+  const held: Held[] = [];
+  try {
+    // Each address in turn, more than its share in all.
+    for (let round = 0; round < 11; round += 1) {
+      for (const from of attackers) held.push(await slowHeaders(from));
+    }
+    const served = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(
+        { port: busyPort, host: '127.0.0.1', localAddress: '127.0.0.6' },
+        () =>
+          socket.write(
+            'GET /api/getAppVersion.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+          ),
+      );
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+    expect(served).toMatch(/^HTTP\/1\.1 200/);
+  } finally {
+    for (const h of held) h.socket.destroy();
+    await busy.close();
+  }
+});

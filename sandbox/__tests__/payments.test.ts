@@ -360,13 +360,16 @@ test('a started payment whose total carries binary rounding noise is recorded', 
   expect(answer.status).toBe(200);
 });
 
-test.each(['.15', '5.'])('points typed as "%s" are a number to the platform', async (points) => {
+test.each([
+  ['.15', 0.165],
+  ['5.', 5.5],
+])('points typed as "%s" are a number to the platform', async (points, total) => {
   const { id } = await jsonOf<{ id: string }>(
-    await sandbox.json('/tap/v2/charges/', chargeBody(0.165), tapAuth),
+    await sandbox.json('/tap/v2/charges/', chargeBody(total), tapAuth),
   );
   const answer = await sandbox.form('bh', 'payment_initiate.php', {
     client_id: bh.clientId,
-    amount: 0.165,
+    amount: total,
     reference_id: id,
     point_count: points,
   });
@@ -510,10 +513,12 @@ describe('a forged Host header', () => {
 });
 
 describe('references of payments at the gateways', () => {
-  const initiate = (region: 'bh' | 'ksa', clientId: number, reference: string, total = 11) =>
+  // 10 points cost 11 BHD with 10 % VAT, 11.50 SAR with 15 %.
+  const TOTAL = { bh: 11, ksa: 11.5 };
+  const initiate = (region: 'bh' | 'ksa', clientId: number, reference: string) =>
     sandbox.form(region, 'payment_initiate.php', {
       client_id: clientId,
-      amount: total,
+      amount: TOTAL[region],
       reference_id: reference,
       point_count: 10,
     });
@@ -522,7 +527,12 @@ describe('references of payments at the gateways', () => {
     const executed = await jsonOf<{ Data: { InvoiceId: number } }>(
       await sandbox.json(
         '/myfatoorah/v2/ExecutePayment',
-        { PaymentMethodId: 6, InvoiceValue: 11, DisplayCurrencyIso: 'SAR', CustomerEmail: email },
+        {
+          PaymentMethodId: 6,
+          InvoiceValue: TOTAL.ksa,
+          DisplayCurrencyIso: 'SAR',
+          CustomerEmail: email,
+        },
         mfAuth,
       ),
     );
@@ -537,10 +547,10 @@ describe('references of payments at the gateways', () => {
   test('one paid invoice is credited once, however many leading zeros its number has', async () => {
     const invoice = await invoiceFor(ksa.clientEmail);
     expect((await initiate('ksa', ksa.clientId, invoice)).status).toBe(200);
-    expect((await credit('ksa', ksa.clientId, invoice, 10, 11)).status).toBe(200);
+    expect((await credit('ksa', ksa.clientId, invoice, 10, TOTAL.ksa)).status).toBe(200);
     for (const written of [`0${invoice}`, `00${invoice}`, `000000${invoice}`]) {
       expect((await initiate('ksa', ksa.clientId, written)).status).toBe(200);
-      expect((await credit('ksa', ksa.clientId, written, 10, 11)).status).toBe(409);
+      expect((await credit('ksa', ksa.clientId, written, 10, TOTAL.ksa)).status).toBe(409);
     }
     await expect(pointsOf('ksa', ksa.clientId)).resolves.toBe(ksa.points + 10);
     const state = await jsonOf<{ payments: unknown[]; topups: unknown[] }>(
@@ -583,5 +593,81 @@ describe('references of payments at the gateways', () => {
     expect((await credit('bh', other.clientId, id, 10, 11)).status).toBe(409);
     expect((await initiate('bh', bh.clientId, id)).status).toBe(200);
     expect((await credit('bh', bh.clientId, id, 10, 11)).status).toBe(200);
+  });
+});
+
+describe('a credit is checked against the payment, not taken on the caller’s word', () => {
+  const pointsNow = async () =>
+    (await jsonOf(await sandbox.form('bh', 'get_client_points.php', { client_id: bh.clientId })))
+      .remaining_points;
+
+  /** A Tap charge of `charged` BHD, started on the platform as `points` for `total`, and paid. */
+  async function paidCharge(charged: number, points: number | string, total: number | string) {
+    const { id } = await jsonOf<{ id: string }>(
+      await sandbox.json('/tap/v2/charges/', chargeBody(charged), tapAuth),
+    );
+    const started = await sandbox.form('bh', 'payment_initiate.php', {
+      client_id: bh.clientId,
+      amount: total,
+      reference_id: id,
+      point_count: points,
+    });
+    await submit(`/tap/checkout/${id}/pay`);
+    return { id, started: started.status };
+  }
+
+  test('a charge of 0.001 BHD declared as 0.006 for 0.011 points credits nothing', async () => {
+    const { id, started } = await paidCharge(0.001, 0.011, 0.006);
+    expect(started).toBe(409);
+    const answer = await sandbox.form('bh', 'update_client_points.php', {
+      client_id: bh.clientId,
+      point_count: 0.011,
+      amount: 0.011,
+      total_amount: 0.006,
+      reference_id: id,
+    });
+    expect(answer.status).toBe(409);
+    await expect(pointsNow()).resolves.toBe(bh.points);
+  });
+
+  // 10 points at 10 % VAT cost 11.000 BHD, captured as such.
+  test.each<[string, { points: string; amount: string; total: string }]>([
+    ['a total a little above the capture', { points: '10', amount: '10', total: '11.004' }],
+    ['a total a little below the capture', { points: '10', amount: '10', total: '10.996' }],
+    ['a few points more than paid for', { points: '10.004', amount: '10.004', total: '11' }],
+    ['points worth the total with its VAT', { points: '11', amount: '11', total: '11' }],
+    ['an amount that is not the points', { points: '10', amount: '999999', total: '11' }],
+    ['the total given as the amount', { points: '10', amount: '11', total: '11' }],
+    ['a thousandth finer than a point has', { points: '10.0004', amount: '10', total: '11' }],
+  ])('%s is refused and credits nothing', async (_name, declared) => {
+    const { id, started } = await paidCharge(11, 10, 11);
+    expect(started).toBe(200);
+    const answer = await sandbox.form('bh', 'update_client_points.php', {
+      client_id: bh.clientId,
+      point_count: declared.points,
+      amount: declared.amount,
+      total_amount: declared.total,
+      reference_id: id,
+    });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    await expect(pointsNow()).resolves.toBe(bh.points);
+  });
+
+  test.each<[string, number, number | string, number | string, number]>([
+    ['points and total of the capture', 11, 10, 11, 200],
+    ['VAT taken of the points rounded to cents', 1.106, 1.005, 1.106, 200],
+    ['a total other than the capture', 11, 10, 11.004, 409],
+    ['points whose VAT makes another total', 11, 10.004, 11, 409],
+    ['points finer than a thousandth', 11, '9.9995', 11, 400],
+  ])('started as %s: %s', async (_name, charged, points, total, status) => {
+    expect((await paidCharge(charged, points, total)).started).toBe(status);
+  });
+
+  test('a paid payment declared exactly is credited to the thousandth', async () => {
+    const { id } = await paidCharge(1.106, 1.005, 1.106);
+    const receipt = await jsonOf(await credit('bh', bh.clientId, id, 1.005, 1.106));
+    expect(receipt).toMatchObject({ point_count: 1.005, amount: 1.005, total_amount: 1.106 });
+    await expect(pointsNow()).resolves.toBe(Number((bh.points + 1.005).toFixed(3)));
   });
 });

@@ -88,6 +88,29 @@ test('a web build is served at "/" with app routes falling back to index.html', 
   }
 });
 
+test("the app's files may not be shown in a frame; the pages of the payment frame may", async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
+  writeFileSync(path.join(dir, 'index.html'), '<html>app shell</html>');
+  writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1)');
+  const web = await startTestSandbox({ webRoot: dir });
+  const policy = async (address: string) =>
+    (await fetch(`${web.url}${address}`)).headers.get('content-security-policy');
+  try {
+    for (const address of ['/', '/index.html', '/home', '/topup/tap', '/bundle.js']) {
+      await expect(policy(address)).resolves.toBe("frame-ancestors 'none'");
+    }
+    for (const address of ['/paymentSuccess?tap_id=chg_1', '/myfatoorah/callback?paymentId=1']) {
+      await expect(policy(address)).resolves.toBeNull();
+    }
+  } finally {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  await expect(
+    fetch(`${sandbox.url}/`).then((r) => r.headers.get('content-security-policy')),
+  ).resolves.toBe("frame-ancestors 'none'");
+});
+
 describe('app settings', () => {
   test('point at the sandbox, absolute or origin-relative', () => {
     const absolute = sandboxAppSettings('http://127.0.0.1:8780');

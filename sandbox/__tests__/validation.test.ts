@@ -1,5 +1,11 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from '../database';
 import { DEMO_CAR_PARKS } from '../demoData';
 import { formatLocalDateTime, parseLocalDateTime } from '../localDateTime';
+import { seedDemoData } from '../seedDemoData';
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../server';
 import { jsonOf, startTestSandbox, type TestSandbox } from './sandboxClient';
 
@@ -370,5 +376,81 @@ describe('validation', () => {
         error_msg: '{"status":0}',
       },
     ]);
+  });
+});
+
+describe('points stay exact', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-points-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('ten deductions of 0.1 points from 1 leave exactly 0, in every answer and the file', async () => {
+    // Ten one-hour tickets at 0.5 an hour: 20 % off takes 0.1 points from each.
+    const dbFile = path.join(dir, 'points.sqlite');
+    const db = openDatabase(dbFile);
+    await seedDemoData(db);
+    const enteredAt = Date.now() - 30 * 60_000;
+    const tickets = Array.from({ length: 10 }, (_, i) => `BH77000${i}`);
+    for (const ticketNo of tickets) {
+      db.prepare(
+        `INSERT INTO tickets (region, ticket_no, provider_type, parking_id, plate, entry_time)
+         VALUES ('bh', ?, 'skidata', ?, ?, ?)`,
+      ).run(ticketNo, DEMO_CAR_PARKS.bh.mall.parkingId, `P${ticketNo}`, enteredAt);
+    }
+    db.prepare('UPDATE clients SET points = 1000 WHERE id = ?').run(main.clientId);
+    db.close();
+
+    const own = await startTestSandbox({ dbFile });
+    try {
+      const list = await jsonOf<Promotion[]>(
+        await own.form('bh', 'get_applied_promo.php', {
+          client_id: main.clientId,
+          parking_id: '101',
+        }),
+      );
+      const twenty = list.find((p) => p.promo_name === '20% off')!;
+      const left: unknown[] = [];
+      for (const ticketNo of tickets) {
+        const d = await jsonOf(
+          await own.form('bh', 'get_ticket_details.php', { ticketNumber: ticketNo }),
+        );
+        const times = { timeIn: String(d.entry_time), timeOut: String(d.current_time) };
+        expect(d.bill_amount).toBe(0.5);
+        const done = await jsonOf(
+          await own.bareJson(
+            'bh',
+            'create_promo_ticket_detail.php',
+            validationBody(times, [entry(twenty, 0.5, 0.4)], {
+              ticketId: ticketNo,
+              plateNo: ticketNo,
+            }),
+          ),
+        );
+        expect(done).toMatchObject({ status: 1, deducted_points: 0.1 });
+        left.push(done.remaining_points);
+      }
+      expect(left).toEqual([0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 0.1, 0]);
+      expect(
+        await jsonOf(await own.form('bh', 'get_client_points.php', { client_id: main.clientId })),
+      ).toEqual({ remaining_points: 0 });
+      const history = await jsonOf<{ validation_transactions: { total_bill: unknown }[] }>(
+        await own.form('bh', 'get_last_transactions.php', { client_id: main.clientId }),
+      );
+      expect(new Set(history.validation_transactions.map((v) => v.total_bill))).toEqual(
+        new Set([0.5]),
+      );
+    } finally {
+      await own.close();
+    }
+    const stored = new Database(dbFile, { readonly: true });
+    try {
+      expect(stored.prepare('SELECT points FROM clients WHERE id = ?').get(main.clientId)).toEqual({
+        points: 0,
+      });
+    } finally {
+      stored.close();
+    }
   });
 });

@@ -63,6 +63,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     return { status: 'cleared' };
   });
 
+  // Points and money as the platform answers them, not as the file stores them (thousandths).
   app.get('/__control/state', async () => ({
     users: db
       .prepare(
@@ -70,7 +71,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
       )
       .all(),
     clients: db
-      .prepare('SELECT id, region, name, points, client_tc FROM clients ORDER BY id')
+      .prepare(
+        'SELECT id, region, name, points / 1000.0 AS points, client_tc FROM clients ORDER BY id',
+      )
       .all(),
     validatedTickets: db
       .prepare(
@@ -79,24 +82,33 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
       .all(),
     validations: db
       .prepare(
-        'SELECT region, ticket_text, client_id, user_id, total_bill, paid_amount, points FROM validations ORDER BY id',
+        `SELECT region, ticket_text, client_id, user_id, total_bill / 1000.0 AS total_bill,
+           paid_amount / 1000.0 AS paid_amount, points / 1000.0 AS points
+         FROM validations ORDER BY id`,
       )
       .all(),
     payments: db
       .prepare(
-        'SELECT region, client_id, amount, reference_id, point_count FROM payments ORDER BY id',
+        `SELECT region, client_id, amount / 1000.0 AS amount, reference_id,
+           point_count / 1000.0 AS point_count FROM payments ORDER BY id`,
       )
       .all(),
     topups: db
       .prepare(
-        'SELECT region, client_id, reference_id, point_count, amount, total_amount FROM topups ORDER BY id',
+        `SELECT region, client_id, reference_id, point_count / 1000.0 AS point_count,
+           amount / 1000.0 AS amount, total_amount / 1000.0 AS total_amount
+         FROM topups ORDER BY id`,
       )
       .all(),
     tapCharges: db
-      .prepare('SELECT id, amount, currency, status FROM tap_charges ORDER BY created_at')
+      .prepare(
+        'SELECT id, amount / 1000.0 AS amount, currency, status FROM tap_charges ORDER BY created_at',
+      )
       .all(),
     myFatoorahInvoices: db
-      .prepare('SELECT invoice_id, status, value FROM mf_invoices ORDER BY created_at')
+      .prepare(
+        'SELECT invoice_id, status, value / 1000.0 AS value FROM mf_invoices ORDER BY created_at',
+      )
       .all(),
     valetRequests: db
       .prepare(

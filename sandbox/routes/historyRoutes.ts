@@ -4,6 +4,7 @@ import type { Region } from '../database';
 import { idText, parseBody } from '../formFields';
 import { formatLocalDateTime } from '../localDateTime';
 import type { SandboxContext } from '../sandboxContext';
+import { amountOf } from '../thousandths';
 import { findClient } from './userAccounts';
 
 const HISTORY_LENGTH = 50;
@@ -47,15 +48,15 @@ export function registerHistoryRoutes(
       validation_transactions: validations.map((v) => ({
         ticket_id: v.ticket_text,
         location_name: v.location_name,
-        total_bill: v.total_bill,
+        total_bill: amountOf(v.total_bill),
         discount: v.discount,
-        paid_amount: v.paid_amount,
+        paid_amount: amountOf(v.paid_amount),
         created_date: formatLocalDateTime(v.created_at),
       })),
       topup_transactions: topups.map((t) => ({
         date: formatLocalDateTime(t.created_at),
-        point_count: t.point_count,
-        amount: t.total_amount,
+        point_count: amountOf(t.point_count),
+        amount: amountOf(t.total_amount),
       })),
     };
   });

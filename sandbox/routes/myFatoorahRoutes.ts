@@ -6,8 +6,8 @@ import { amountIn } from '../currencyAmount';
 import { escapeHtml, htmlPage, isWebAddressOrPath } from '../html';
 import { formatLocalDateTime } from '../localDateTime';
 import { paymentMethodImage } from '../paymentMethodImage';
-import { round3 } from '../pricing';
 import type { SandboxContext } from '../sandboxContext';
+import { amountOf, exactThousandths } from '../thousandths';
 
 interface Method {
   id: number;
@@ -72,6 +72,7 @@ const statusBody = z.object({
 interface InvoiceRow {
   invoice_id: number;
   status: 'Pending' | 'Paid' | 'Failed';
+  /** Whole thousandths of a riyal. */
   value: number;
   currency: string;
   method_id: number;
@@ -137,7 +138,9 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
         PaymentMethodCode: m.code,
         IsDirectPayment: false,
         ServiceCharge: m.serviceCharge,
-        TotalAmount: round3(parsed.data.InvoiceAmount + m.serviceCharge),
+        TotalAmount: amountOf(
+          exactThousandths(parsed.data.InvoiceAmount) + exactThousandths(m.serviceCharge),
+        ),
         CurrencyIso: parsed.data.CurrencyIso,
         ImageUrl: `${origin}/myfatoorah/images/${m.code}.png`,
         IsEmbeddedSupported: false,
@@ -167,7 +170,7 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
       const candidate = randomInt(1_000_000, 9_999_999);
       const inserted = insert.run(
         candidate,
-        body.InvoiceValue,
+        exactThousandths(body.InvoiceValue),
         ACCOUNT_CURRENCY,
         body.PaymentMethodId,
         body.CallBackUrl ?? `${origin}/myfatoorah/callback`,
@@ -219,8 +222,8 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
       InvoiceReference: `2024${invoice.invoice_id}`,
       CustomerReference: invoice.customer_reference,
       CreatedDate: formatLocalDateTime(invoice.created_at),
-      InvoiceValue: invoice.value,
-      InvoiceDisplayValue: `${invoice.value.toFixed(2)} ${invoice.currency}`,
+      InvoiceValue: amountOf(invoice.value),
+      InvoiceDisplayValue: `${amountOf(invoice.value).toFixed(2)} ${invoice.currency}`,
       CustomerName: invoice.customer_name,
       CustomerMobile: invoice.customer_mobile,
       CustomerEmail: invoice.customer_email,
@@ -234,7 +237,7 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
         PaymentId: t.payment_id,
         AuthorizationId: t.status === 'Succss' ? t.payment_id.slice(-6) : '',
         TransactionStatus: t.status,
-        TransationValue: invoice.value.toFixed(2),
+        TransationValue: amountOf(invoice.value).toFixed(2),
         PaidCurrency: invoice.currency,
         Error: t.status === 'Failed' ? 'Declined by the customer' : '',
       })),
@@ -253,7 +256,7 @@ export function registerMyFatoorahRoutes(app: FastifyInstance, ctx: SandboxConte
     const invoice = params.success ? findInvoice(params.data.id) : undefined;
     reply.type('text/html');
     if (!invoice) return reply.code(404).send(htmlPage('Payment', '<h1>Unknown invoice</h1>'));
-    const value = `${invoice.value.toFixed(2)} ${escapeHtml(invoice.currency)}`;
+    const value = `${amountOf(invoice.value).toFixed(2)} ${escapeHtml(invoice.currency)}`;
     if (invoice.status !== 'Pending') {
       return reply.send(
         htmlPage(

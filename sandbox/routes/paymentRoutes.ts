@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Region, SandboxDb } from '../database';
-import { decimalText, idText, parseBody, requiredText } from '../formFields';
+import { idText, parseBody, requiredText } from '../formFields';
 import { formatLocalDateTime } from '../localDateTime';
-import { round3 } from '../pricing';
 import type { SandboxContext } from '../sandboxContext';
+import { amountOf, thousandthsText, type Thousandths } from '../thousandths';
+import { REGION_CURRENCY, topUpTotal } from '../topUpTotal';
 import { findClient } from './userAccounts';
 
-const positive = decimalText.pipe(z.number().positive().max(1_000_000));
+/** An amount above zero and up to a million, exact to the thousandth. */
+const positive = thousandthsText.pipe(z.number().int().positive().max(1_000_000_000));
 
 const initiateForm = z.object({
   client_id: idText,
@@ -24,11 +26,8 @@ const creditForm = z.object({
   reference_id: requiredText(100),
 });
 
-/** Each region's platform takes payments in its own currency only. */
-const CURRENCY: Record<Region, string> = { ksa: 'SAR', bh: 'BHD' };
-
 interface GatewayPayment {
-  amount: number;
+  amount: Thousandths;
   currency: string;
 }
 
@@ -43,23 +42,56 @@ export function canonicalReference(reference: string): string {
 
 const isInvoiceId = (reference: string) => /^\d{1,12}$/.test(reference);
 
-/** What the sandbox's own gateways say was paid under a reference; null while not paid. */
-function paidAtGateway(db: SandboxDb, reference: string): GatewayPayment | null {
+/**
+ * What the sandbox's own gateways hold under a reference, paid or not yet, with whether it was
+ * paid (captured by Tap, paid at MyFatoorah); null when they hold nothing under it.
+ */
+function atGateway(db: SandboxDb, reference: string): (GatewayPayment & { paid: boolean }) | null {
   if (reference.startsWith('chg_')) {
     const charge = db
-      .prepare("SELECT amount, currency FROM tap_charges WHERE id = ? AND status = 'CAPTURED'")
-      .get(reference) as GatewayPayment | undefined;
-    return charge ?? null;
+      .prepare("SELECT amount, currency, status = 'CAPTURED' AS paid FROM tap_charges WHERE id = ?")
+      .get(reference) as (GatewayPayment & { paid: number }) | undefined;
+    return charge ? { ...charge, paid: charge.paid === 1 } : null;
   }
   if (isInvoiceId(reference)) {
     const invoice = db
       .prepare(
-        "SELECT value AS amount, currency FROM mf_invoices WHERE invoice_id = ? AND status = 'Paid'",
+        "SELECT value AS amount, currency, status = 'Paid' AS paid FROM mf_invoices WHERE invoice_id = ?",
       )
-      .get(Number(reference)) as GatewayPayment | undefined;
-    return invoice ?? null;
+      .get(Number(reference)) as (GatewayPayment & { paid: number }) | undefined;
+    return invoice ? { ...invoice, paid: invoice.paid === 1 } : null;
   }
   return null;
+}
+
+/** What the sandbox's own gateways say was paid under a reference; null while not paid. */
+function paidAtGateway(db: SandboxDb, reference: string): GatewayPayment | null {
+  const payment = atGateway(db, reference);
+  return payment?.paid ? payment : null;
+}
+
+/**
+ * Why the amounts a caller declares for a payment are not the payment's, or undefined when they
+ * are: the total is exactly what the gateway takes, in the region's currency, and exactly what
+ * the points cost with their VAT. The caller's word is never enough: a total near the charge, or
+ * points near the total, would credit more than was paid.
+ */
+function amountsRefused(
+  region: Region,
+  gateway: GatewayPayment,
+  points: Thousandths,
+  total: Thousandths,
+): string | undefined {
+  if (gateway.currency !== REGION_CURRENCY[region]) {
+    return `The payment was made in ${gateway.currency}`;
+  }
+  if (gateway.amount !== total) {
+    return 'The total is not the amount of the payment at the gateway';
+  }
+  if (topUpTotal(points, region) !== total) {
+    return 'The total is not what the points cost with their VAT';
+  }
+  return undefined;
 }
 
 /**
@@ -85,8 +117,6 @@ function customerAtGateway(db: SandboxDb, reference: string): string | undefined
 
 const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-const sameMoney = (a: number, b: number) => Math.abs(a - b) <= 0.005;
-
 export function registerPaymentRoutes(
   app: FastifyInstance,
   ctx: SandboxContext,
@@ -110,13 +140,26 @@ export function registerPaymentRoutes(
     if (!sameAddress(customer, client.email)) {
       return reply.code(409).send({ message: 'The payment at the gateway is not this client’s' });
     }
+    const gateway = atGateway(db, form.reference_id);
+    const refused = gateway && amountsRefused(region, gateway, form.point_count, form.amount);
+    if (!gateway || refused) {
+      return reply.code(409).send({ message: refused ?? 'Amounts do not match the payment' });
+    }
     const existing = db
-      .prepare('SELECT id, client_id FROM payments WHERE region = ? AND reference_id = ?')
-      .get(region, form.reference_id) as { id: number; client_id: number } | undefined;
+      .prepare(
+        'SELECT id, client_id, amount, point_count FROM payments WHERE region = ? AND reference_id = ?',
+      )
+      .get(region, form.reference_id) as
+      { id: number; client_id: number; amount: number; point_count: number } | undefined;
     if (existing && existing.client_id !== form.client_id) {
       return reply.code(409).send({ message: 'Reference already used by another client' });
     }
-    if (existing) return { status: 1, id: String(existing.id) };
+    if (existing) {
+      if (existing.amount !== form.amount || existing.point_count !== form.point_count) {
+        return reply.code(409).send({ message: 'The payment was recorded with other amounts' });
+      }
+      return { status: 1, id: String(existing.id) };
+    }
     const result = db
       .prepare(
         `INSERT INTO payments (region, client_id, amount, reference_id, point_count, created_at)
@@ -149,14 +192,14 @@ export function registerPaymentRoutes(
     const paid = paidAtGateway(db, form.reference_id);
     if (paid === null)
       return { code: 409, message: 'Payment not confirmed by the gateway' } as const;
-    if (paid.currency !== CURRENCY[region]) {
-      return { code: 409, message: `The payment was made in ${paid.currency}` } as const;
-    }
+    // What is credited is the payment as the gateway took it and as it was recorded here: the
+    // points bought, the amount before VAT (which is the points) and the total, each exactly.
+    const refused = amountsRefused(region, paid, form.point_count, form.total_amount);
+    if (refused) return { code: 409, message: refused } as const;
     if (
-      !sameMoney(paid.amount, form.total_amount) ||
-      !sameMoney(started.amount, form.total_amount) ||
-      !sameMoney(started.point_count, form.point_count) ||
-      form.point_count > form.total_amount + 0.005
+      started.amount !== form.total_amount ||
+      started.point_count !== form.point_count ||
+      form.amount !== form.point_count
     ) {
       return { code: 409, message: 'Amounts do not match the payment' } as const;
     }
@@ -182,11 +225,11 @@ export function registerPaymentRoutes(
         status: 1,
         clinet_name: client.name,
         created_date: formatLocalDateTime(now),
-        point_count: form.point_count,
-        total_amount: form.total_amount,
-        amount: form.amount,
+        point_count: amountOf(form.point_count),
+        total_amount: amountOf(form.total_amount),
+        amount: amountOf(form.amount),
         reference_id: form.reference_id,
-        remaining_points: round3(client.points + form.point_count),
+        remaining_points: amountOf(client.points + form.point_count),
       },
     } as const;
   });

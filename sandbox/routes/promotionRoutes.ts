@@ -4,11 +4,12 @@ import type { Region } from '../database';
 import { decimalText, idText, parseBody, requiredText } from '../formFields';
 import { pricePromotion } from '../pricing';
 import type { SandboxContext } from '../sandboxContext';
+import { amountOf, thousandthsText } from '../thousandths';
 import { findPromotion, type PromotionRow } from './promotionStore';
 
 const listForm = z.object({ client_id: idText, parking_id: requiredText(20) });
 const priceForm = z.object({
-  amount: decimalText.pipe(z.number().min(0)),
+  amount: thousandthsText,
   promoId: idText,
   parkedTime: decimalText.pipe(z.number().min(0).max(100_000)),
 });
@@ -49,6 +50,12 @@ export function registerPromotionRoutes(
     const promotion = findPromotion(db, region, form.promoId);
     if (!promotion) return { status: false, message: 'Promotion not found' };
     const price = pricePromotion(promotion, form.amount, Math.ceil(form.parkedTime));
-    return { status: true, promoId: String(promotion.id), amount: form.amount, ...price };
+    return {
+      status: true,
+      promoId: String(promotion.id),
+      amount: amountOf(form.amount),
+      discountAmount: amountOf(price.discountAmount),
+      deductedPoints: amountOf(price.deductedPoints),
+    };
   });
 }

@@ -5,6 +5,7 @@ import { hasBearerToken } from '../bearerToken';
 import { checkAmount } from '../currencyAmount';
 import { escapeHtml, htmlPage, isWebAddressOrPath } from '../html';
 import type { SandboxContext } from '../sandboxContext';
+import { amountOf, exactThousandths } from '../thousandths';
 
 const address = z.object({
   url: z.string().max(2048).refine(isWebAddressOrPath, 'expected an http(s) address'),
@@ -40,6 +41,7 @@ const acceptedCharge = chargeRequest.superRefine((charge, ctx) =>
 
 interface ChargeRow {
   id: string;
+  /** Whole thousandths of the currency. */
   amount: number;
   currency: string;
   status: 'INITIATED' | 'CAPTURED' | 'CANCELLED';
@@ -77,7 +79,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       object: 'charge',
       live_mode: false,
       status: row.status,
-      amount: row.amount,
+      amount: amountOf(row.amount),
       currency: row.currency,
       threeDSecure: request.threeDSecure ?? true,
       save_card: request.save_card ?? false,
@@ -116,7 +118,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       'INSERT INTO tap_charges (id, amount, currency, status, request, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
       id,
-      parsed.data.amount,
+      exactThousandths(parsed.data.amount),
       parsed.data.currency,
       'INITIATED',
       JSON.stringify(parsed.data),
@@ -146,7 +148,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     reply.type('text/html');
     if (!charge) return reply.code(404).send(htmlPage('Checkout', '<h1>Unknown payment</h1>'));
     const id = escapeHtml(charge.id);
-    const amount = `${charge.amount.toFixed(3)} ${escapeHtml(charge.currency)}`;
+    const amount = `${amountOf(charge.amount).toFixed(3)} ${escapeHtml(charge.currency)}`;
     if (charge.status !== 'INITIATED') {
       return reply.send(
         htmlPage(
@@ -209,7 +211,7 @@ export function registerTapRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       htmlPage(
         'Payment result',
         `<h1>Payment ${escapeHtml(RESPONSES[charge.status].message.toLowerCase())}</h1>
-<p class="amount">${charge.amount.toFixed(3)} ${escapeHtml(charge.currency)}</p>
+<p class="amount">${amountOf(charge.amount).toFixed(3)} ${escapeHtml(charge.currency)}</p>
 <div class="actions"><a class="button primary" href="${escapeHtml(next.toString())}">Continue</a></div>`,
       ),
     );

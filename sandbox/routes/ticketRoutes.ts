@@ -4,6 +4,7 @@ import type { Region } from '../database';
 import { InvalidInput, parseBody, requiredText, text } from '../formFields';
 import { formatLocalDateTime } from '../localDateTime';
 import { ticketBill } from '../pricing';
+import { amountOf } from '../thousandths';
 import type { SandboxContext } from '../sandboxContext';
 import {
   findTicketByCode,
@@ -86,7 +87,7 @@ export function registerTicketRoutes(
       parking_id: ticket.parking_id,
       location_id: ticket.location_id,
       location_name: ticket.location_name,
-      bill_amount: ticketBill(ticket.rate_per_hour, ticket.entry_time, now),
+      bill_amount: amountOf(ticketBill(ticket.rate_per_hour, ticket.entry_time, now)),
       provider_type: ticket.provider_type,
       entry_time: formatLocalDateTime(ticket.entry_time),
       current_time: formatLocalDateTime(now),

@@ -12,6 +12,7 @@ export interface TicketRow {
   validated_at: number | null;
   location_id: string;
   location_name: string;
+  /** Whole thousandths of the currency. */
   rate_per_hour: number;
   valet_site: string | null;
 }

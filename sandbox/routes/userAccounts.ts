@@ -16,6 +16,7 @@ export interface ClientRow {
   id: number;
   name: string;
   email: string;
+  /** Whole thousandths of a point. */
   points: number;
   client_tc: string;
 }

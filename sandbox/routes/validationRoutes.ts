@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { Region } from '../database';
 import { idText, parseBody, requiredText, text } from '../formFields';
 import { parseLocalDateTime } from '../localDateTime';
-import { billedHours, pricePromotion, round3, ticketBill } from '../pricing';
+import { billedHours, pricePromotion, ticketBill } from '../pricing';
+import { amountOf, type Thousandths } from '../thousandths';
 import { addCallerRow, clipped } from '../callerRows';
 import type { SandboxContext } from '../sandboxContext';
 import { findAppliedPromotion } from './promotionStore';
@@ -78,7 +79,8 @@ const SHOWN_BILL_MAX_AGE_MS = 10 * 60_000;
  */
 export const SHOWN_BILL_ALLOWANCE_MS = 2 * 60_000;
 
-const sameAmount = (a: number, b: number) => Math.abs(a - b) <= 0.001;
+/** An amount the app sends is the platform's own, give or take the thousandth it rounds to. */
+const sameAmount = (own: Thousandths, sent: number) => Math.abs(own - sent * 1000) <= 1 + 1e-6;
 
 export function registerValidationRoutes(
   app: FastifyInstance,
@@ -129,7 +131,9 @@ export function registerValidationRoutes(
     // selected in quick succession are all priced on the same bill.
     const bills = [ticketBill(ticket.rate_per_hour, ticket.entry_time, pricedAt)];
     const seen = new Set<number>();
-    let points = 0;
+    let points: Thousandths = 0;
+    let totalBill: Thousandths | undefined;
+    let paidAmount: Thousandths = 0;
     for (const entry of body.promoData) {
       const promotion = findAppliedPromotion(
         db,
@@ -141,23 +145,27 @@ export function registerValidationRoutes(
       if (!promotion) throw new Refusal(`Promotion ${entry.promoId} is not offered here`);
       if (seen.has(promotion.id)) throw new Refusal(`Promotion ${entry.promoId} applied twice`);
       seen.add(promotion.id);
-      if (!bills.some((bill) => sameAmount(bill, entry.totalBill))) {
+      // Priced on the platform's own bill, never on the figure sent for it.
+      const bill = bills.find((own) => sameAmount(own, entry.totalBill));
+      if (bill === undefined) {
         throw new Refusal(`Promotion ${entry.promoId} is applied to a bill the ticket never had`);
       }
-      const price = pricePromotion(promotion, entry.totalBill, hours);
+      const price = pricePromotion(promotion, bill, hours);
       if (!sameAmount(price.discountAmount, entry.paidAmount)) {
         throw new Refusal(`Promotion ${entry.promoId} does not give ${entry.paidAmount}`);
       }
       bills.push(price.discountAmount);
       points += price.deductedPoints;
+      totalBill ??= bill;
+      paidAmount = price.discountAmount;
     }
-    points = round3(points);
-    if (client.points + 1e-9 < points) {
-      throw new Refusal(`Not enough points: ${points} needed, ${round3(client.points)} left`);
+    if (client.points < points) {
+      throw new Refusal(
+        `Not enough points: ${amountOf(points)} needed, ${amountOf(client.points)} left`,
+      );
     }
 
-    const totalBill = body.promoData[0].totalBill;
-    const paidAmount = body.promoData[body.promoData.length - 1].paidAmount;
+    totalBill ??= 0;
     const discount = totalBill > 0 ? Math.round((1 - paidAmount / totalBill) * 100) : 0;
     db.prepare('UPDATE tickets SET validated_at = ? WHERE id = ?').run(now, ticket.id);
     db.prepare('UPDATE clients SET points = points - ? WHERE id = ?').run(points, client.id);
@@ -183,8 +191,8 @@ export function registerValidationRoutes(
       );
     return {
       validationId: Number(result.lastInsertRowid),
-      points,
-      remaining: round3(client.points - points),
+      points: amountOf(points),
+      remaining: amountOf(client.points - points),
     };
   });
 
@@ -223,6 +231,6 @@ export function registerValidationRoutes(
     const { client_id } = parseBody(z.object({ client_id: idText }), request);
     const client = findClient(db, region, client_id);
     if (!client) return reply.code(404).send({ message: 'Client not found' });
-    return { remaining_points: round3(client.points) };
+    return { remaining_points: amountOf(client.points) };
   });
 }

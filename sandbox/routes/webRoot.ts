@@ -15,6 +15,13 @@ const API_PREFIXES = [
   '/gview',
 ];
 
+/**
+ * Sent with every file of the app's build: no page may show the app in a frame. The pages that do
+ * belong in the app's payment frame (the checkouts, their end addresses) are the sandbox's own
+ * small pages, not the app, and go without it.
+ */
+export const APP_FRAME_POLICY = "frame-ancestors 'none'";
+
 const looksLikeAppRoute = (url: string): boolean => {
   const pathname = url.split('?')[0];
   return !API_PREFIXES.some((p) => pathname.startsWith(p)) && !path.extname(pathname);
@@ -29,10 +36,16 @@ export async function registerWebRoot(
   const hasBuild = root !== undefined && existsSync(path.join(root, 'index.html'));
 
   if (hasBuild) {
-    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (reply) => reply.header('Content-Security-Policy', APP_FRAME_POLICY),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply
+        .header('Content-Security-Policy', APP_FRAME_POLICY)
         .type('text/html')
         .send(
           htmlPage(

@@ -1,13 +1,14 @@
 import type { DrawerScreenProps } from '../../navigation/drawerTypes';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
+import { sizedStyles } from '../../components/sizedStyles';
 import HeaderComponent from '../../components/HeaderComponent';
 import RowButtons from '../../components/RowButtons';
-import { colors, fonts, textPresets } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
+import { bodyText } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { to_change_password_function } from '../../services/password';
 import { showOnlyToast } from '../../services/toast';
@@ -23,6 +24,7 @@ const FILL_IN = 'Please fill in all fields to continue';
 const NO_MATCH = 'New password and confirm password do not match';
 
 export default function ChangePassword({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const initalFormData = useAppSelector(selectInitalFormData);
@@ -104,10 +106,10 @@ export default function ChangePassword({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
   intro: { width: 0.86 * W, gap: 0.008 * H, marginTop: 0.01 * H },
   heading: { fontFamily: fonts.bold, fontSize: bodyText(0.026 * H), color: colors.primary },
-  line: { ...textPresets.regular.body, color: colors.greyText },
-});
+  line: { ...text.regular.body, color: colors.greyText },
+}));

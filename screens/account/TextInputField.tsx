@@ -1,11 +1,12 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Validator } from '../signin/validators';
 import type { PasswordFieldConfig } from './formConfig';
@@ -18,6 +19,8 @@ type Props = {
 
 /** One password field of the change-password form, hidden until its eye is pressed. */
 export default function TextInputField({ field, validationExpression, handleTextInput }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
@@ -72,7 +75,7 @@ export default function TextInputField({ field, validationExpression, handleText
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   box: {
     width: 0.86 * W,
     height: 0.07 * H,
@@ -85,18 +88,18 @@ const styles = StyleSheet.create({
   // The focused border is half a point wider; as much less padding keeps the text in place.
   boxIdle: { borderWidth: 1, borderColor: colors.grey, paddingHorizontal: 0.03 * W + 0.5 },
   boxFocused: { borderWidth: 1.5, borderColor: colors.primary, paddingHorizontal: 0.03 * W },
-  caption: { ...textPresets.medium.caption, color: colors.black },
+  caption: { ...text.medium.caption, color: colors.black },
   captionFocused: { color: colors.primary },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     minWidth: 0,
     height: 0.036 * H,
-    ...textPresets.regular.button,
+    ...text.regular.button,
     color: colors.black,
     // The box's own border shows focus; the browser's outline would draw a second frame inside.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   icon: { width: 0.07 * W, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -3,20 +3,22 @@ import { StyleSheet } from 'react-native';
 import MoneyText from '../../components/MoneyText';
 import { fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
-import HistoryField, { VALUE_COLOR, VALUE_SIZE } from './HistoryField';
+import { useLayoutSize } from '../../components/windowSize';
+import HistoryField, { VALUE_COLOR, valueSize } from './HistoryField';
 
 type Props = { label: string; currency: unknown; value: unknown };
 
 /** A captioned amount of a history card, in the region's money. */
 export default function HistoryAmount({ label, currency, value }: Props) {
   const { readingSide } = useTranslation();
+  const { H } = useLayoutSize();
   return (
     <HistoryField label={label}>
       <MoneyText
         currency={currency}
         value={value}
         color={VALUE_COLOR}
-        size={VALUE_SIZE}
+        size={valueSize(H)}
         style={[styles.amount, readingSide]}
       />
     </HistoryField>

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { colors } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
 
 type Props = { children: ReactNode; testID?: string };
 
 /** The framed card of one history entry or of the receipt. */
 export default function HistoryCard({ children, testID }: Props) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.card}>
       {children}
@@ -15,7 +16,7 @@ export default function HistoryCard({ children, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   card: {
     width: 0.9 * W,
     alignSelf: 'center',
@@ -28,4 +29,4 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     backgroundColor: colors.white,
   },
-});
+}));

@@ -1,20 +1,13 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fonts, fontSizes, textPresets } from '../../components/theme';
-import { H } from '../../components/windowSize';
+import { sizedStyles } from '../../components/sizedStyles';
+import { colors, fonts, fontSizesFor } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
 
 /** Size and colour of a field's value, for values drawn by other components (amounts). */
-export const VALUE_SIZE = fontSizes.medium;
+export const valueSize = (H: number) => fontSizesFor(H).medium;
 export const VALUE_COLOR = colors.primary;
 
 type Props = {
@@ -28,6 +21,7 @@ type Props = {
 
 /** A caption above one value of a history card. */
 export default function HistoryField({ label, value, valueStyle, style, children }: Props) {
+  const styles = useStyles();
   const { shown, readingSide } = useTranslation();
   return (
     <View style={[styles.field, style]}>
@@ -37,9 +31,9 @@ export default function HistoryField({ label, value, valueStyle, style, children
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H, text }) => ({
   // Fields share their row evenly and shrink rather than push the next one off the card.
   field: { flex: 1, minWidth: 0, gap: 0.003 * H },
-  label: { ...textPresets.medium.caption, color: colors.greyText },
-  value: { fontFamily: fonts.semiBold, fontSize: VALUE_SIZE, color: VALUE_COLOR },
-});
+  label: { ...text.medium.caption, color: colors.greyText },
+  value: { fontFamily: fonts.semiBold, fontSize: valueSize(H), color: VALUE_COLOR },
+}));

@@ -1,12 +1,13 @@
 import type { DrawerNavigationProp } from '../../navigation/drawerTypes';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
+import { sizedStyles } from '../../components/sizedStyles';
 import HeaderComponent from '../../components/HeaderComponent';
 import { colors, fonts } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { bodyText } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { get_last_transactions_fn } from '../../services/history';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -35,6 +36,7 @@ export default function HistoryList<E>({
   renderEntry,
   header,
 }: Props<E>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { shown } = useTranslation();
   const clientId = useAppSelector(selectClientId);
@@ -62,7 +64,7 @@ export default function HistoryList<E>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   title: {
     width: 0.9 * W,
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
     color: colors.primary,
   },
   list: { paddingBottom: 0.03 * H },
-});
+}));

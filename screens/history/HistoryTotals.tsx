@@ -1,9 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, textPresets } from '../../components/theme';
+import { sizedStyles } from '../../components/sizedStyles';
+import { colors } from '../../components/theme';
 import { hitSlopFor } from '../../components/touchTarget';
-import { H, W } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { TranslationKey } from '../../config/translations/en';
 import { exportCsvFile } from '../../services/csvExport';
@@ -27,7 +28,7 @@ type Props = {
   file: (t: Translate, now: Date) => CsvFile;
 };
 
-const BUTTON_HEIGHT = 0.037 * H;
+const buttonHeight = (H: number) => 0.037 * H;
 
 /** The totals card above a history list, with the list's export. */
 export default function HistoryTotals({
@@ -38,6 +39,8 @@ export default function HistoryTotals({
   exportLabel,
   file,
 }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   const { t, readingSide } = useTranslation();
   // One file at a time: a second tap while the share sheet comes up would open another.
   const exporting = useRef(false);
@@ -79,7 +82,7 @@ export default function HistoryTotals({
           // The browser reads no accessibilityState.
           aria-disabled={disabled}
           aria-busy={busy}
-          hitSlop={hitSlopFor(0.4 * W, BUTTON_HEIGHT)}
+          hitSlop={hitSlopFor(0.4 * W, buttonHeight(H))}
           disabled={disabled}
           onPress={exportList}
           style={[styles.button, disabled && styles.buttonDisabled]}
@@ -93,15 +96,15 @@ export default function HistoryTotals({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { ...textPresets.bold.large, color: colors.primary },
-  note: { ...textPresets.semiBold.small, color: colors.accent },
+const useStyles = sizedStyles(({ W, H, text }) => ({
+  heading: { ...text.bold.large, color: colors.primary },
+  note: { ...text.semiBold.small, color: colors.accent },
   button: {
     alignSelf: 'flex-start',
     minWidth: 0.4 * W,
-    height: BUTTON_HEIGHT,
+    height: buttonHeight(H),
     paddingHorizontal: 0.04 * W,
-    borderRadius: BUTTON_HEIGHT / 2,
+    borderRadius: buttonHeight(H) / 2,
     borderWidth: 1,
     borderColor: colors.secondaryText,
     backgroundColor: colors.white,
@@ -109,6 +112,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonDisabled: { borderColor: colors.disabled, backgroundColor: colors.disabled },
-  buttonLabel: { ...textPresets.semiBold.body, color: colors.secondaryText },
+  buttonLabel: { ...text.semiBold.body, color: colors.secondaryText },
   buttonLabelDisabled: { color: colors.white },
-});
+}));

@@ -1,11 +1,11 @@
 import type { DrawerScreenProps } from '../../navigation/drawerTypes';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
+import { sizedStyles } from '../../components/sizedStyles';
 import HeaderComponent from '../../components/HeaderComponent';
-import { colors, textPresets } from '../../components/theme';
-import { H } from '../../components/windowSize';
+import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
 import { clear_message_fucntion } from '../../state/homeActions';
@@ -20,6 +20,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'Receipt'>;
 
 /** The receipt of the last top-up, as the points update answered it. */
 export default function Receipt({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, readingSide } = useTranslation();
   const currency = useAppSelector(selectCurrency);
@@ -53,13 +54,13 @@ export default function Receipt({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H, text }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
-  client: { ...textPresets.bold.large, color: colors.primary },
+  client: { ...text.bold.large, color: colors.primary },
   empty: {
     marginTop: 0.05 * H,
     textAlign: 'center',
-    ...textPresets.semiBold.large,
+    ...text.semiBold.large,
     color: colors.greyText,
   },
-});
+}));

@@ -1,6 +1,5 @@
 import type { DrawerScreenProps } from '../../navigation/drawerTypes';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import { asText } from '../../services/values';
@@ -16,8 +15,9 @@ import HistoryTotals from './HistoryTotals';
 import { discountsCsv } from './historyCsv';
 import { historyPeriod } from './historyPeriod';
 import { validationTotals } from './historyTotals';
+import { sizedStyles } from '../../components/sizedStyles';
 import { SHOWN_DECIMALS } from '../../components/money';
-import { H, labelText } from '../../components/windowSize';
+import { labelText } from '../../components/windowSize';
 
 /** Ticket texts longer than this are written smaller, so scanned codes fit their card. */
 const LONG_TICKET = 50;
@@ -25,6 +25,7 @@ const LONG_TICKET = 50;
 type Props = DrawerScreenProps<DrawerParamList, 'Discounts'>;
 
 export default function Transactions({ navigation }: Props) {
+  const styles = useStyles();
   const currency = useAppSelector(selectCurrency);
   const entries = useAppSelector(selectValidationTransactions);
   // Worked out once per answer: the list is the same array until the next one arrives.
@@ -91,6 +92,6 @@ export default function Transactions({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H }) => ({
   longTicket: { fontSize: labelText(0.012 * H) },
-});
+}));

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { FollowedCar } from './followedCars';
 
@@ -19,6 +20,8 @@ interface Props {
  * requested car's gate dialog is coming.
  */
 export default function CarStatusList({ cars, onOpen, opening }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   const { t, shown } = useTranslation();
   if (cars.length === 0 && !opening) return null;
   return (
@@ -53,10 +56,10 @@ export default function CarStatusList({ cars, onOpen, opening }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   list: { marginBottom: 0.015 * H, rowGap: 0.01 * H },
   opening: { flexDirection: 'row', alignItems: 'center', columnGap: 0.02 * W },
-  openingText: { ...textPresets.semiBold.body, color: colors.primary },
+  openingText: { ...text.semiBold.body, color: colors.primary },
   car: {
     paddingVertical: 0.01 * H,
     paddingHorizontal: 0.03 * W,
@@ -64,6 +67,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
   },
-  carTitle: { ...textPresets.semiBold.body, color: colors.primary },
-  carStatus: { ...textPresets.regular.small, color: colors.darkGrey, marginTop: 2 },
-});
+  carTitle: { ...text.semiBold.body, color: colors.primary },
+  carStatus: { ...text.regular.small, color: colors.darkGrey, marginTop: 2 },
+}));

@@ -1,11 +1,12 @@
 import Feather from '../../components/icons/Feather';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import SharedHeader from '../../components/HeaderComponent';
 import { colors, fonts } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { bodyText, useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 
 type Props = {
@@ -16,12 +17,12 @@ type Props = {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 };
 
-const MENU_SIZE = 0.045 * H;
-
 export const capitalised = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
 /** The home screen's header: the drawer and log-out buttons, the greeting and the points. */
 function HeaderComponent({ client, name, navigation }: Props) {
+  const styles = useStyles();
+  const menuSize = 0.045 * useLayoutSize().H;
   const { t } = useTranslation();
   return (
     <View>
@@ -29,8 +30,8 @@ function HeaderComponent({ client, name, navigation }: Props) {
       <SharedHeader
         navigation={navigation}
         menuIcon={{
-          icon: <Feather name="menu" size={MENU_SIZE} color={colors.primary} />,
-          size: MENU_SIZE,
+          icon: <Feather name="menu" size={menuSize} color={colors.primary} />,
+          size: menuSize,
         }}
         style={styles.bar}
       />
@@ -49,10 +50,10 @@ function HeaderComponent({ client, name, navigation }: Props) {
 
 export default memo(HeaderComponent);
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   // The greeting below sits closer to the bar than a screen's content does.
   bar: { marginBottom: 0.015 * H, alignSelf: 'auto' },
   line: { marginBottom: 0.006 * H },
   label: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: bodyText(0.036 * W) },
   value: { color: colors.secondaryText, fontFamily: fonts.semiBold, fontSize: bodyText(0.036 * W) },
-});
+}));

@@ -7,15 +7,15 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
+import { sizedStyles } from '../../components/sizedStyles';
 import { colors, fonts } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { bodyText } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { get_client_points_fn } from '../../services/validation';
 import { restart_timer_function, to_clear_alert_text_function } from '../../state/homeActions';
@@ -60,6 +60,7 @@ const pointsBalance = <PointsBalance />;
 
 /** The validator's working screen: from a ticket to a validated bill. */
 export default function HomeScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { shown, t } = useTranslation();
 
@@ -212,7 +213,7 @@ export default function HomeScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
   column: { width: 0.9 * W },
@@ -233,4 +234,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: bodyText((Platform.OS === 'android' ? 0.018 : 0.017) * H),
   },
-});
+}));

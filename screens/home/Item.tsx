@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 
 interface Props {
   gate: string;
@@ -12,6 +13,8 @@ interface Props {
 
 /** One exit gate of the valet dialog; its radio icon chooses the gate. */
 export default function Item({ gate, onChoose }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.name}>{gate}</Text>
@@ -30,7 +33,7 @@ export default function Item({ gate, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   row: {
     width: 0.7 * W,
     flexDirection: 'row',
@@ -40,5 +43,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
-  name: { ...textPresets.semiBold.button, color: colors.darkGrey },
-});
+  name: { ...text.semiBold.button, color: colors.darkGrey },
+}));

@@ -1,11 +1,12 @@
-import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { colors } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 
 /** Covers the screen while a ticket loads; the home screen ends it (60 s at the latest). */
 export default function Loader() {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     // The back button does not close it: the lookup under way decides when it goes.
@@ -29,7 +30,7 @@ export default function Loader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: 0.9 * W,
@@ -39,4 +40,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

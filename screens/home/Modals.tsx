@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, Text, TouchableOpacity } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import Dialog, { DialogClose } from '../../components/Dialog';
 import { clearestOn } from '../../components/contrast';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch } from '../../state/hooks';
 import { clear_ticket_details_function } from '../../state/homeActions';
@@ -31,6 +32,8 @@ export default function Modals({
   carRequestFn,
   requesting = false,
 }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, shown } = useTranslation();
   const text = message === '' ? '' : message.message;
@@ -93,7 +96,7 @@ export default function Modals({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   panel: {
     height: 0.3 * H,
     justifyContent: 'space-evenly',
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 0.015 * H, start: 0.03 * W },
   message: {
     color: colors.black,
-    ...textPresets.bold.title,
+    ...text.bold.title,
     textAlign: 'center',
   },
   button: {
@@ -114,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wide: { width: 0.45 * W },
-  buttonText: { color: colors.white, ...textPresets.semiBold.button },
-});
+  buttonText: { color: colors.white, ...text.semiBold.button },
+}));

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import Dialog, { DialogClose } from '../../components/Dialog';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { isRecord } from '../../services/request';
 import {
@@ -66,6 +67,8 @@ export default function ModalsRequest({
   car,
   onChange,
 }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, shown } = useTranslation();
   const held = useAppSelector(selectMainTicket);
@@ -224,7 +227,7 @@ export default function ModalsRequest({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   panel: { height: 0.7 * H, paddingVertical: 0.02 * H },
   topRow: {
     width: 0.82 * W,
@@ -232,7 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { ...textPresets.bold.title, color: colors.primary },
+  title: { ...text.bold.title, color: colors.primary },
   balance: { width: 0.035 * H },
   list: { height: 0.45 * H, flexGrow: 0, marginTop: 0.02 * H },
   listContent: { alignItems: 'center' },
@@ -241,6 +244,6 @@ const styles = StyleSheet.create({
     width: 0.8 * W,
     marginTop: 0.02 * H,
     textAlign: 'center',
-    ...textPresets.bold.button,
+    ...text.bold.button,
   },
-});
+}));

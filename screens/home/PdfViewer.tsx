@@ -5,12 +5,10 @@ import AppWebView from '../../components/AppWebView';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
-import { screenSize } from '../../components/windowSize';
+import { useScreenSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { termsViewerAddress } from '../../config/termsViewer';
 import { BLANK_PAGE, ownOrigin, termsViewerRule } from '../../config/webViewOrigins';
-
-const { width: W, height: H } = screenSize;
 
 interface Props {
   setPdfVisibility: (visible: boolean) => void;
@@ -21,9 +19,12 @@ export default function PdfViewer({ setPdfVisibility }: Props) {
   const { t } = useTranslation();
   const source = useMemo(() => termsViewerAddress(ownOrigin()) ?? BLANK_PAGE, []);
   const rule = useMemo(() => termsViewerRule(), []);
+  // The bar is sized from the device's screen, as the viewer's page inside it is.
+  const { width: W, height: H } = useScreenSize();
+  const barSize = { width: 0.9 * W, height: 0.07 * H, paddingHorizontal: 0.04 * W };
   return (
     <View style={styles.panel}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, barSize]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('closeTerms')}
@@ -38,7 +39,7 @@ export default function PdfViewer({ setPdfVisibility }: Props) {
         rule={rule}
         startInLoadingState
         scalesPageToFit
-        style={styles.document}
+        style={[styles.document, { marginBottom: 0.03 * H }]}
         accessibilityLabel={t('termsDocument')}
       />
     </View>
@@ -52,14 +53,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
   },
-  bar: {
-    width: 0.9 * W,
-    height: 0.07 * H,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 0.04 * W,
-  },
+  bar: { flexDirection: 'row', alignItems: 'center' },
   // The document takes the whole panel under its bar: a box of fixed size showed only its top on
   // a tall window and ran past the edges of a narrow one.
-  document: { flex: 1, width: '90%', marginBottom: 0.03 * H },
+  document: { flex: 1, width: '90%' },
 });

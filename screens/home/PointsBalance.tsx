@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { navigate } from '../../navigation/navigationRef';
+import { sizedStyles } from '../../components/sizedStyles';
 import { threeDecimals } from '../../components/money';
 import { pointsBalance } from '../../components/pointsBalance';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { lowPointsWarning } from '../../config/settings';
 import { useAppSelector } from '../../state/hooks';
@@ -19,6 +19,7 @@ import { LOW_POINTS, POINTS_LEFT, POINTS_USED, TOP_UP_LINK } from './pointsBalan
  * redraws only with the bill.
  */
 function PointsBalance() {
+  const styles = useStyles();
   const { shown } = useTranslation();
   const clientPoint = useAppSelector(selectClientPoint);
   const deducted = useAppSelector(selectAppliedPromotionPoints, shallowEqual);
@@ -53,21 +54,21 @@ function PointsBalance() {
 
 export default memo(PointsBalance);
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   block: { width: 0.85 * W, marginTop: 0.01 * H },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: colors.secondaryText, ...textPresets.regular.body },
-  value: { color: colors.secondaryText, ...textPresets.semiBold.body },
+  label: { color: colors.secondaryText, ...text.regular.body },
+  value: { color: colors.secondaryText, ...text.semiBold.body },
   warning: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: 0.008 * H,
   },
-  warningText: { color: colors.failure, ...textPresets.semiBold.body },
+  warningText: { color: colors.failure, ...text.semiBold.body },
   link: {
     color: colors.primary,
-    ...textPresets.semiBold.body,
+    ...text.semiBold.body,
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import Dialog from '../../components/Dialog';
-import { colors, fonts, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { accept_termsandconditons_function, log_out_fn } from '../../services/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -17,6 +17,7 @@ interface Props {
 
 /** Asks the validator to accept the client's terms before working; Cancel signs out instead. */
 function PopUp({ popupVisible, setPopupVisible }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const userId = useAppSelector(selectUserId);
@@ -82,12 +83,12 @@ function PopUp({ popupVisible, setPopupVisible }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   panel: { height: 0.2 * H, justifyContent: 'space-evenly' },
   line: {
     width: 0.8 * W,
     textAlign: 'center',
-    ...textPresets.regular.button,
+    ...text.regular.button,
     color: colors.greyText,
   },
   link: {
@@ -105,10 +106,10 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.secondaryText },
   accept: { backgroundColor: colors.primary },
-  label: { ...textPresets.bold.body },
+  label: { ...text.bold.body },
   cancelLabel: { color: colors.secondaryText },
   acceptLabel: { color: colors.white },
-});
+}));
 
 // The home screen redraws on every promotion Select; the pop-up's inputs do not change then.
 export default memo(PopUp);

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { to_clear_promotions } from '../../state/homeActions';
@@ -28,6 +29,8 @@ const selectHasSelection = (s: RootState) => s.homeReducer.promoData.length > 0;
 
 /** The promotions offered for the ticket's car park, and the link that clears the selection. */
 function PromotionComponent({ setDisableStatus, locked = false }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const all = useAppSelector(selectAllPromotions);
@@ -78,7 +81,7 @@ function PromotionComponent({ setDisableStatus, locked = false }: Props) {
 
 export default memo(PromotionComponent);
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   banner: {
     height: 0.08 * H,
     width: 0.9 * W,
@@ -88,11 +91,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
-  bannerText: { color: colors.white, ...textPresets.regular.medium },
+  bannerText: { color: colors.white, ...text.regular.medium },
   clear: { alignSelf: 'flex-end', marginTop: 0.01 * H, marginEnd: 0.01 * W },
   clearText: {
     color: colors.accent,
-    ...textPresets.semiBold.body,
+    ...text.semiBold.body,
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import images from '../../components/images';
 import { toggleState } from '../../components/toggleState';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, textPresets } from '../../components/theme';
-import { H, labelText, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
+import { labelText, useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { parkedTime, to_calculate_promotion } from '../../services/promotions';
 import { showOnlyToast } from '../../services/toast';
@@ -41,6 +42,8 @@ function PromotionDetails({
   setDisableStatus,
   locked = false,
 }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, readingSide } = useTranslation();
   const store = useAppStore();
@@ -134,7 +137,7 @@ function PromotionDetails({
 
 export default memo(PromotionDetails);
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   card: {
     height: 0.11 * H,
     width: 0.885 * W,
@@ -150,8 +153,8 @@ const styles = StyleSheet.create({
   },
   logo: { height: 0.08 * H, width: 0.15 * W },
   texts: { width: 0.4 * W },
-  name: { color: colors.primary, ...textPresets.regular.body },
-  description: { color: colors.primary, ...textPresets.bold.body },
+  name: { color: colors.primary, ...text.regular.body },
+  description: { color: colors.primary, ...text.bold.body },
   nonPayable: { color: colors.accent, fontFamily: fonts.bold, fontSize: labelText(0.012 * H) },
   select: {
     width: 0.2 * W,
@@ -162,5 +165,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   selectDisabled: { backgroundColor: colors.accentPale },
-  selectText: { color: colors.white, ...textPresets.semiBold.body },
-});
+  selectText: { color: colors.white, ...text.semiBold.body },
+}));

@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
-import { H } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { playBeep } from './beep';
 
@@ -17,6 +17,7 @@ type Props = { onSuccess: (value: string) => void };
 
 /** The back camera reading QR and Code 128 codes; the first code read is handed over. */
 export default function ScanScreen({ onSuccess }: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const [torchOn, setTorchOn] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -78,7 +79,7 @@ export default function ScanScreen({ onSuccess }: Props) {
 
 const bracket = { position: 'absolute', width: CORNER, height: CORNER } as const;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H }) => ({
   fill: { flex: 1 },
   frame: {
     position: 'absolute',
@@ -127,4 +128,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

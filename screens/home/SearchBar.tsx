@@ -1,11 +1,12 @@
 import Feather from '../../components/icons/Feather';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Platform, TextInput, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
-import { bodyText, H, labelText, W } from '../../components/windowSize';
+import { bodyText, labelText } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { hideAllToasts, showToast } from '../../services/toast';
 import type { SearchFieldConfig } from './formConfig';
@@ -50,6 +51,7 @@ export default function SearchBar({
   deskScan,
   inputRef,
 }: Props) {
+  const styles = useStyles();
   const { t, shown, fieldDirection } = useTranslation();
   const [searchText, setSearchText] = useState('');
   const [searched, setSearched] = useState(false);
@@ -190,7 +192,7 @@ export default function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   box: {
     width: 0.89 * W,
     height: 0.075 * H,
@@ -220,4 +222,4 @@ const styles = StyleSheet.create({
   },
   inputText: { fontSize: bodyText(14) },
   inputEmpty: { fontSize: labelText(Platform.OS === 'android' ? 10 : 11) },
-});
+}));

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import Amount from '../../components/Amount';
 import { threeDecimals } from '../../components/money';
 import { shownLongDate } from '../../components/shownDate';
-import { colors, fonts, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
 import { useAppSelector } from '../../state/hooks';
@@ -31,6 +32,8 @@ function secondsOf(ticket: TicketRecord | ''): number | undefined {
 
 /** The looked-up ticket: car park, number, bill, times and the time spent. */
 export default function TicketDetails() {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const { t, language, readingSide } = useTranslation();
   const ticket = useAppSelector(selectTicketDetails);
   const alertText = useAppSelector(selectAlertText);
@@ -110,50 +113,51 @@ export default function TicketDetails() {
   );
 }
 
-const text = { color: colors.white, ...textPresets.regular.small } as const;
-
-const styles = StyleSheet.create({
-  panel: {
-    height: 0.27 * H,
-    width: 0.9 * W,
-    alignSelf: 'center',
-    justifyContent: 'space-evenly',
-    paddingHorizontal: 0.03 * W,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-  },
-  title: { ...text, ...textPresets.semiBold.large },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  ticketColumn: { width: 0.55 * W },
-  billColumn: { width: 0.25 * W },
-  timeColumn: { width: 0.25 * W },
-  spentColumn: { width: 0.26 * W },
-  label: { ...text, fontFamily: fonts.semiBold, marginBottom: 0.004 * H },
-  value: text,
-  // Hours, minutes, seconds read left to right as a clock does, in either language.
-  boxes: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    width: 0.24 * W,
-    direction: 'ltr',
-  },
-  box: {
-    width: 0.07 * W,
-    height: 0.03 * H,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  boxText: { color: colors.black, ...textPresets.semiBold.caption },
-  heading: {
-    marginTop: 0.02 * H,
-    marginBottom: 0.01 * H,
-    width: 0.9 * W,
-    alignSelf: 'center',
-    color: colors.primary,
-    ...textPresets.regular.button,
-  },
-  headingName: { color: colors.accent, fontFamily: fonts.bold },
+const useStyles = sizedStyles(({ W, H, text }) => {
+  const white = { color: colors.white, ...text.regular.small } as const;
+  return {
+    panel: {
+      height: 0.27 * H,
+      width: 0.9 * W,
+      alignSelf: 'center',
+      justifyContent: 'space-evenly',
+      paddingHorizontal: 0.03 * W,
+      borderRadius: 10,
+      backgroundColor: colors.primary,
+    },
+    title: { ...white, ...text.semiBold.large },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white },
+    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    ticketColumn: { width: 0.55 * W },
+    billColumn: { width: 0.25 * W },
+    timeColumn: { width: 0.25 * W },
+    spentColumn: { width: 0.26 * W },
+    label: { ...white, fontFamily: fonts.semiBold, marginBottom: 0.004 * H },
+    value: white,
+    // Hours, minutes, seconds read left to right as a clock does, in either language.
+    boxes: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      width: 0.24 * W,
+      direction: 'ltr',
+    },
+    box: {
+      width: 0.07 * W,
+      height: 0.03 * H,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.white,
+    },
+    boxText: { color: colors.black, ...text.semiBold.caption },
+    heading: {
+      marginTop: 0.02 * H,
+      marginBottom: 0.01 * H,
+      width: 0.9 * W,
+      alignSelf: 'center',
+      color: colors.primary,
+      ...text.regular.button,
+    },
+    headingName: { color: colors.accent, fontFamily: fonts.bold },
+  };
 });

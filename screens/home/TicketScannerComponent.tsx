@@ -1,8 +1,9 @@
+import { sizedStyles } from '../../components/sizedStyles';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Camera } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, View, type TextInput } from 'react-native';
 
 import { isDeskMode } from '../../config/settings';
 import { check_ticket_validity_fn, get_lpr_ticket_details } from '../../services/tickets';
@@ -33,7 +34,6 @@ import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
 import { isPlateNumber, isTicketNumber, typedTicket, type TypedOptions } from './typedTicket';
 import { useInForeground } from './useInForeground';
-import { H, W } from '../../components/windowSize';
 
 export const INVALID_TICKET = 'Invalid ticket';
 export const UNCLEAR_PHOTO = 'Please upload a clear QR code image.';
@@ -66,6 +66,7 @@ const DESK_MODE = isDeskMode();
 
 /** The ticket input area: search bar, camera or photo of a code, and the ticket card. */
 function TicketScannerComponent() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mainTicket = useAppSelector(selectMainTicket);
@@ -289,8 +290,8 @@ function TicketScannerComponent() {
 
 export default memo(TicketScannerComponent);
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   area: { alignItems: 'center' },
   gap: { height: 0.05 * H },
   camera: { height: 0.5 * H, width: 0.9 * W, overflow: 'hidden', borderRadius: 10 },
-});
+}));

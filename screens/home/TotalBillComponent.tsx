@@ -1,11 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import Amount from '../../components/Amount';
 import { billTotal } from '../../components/money';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 
 type Props = {
@@ -29,6 +30,8 @@ type ButtonProps = {
 };
 
 function ApplyButton({ label, filled, disabled, loading, onPress }: ButtonProps) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -63,6 +66,8 @@ function TotalBillComponent({
   car_request,
   balance,
 }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const { t } = useTranslation();
   // Only a valet site's ticket can have its car brought once validated. While a validation is on
   // its way both buttons stay, turning, so the row does not change under the pressed one.
@@ -105,7 +110,7 @@ function TotalBillComponent({
 
 export default memo(TotalBillComponent);
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   block: { alignItems: 'center', marginTop: 0.02 * H },
   totalRow: {
     width: 0.85 * W,
@@ -113,8 +118,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  totalLabel: { color: colors.primary, ...textPresets.semiBold.large },
-  totalAmount: { color: colors.primary, ...textPresets.bold.large },
+  totalLabel: { color: colors.primary, ...text.semiBold.large },
+  totalAmount: { color: colors.primary, ...text.bold.large },
   buttons: {
     width: 0.88 * W,
     marginTop: 0.02 * H,
@@ -132,7 +137,7 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
   filled: { backgroundColor: colors.accent },
-  label: { ...textPresets.semiBold.body },
+  label: { ...text.semiBold.body },
   outlinedLabel: { color: colors.accent },
   filledLabel: { color: colors.white },
-});
+}));

@@ -1,10 +1,11 @@
 import Feather from '../../components/icons/Feather';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import images from '../../components/images';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Region } from '../../state/types';
 
@@ -16,6 +17,8 @@ type Props = {
 const flagOf = (title: string) => (title === 'KSA' ? images.saudi : images.bahrain);
 
 export default function DropDownList({ countries, onSaveItem }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const { t, shown } = useTranslation();
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState<Region | null>(null);
@@ -80,7 +83,7 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   wrapper: { width: 0.8 * W, alignSelf: 'center' },
   button: {
     height: 0.06 * H,
@@ -94,8 +97,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  placeholder: { ...textPresets.medium.button, color: colors.greyText },
-  buttonText: { ...textPresets.semiBold.button, color: colors.primary },
+  placeholder: { ...text.medium.button, color: colors.greyText },
+  buttonText: { ...text.semiBold.button, color: colors.primary },
   flag: { width: 0.07 * W, height: 0.045 * W, marginStart: 0.03 * W, borderRadius: 2 },
   menu: {
     marginTop: 4,
@@ -113,6 +116,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   rowHighlighted: { backgroundColor: colors.primary },
-  rowText: { ...textPresets.medium.button, color: colors.primary },
+  rowText: { ...text.medium.button, color: colors.primary },
   rowTextHighlighted: { color: colors.white },
-});
+}));

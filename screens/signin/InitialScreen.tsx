@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import images from '../../components/images';
 import LanguageChoice from '../../components/LanguageChoice';
-import { colors, fonts, textPresets } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
+import { bodyText } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { choose_country_fn, select_coutry_function } from '../../services/auth';
 import { showOnlyToast } from '../../services/toast';
@@ -15,6 +16,7 @@ import DropDownList from './DropDownList';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export default function InitialScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const countries = useAppSelector(selectCountries);
@@ -66,7 +68,7 @@ export default function InitialScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   logo: { width: 0.36 * W, height: 0.2 * H, marginTop: 0.1 * H },
   brand: {
@@ -85,6 +87,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { ...textPresets.bold.button, color: colors.white },
+  saveText: { ...text.bold.button, color: colors.white },
   language: { marginTop: 0.03 * H },
-});
+}));

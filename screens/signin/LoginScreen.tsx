@@ -7,17 +7,17 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import images from '../../components/images';
 import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import LanguageChoice from '../../components/LanguageChoice';
-import { colors, fonts, textPresets } from '../../components/theme';
-import { H, labelText, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
+import { labelText } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import KeyboardDismissArea from '../../components/KeyboardDismissArea';
 import RowButtons from '../../components/RowButtons';
@@ -43,6 +43,7 @@ type Fields = Form & { stored: string | null };
 const EMPTY_FORM: Form = { name: '', password: '' };
 
 export default function LoginScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const settings = useAppSelector(selectSettings);
@@ -199,7 +200,7 @@ export default function LoginScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 0.03 * H },
   topBar: {
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   flag: { width: 0.12 * W, height: 0.05 * H, marginTop: 0.01 * H },
   version: {
     marginTop: 0.008 * H,
-    ...textPresets.regular.caption,
+    ...text.regular.caption,
     color: colors.greyText,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { sizedStyles } from '../../components/sizedStyles';
+import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 
 type Props = { message: string; onEndOtherSession: () => void };
@@ -11,6 +11,7 @@ type Props = { message: string; onEndOtherSession: () => void };
  * not look for it behind the gear at the top.
  */
 export default function RefusalNotice({ message, onEndOtherSession }: Props) {
+  const styles = useStyles();
   const { t, shown } = useTranslation();
   return (
     <View style={styles.refusal} accessibilityRole="alert">
@@ -28,7 +29,7 @@ export default function RefusalNotice({ message, onEndOtherSession }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   refusal: {
     width: 0.86 * W,
     marginTop: 0.018 * H,
@@ -41,9 +42,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  refusalText: { ...textPresets.semiBold.body, color: colors.accent, flexShrink: 1 },
+  refusalText: { ...text.semiBold.body, color: colors.accent, flexShrink: 1 },
   refusalHint: {
-    ...textPresets.regular.caption,
+    ...text.regular.caption,
     color: colors.darkGrey,
     width: '100%',
     marginTop: 0.006 * H,
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.primary,
   },
-  refusalButtonText: { ...textPresets.semiBold.button, color: colors.white },
-});
+  refusalButtonText: { ...text.semiBold.button, color: colors.white },
+}));

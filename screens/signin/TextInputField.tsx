@@ -1,10 +1,11 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { colors } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { clear_settings_button } from '../../services/auth';
 import type { FieldConfig } from './formConfig';
@@ -34,6 +35,8 @@ export default function TextInputField({
   revealable = true,
   onSubmitEditing,
 }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, shown, fieldDirection } = useTranslation();
   const secret = SECRET_LABELS.includes(field.label);
@@ -95,7 +98,7 @@ export default function TextInputField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   box: {
     width: 0.86 * W,
     alignSelf: 'center',
@@ -117,16 +120,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.03 * W,
     paddingTop: 0.006 * H,
   },
-  caption: { ...textPresets.medium.caption, color: colors.greyText },
+  caption: { ...text.medium.caption, color: colors.greyText },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     height: 0.045 * H,
-    ...textPresets.regular.button,
+    ...text.regular.button,
     color: colors.black,
     // The box's own border shows focus; the browser's outline would draw a second frame inside.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   icon: { width: 0.07 * W, alignItems: 'center', justifyContent: 'center' },
-});
+}));

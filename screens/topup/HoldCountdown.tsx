@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, textPresets } from '../../components/theme';
-import { H } from '../../components/windowSize';
+import { sizedStyles } from '../../components/sizedStyles';
+import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { useAppSelector } from '../../state/hooks';
 import { selectTimer } from '../../state/selectors';
@@ -11,6 +11,7 @@ type Props = { label: string };
 
 /** The one line that redraws every second while the hold runs; nothing else reads the seconds. */
 export default function HoldCountdown({ label }: Props) {
+  const styles = useStyles();
   const { t, shown } = useTranslation();
   const timer = useAppSelector(selectTimer);
   if (!(timer > 0)) return null;
@@ -22,17 +23,17 @@ export default function HoldCountdown({ label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H, text }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
     marginTop: 0.02 * H,
   },
-  label: { ...textPresets.medium.medium, color: colors.accent },
+  label: { ...text.medium.medium, color: colors.accent },
   time: {
-    ...textPresets.bold.medium,
+    ...text.bold.medium,
     color: colors.accent,
     marginStart: 4,
   },
-});
+}));

@@ -1,12 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { sizedStyles } from '../../components/sizedStyles';
 import { hitSlopFor } from '../../components/touchTarget';
-import { colors, fonts, textPresets } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
+import { bodyText, useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { to_start_payment } from '../../state/homeActions';
 import { useAppDispatch } from '../../state/hooks';
@@ -18,6 +19,8 @@ type Props = {
 
 /** The result of a credited top-up, with the way on to its receipt. */
 export default function MessageDetails({ success_msg, navigation }: Props) {
+  const { W, H } = useLayoutSize();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { t, shown } = useTranslation();
   // Shown means the payment is over: the busy overlay of the payment screen goes away.
@@ -46,7 +49,7 @@ export default function MessageDetails({ success_msg, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   frame: {
     height: 0.8 * H,
     marginVertical: 0.1 * H,
@@ -70,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  buttonText: { color: colors.white, ...textPresets.bold.medium },
-});
+  buttonText: { color: colors.white, ...text.bold.medium },
+}));

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { Image, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { sizedStyles } from '../../components/sizedStyles';
+import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 
 type Props = {
@@ -14,6 +14,7 @@ type Props = {
 
 /** A payment method to pick, one of a row: the picked one is drawn filled. */
 export default function MethodCard({ label, image, selected, onPress, disabled = false }: Props) {
+  const styles = useStyles();
   const { shown } = useTranslation();
   // A gateway's method name may come with a trailing blank, which is kept when it is not ours.
   const name = shown(label.trim());
@@ -40,14 +41,11 @@ export default function MethodCard({ label, image, selected, onPress, disabled =
  * The cards of a summary, in rows: the methods that do not fit across go on below, so that none
  * is cut off at the window's edge (three cards are wider than a phone).
  */
-export const methodRows = {
-  flexDirection: 'row',
-  flexWrap: 'wrap',
-  rowGap: 0.015 * H,
-  marginBottom: 0.015 * H,
-} as const;
+export const useMethodRowStyles = sizedStyles(({ H }) => ({
+  rows: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 0.015 * H, marginBottom: 0.015 * H },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   card: {
     width: 0.36 * W,
     height: 0.14 * H,
@@ -62,10 +60,10 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: colors.primary, borderWidth: 2, backgroundColor: '#E6EEF3' },
   label: {
-    ...textPresets.semiBold.body,
+    ...text.semiBold.body,
     color: colors.secondaryText,
     textAlign: 'center',
   },
   selectedLabel: { color: colors.primary },
   image: { width: 0.2 * W, height: 0.06 * H },
-});
+}));

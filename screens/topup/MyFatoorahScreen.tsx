@@ -1,14 +1,14 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { NestedStackParamList, RootStackParamList } from '../../navigation/navigationTypes';
+import { sizedStyles } from '../../components/sizedStyles';
 import IosLoader1 from '../../components/IosLoader1';
 import { chargedAmount } from '../../components/money';
 import { onError } from '../../components/onError';
 import { colors } from '../../components/theme';
-import { W } from '../../components/windowSize';
 import {
   executeDirectPayment,
   executePayment,
@@ -78,6 +78,7 @@ const firstPaymentId = (status: MFPaymentStatusResponse) =>
   asText(status.InvoiceTransactions?.[0]?.PaymentId);
 
 export default function MyFatoorahScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { amount: points } = route.params;
   // The summary, the invoice and both platform records carry one figure: the charged total.
   const total = chargedAmount(route.params.top_up_amout, 'SAR');
@@ -213,7 +214,7 @@ export default function MyFatoorahScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { width: 0.9 * W, alignSelf: 'center', flexGrow: 1 },
-});
+}));

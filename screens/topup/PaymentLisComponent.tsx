@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { topUpAmountText } from '../../components/money';
 import RowButtons from '../../components/RowButtons';
 import HoldCountdown from './HoldCountdown';
-import MethodCard, { methodRows } from './MethodCard';
+import MethodCard, { useMethodRowStyles } from './MethodCard';
 import SummaryHeading from './SummaryHeading';
 import SummaryRow from './SummaryRow';
 import { tapMethods, type TapMethod } from './tapMethods';
@@ -30,11 +30,12 @@ export default function PaymentLisComponent({
   onSelect,
   holdRunning,
 }: Props) {
+  const { rows } = useMethodRowStyles();
   const { t } = useTranslation();
   return (
     <View>
       <SummaryHeading />
-      <View style={methodRows}>
+      <View style={rows}>
         {tapMethods().map((method) => (
           <MethodCard
             key={method.source}

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, textPresets } from '../../components/theme';
-import { H } from '../../components/windowSize';
+import { sizedStyles } from '../../components/sizedStyles';
+import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 
 /** The top of both payment summaries, down to the prompt above the methods. */
 export default function SummaryHeading() {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View>
@@ -18,21 +19,21 @@ export default function SummaryHeading() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H, text }) => ({
   heading: {
-    ...textPresets.bold.heading,
+    ...text.bold.heading,
     color: colors.primary,
     marginTop: 0.02 * H,
   },
   intro: {
-    ...textPresets.regular.body,
+    ...text.regular.body,
     color: colors.secondaryText,
     marginTop: 0.01 * H,
   },
   prompt: {
-    ...textPresets.semiBold.button,
+    ...text.semiBold.button,
     color: colors.primary,
     marginTop: 0.03 * H,
     marginBottom: 0.015 * H,
   },
-});
+}));

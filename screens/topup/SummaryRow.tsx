@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, textPresets } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
+import { sizedStyles } from '../../components/sizedStyles';
+import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 
 type Props = {
@@ -32,6 +25,7 @@ export default function SummaryRow({
   labelStyle,
   valueStyle,
 }: Props) {
+  const styles = useStyles();
   const { shown, readingSide } = useTranslation();
   return (
     <View style={[styles.row, style]}>
@@ -44,17 +38,17 @@ export default function SummaryRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text }) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 0.02 * H },
   label: {
     width: 0.3 * W,
-    ...textPresets.semiBold.summary,
+    ...text.semiBold.summary,
     color: colors.secondaryText,
   },
   colon: {
     width: 0.05 * W,
-    ...textPresets.semiBold.summary,
+    ...text.semiBold.summary,
     color: colors.secondaryText,
   },
-  value: { ...textPresets.bold.summary, color: colors.primary },
-});
+  value: { ...text.bold.summary, color: colors.primary },
+}));

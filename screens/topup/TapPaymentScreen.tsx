@@ -1,11 +1,12 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NestedStackParamList, RootStackParamList } from '../../navigation/navigationTypes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { sizedStyles } from '../../components/sizedStyles';
 import AppWebView from '../../components/AppWebView';
 import Container from '../../components/Container';
 import { chargedAmount } from '../../components/money';
@@ -14,7 +15,6 @@ import MainLoader1 from '../../components/MainLoader1';
 import RNKeyboardAvoidingView from '../../components/RNKeyboardAvoidingView';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors } from '../../components/theme';
-import { H, W } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import {
   BLANK_PAGE,
@@ -50,6 +50,7 @@ type Props = CompositeScreenProps<
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export default function TapPaymentScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { amount: points } = route.params;
   // The summary, the charge and both platform records carry one figure: the charged total.
   const total = chargedAmount(route.params.top_up_amout, 'BHD');
@@ -244,11 +245,11 @@ export default function TapPaymentScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H }) => ({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   checkout: { flex: 1, alignItems: 'center' },
   checkoutHeader: { width: 0.9 * W, marginBottom: 0.01 * H },
   webView: { width: 0.9 * W, height: 0.8 * H },
-});
+}));

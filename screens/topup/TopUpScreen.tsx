@@ -2,18 +2,19 @@ import type { DrawerScreenProps } from '../../navigation/drawerTypes';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import type {
   DrawerParamList,
   NestedStackParamList,
   RootStackParamList,
 } from '../../navigation/navigationTypes';
+import { sizedStyles } from '../../components/sizedStyles';
 import HeaderComponent from '../../components/HeaderComponent';
 import RiyalSign from '../../components/RiyalSign';
 import RowButtons from '../../components/RowButtons';
-import { colors, fonts, fontSizes, textPresets } from '../../components/theme';
-import { bodyText, H, W } from '../../components/windowSize';
+import { colors, fonts } from '../../components/theme';
+import { bodyText, useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import { showOnlyToast } from '../../services/toast';
 import {
@@ -41,6 +42,8 @@ type Props = CompositeScreenProps<
 const START = { amount: '', vatText: '', totalText: '', totalToPay: NaN };
 
 export default function TopUpScreen({ navigation }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
   const { t, readingSide } = useTranslation();
   const dispatch = useAppDispatch();
   const currency = useAppSelector(selectCurrency);
@@ -177,7 +180,7 @@ export default function TopUpScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ W, H, text, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { width: 0.9 * W, alignSelf: 'center', paddingBottom: 0.04 * H },
   heading: {
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
     marginTop: 0.01 * H,
   },
   intro: {
-    ...textPresets.regular.medium,
+    ...text.regular.medium,
     color: colors.secondaryText,
     marginTop: 0.01 * H,
   },
@@ -197,8 +200,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 0.025 * H,
   },
-  rateText: { ...textPresets.medium.button, color: colors.secondaryText },
-  rateStrong: { ...textPresets.bold.button, color: colors.primary },
+  rateText: { ...text.medium.button, color: colors.secondaryText },
+  rateStrong: { ...text.bold.button, color: colors.primary },
   rateAmount: { marginStart: 0.012 * W },
   rateRiyal: { marginEnd: 0.012 * W },
   amountBox: {
@@ -217,11 +220,11 @@ const styles = StyleSheet.create({
     // The box's own border frames the field; the browser's focus outline would draw a second one.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    ...textPresets.semiBold.title,
+    ...text.semiBold.title,
     color: colors.primary,
   },
-  currency: { ...textPresets.bold.large, color: colors.primary },
+  currency: { ...text.bold.large, color: colors.primary },
   line: { marginTop: 0.025 * H },
   label: { width: 0.32 * W },
   total: { fontSize: fontSizes.title },
-});
+}));

@@ -1,14 +1,15 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
+import { sizedStyles } from '../../../components/sizedStyles';
 import { topUpAmountText } from '../../../components/money';
 import RiyalSign from '../../../components/RiyalSign';
 import RowButtons from '../../../components/RowButtons';
 import { colors } from '../../../components/theme';
-import { H } from '../../../components/windowSize';
+import { useLayoutSize } from '../../../components/windowSize';
 import { useTranslation } from '../../../components/useTranslation';
 import type { MFPaymentMethod } from '../../../services/myfatoorah';
 import HoldCountdown from '../HoldCountdown';
-import MethodCard, { methodRows } from '../MethodCard';
+import MethodCard, { useMethodRowStyles } from '../MethodCard';
 import SummaryHeading from '../SummaryHeading';
 import SummaryRow from '../SummaryRow';
 
@@ -40,6 +41,9 @@ export default function PaymentLisComponent({
   onBack,
   holdRunning,
 }: Props) {
+  const { H } = useLayoutSize();
+  const styles = useStyles();
+  const { rows } = useMethodRowStyles();
   const { t, language } = useTranslation();
   return (
     <View>
@@ -52,7 +56,7 @@ export default function PaymentLisComponent({
             accessibilityLabel={t('loadingPaymentMethods')}
           />
         ) : (
-          <View style={methodRows}>
+          <View style={rows}>
             {methods.map((method, index) => (
               <MethodCard
                 key={`${method.PaymentMethodId}-${index}`}
@@ -88,7 +92,7 @@ export default function PaymentLisComponent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H }) => ({
   // Room for one row of cards, or the spinner; more methods than fit across take further rows.
   methods: { minHeight: 0.2 * H, justifyContent: 'center' },
-});
+}));

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { sizedStyles } from '../../../components/sizedStyles';
 import AppWebView from '../../../components/AppWebView';
 import MaterialCommunityIcons from '../../../components/icons/MaterialCommunityIcons';
 import { hitSlopFor } from '../../../components/touchTarget';
-import { colors, textPresets } from '../../../components/theme';
-import { H } from '../../../components/windowSize';
+import { colors } from '../../../components/theme';
 import { useTranslation } from '../../../components/useTranslation';
 import { PAYMENT_PAGES } from '../../../config/webViewOrigins';
 import {
@@ -20,6 +20,7 @@ import {
  * system's back ends the payment as abandoned.
  */
 export default function PaymentPageHost() {
+  const styles = useStyles();
   const { t, mirrored } = useTranslation();
   const [page, setPage] = useState<PaymentPage | undefined>(undefined);
   useEffect(() => {
@@ -80,10 +81,10 @@ export default function PaymentPageHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ H, text }) => ({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
   bar: { height: 0.07 * H, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: { marginEnd: 12 },
-  title: { ...textPresets.bold.title },
+  title: { ...text.bold.title },
   page: { flex: 1 },
-});
+}));
