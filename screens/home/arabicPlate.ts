@@ -26,7 +26,10 @@ const LATIN_OF: Readonly<Record<string, string>> = {
   ي: 'V',
 };
 
-const ARABIC_LETTER = /(?=\p{L})\p{Script=Arabic}/u;
+// The letters of the Arabic block (digits, marks, punctuation and the tatweel left out), written
+// out rather than as a script property, which not every phone's regular expressions know.
+const ARABIC_LETTER =
+  /[\u0620-\u063F\u0641-\u064A\u066E\u066F\u0671-\u06D3\u06D5\u06EE\u06EF\u06FA-\u06FC\u06FF]/;
 // Blanks and the tatweel, which only stretches the letter before it (هـ is one letter).
 const SPACING = /[\p{Zs}\u0640]/gu;
 const DIGIT = /^\d$/;
