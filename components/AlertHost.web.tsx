@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
+import { useModalLayer } from './modalLayer';
 import { colors, fonts } from './theme';
 import { useTranslation } from './useTranslation';
 import {
@@ -21,16 +22,18 @@ export default function AlertHost() {
   }, []);
 
   const alert = alerts[0];
+  const requestClose = () => {
+    if (!alert?.options.cancelable) return;
+    dismissAlert(alert.id);
+    alert.options.onDismiss?.();
+  };
+  const layer = useRef<View>(null);
+  useModalLayer(alert !== undefined, layer, requestClose);
   if (!alert) return null;
 
   const press = (button: AlertButton) => {
     dismissAlert(alert.id);
     button.onPress?.();
-  };
-  const requestClose = () => {
-    if (!alert.options.cancelable) return;
-    dismissAlert(alert.id);
-    alert.options.onDismiss?.();
   };
 
   return (
@@ -41,8 +44,20 @@ export default function AlertHost() {
       onRequestClose={requestClose}
       accessibilityLabel={shown(alert.title)}
     >
-      <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="none">
-        <Pressable style={styles.panel} accessibilityRole="alert" onPress={() => undefined}>
+      {/* Only the buttons take the focus: Enter on the backdrop would dismiss the alert. */}
+      <Pressable
+        ref={layer}
+        style={styles.backdrop}
+        onPress={requestClose}
+        accessibilityRole="none"
+        focusable={false}
+      >
+        <Pressable
+          style={styles.panel}
+          accessibilityRole="alert"
+          focusable={false}
+          onPress={() => undefined}
+        >
           <Text style={styles.title}>{shown(alert.title)}</Text>
           {alert.message ? <Text style={styles.message}>{shown(alert.message)}</Text> : null}
           <View style={styles.buttons}>

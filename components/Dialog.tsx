@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Modal, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { useModalLayer } from './modalLayer';
 import { sizedStyles } from './sizedStyles';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './theme';
@@ -40,9 +41,12 @@ export default function Dialog({
   children,
 }: DialogProps) {
   const styles = useStyles();
+  // Either way the screen reader stays inside the panel, and the page beneath is out of reach.
   const panelRole = alert
-    ? ({ accessibilityRole: 'alert' } as const)
+    ? ({ accessibilityRole: 'alert', accessibilityViewIsModal: true } as const)
     : ({ accessibilityViewIsModal: true } as const);
+  const layer = useRef<View>(null);
+  useModalLayer(visible, layer, onRequestClose);
   return (
     <Modal
       transparent
@@ -52,7 +56,7 @@ export default function Dialog({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+      <View ref={layer} style={[styles.backdrop, { backgroundColor: backdropColor }]}>
         {cover ?? (
           <View style={[styles.panel, panelStyle]} {...panelRole}>
             {children}

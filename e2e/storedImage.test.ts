@@ -45,15 +45,6 @@ const expectSavedUser = (page: Page) =>
     { timeout: WAIT_MS },
   );
 
-const storedSlice = (page: Page, slice: string) =>
-  page.evaluate((name) => {
-    const image = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
-      string,
-      string
-    >;
-    return JSON.parse(image[name] ?? '{}') as Record<string, unknown>;
-  }, slice);
-
 describe('a stored region address on another origin', () => {
   let foreign: RecordingServer;
   beforeAll(async () => {
@@ -86,32 +77,26 @@ describe('a stored region address on another origin', () => {
   });
 });
 
-describe('a stored image that cannot be drawn', () => {
-  test('shows "Start again", which clears the image and keeps the saved sign-in', async () => {
+describe('a stored image with fields of other kinds', () => {
+  test('a ticket whose fields are of other kinds is drawn with them empty, at every start', async () => {
     const { page } = app;
     await signIn(page, ksa, 'KSA');
-    // A record where the ticket card draws a text: of the right kind, with content no screen
-    // can draw.
+    // Records where the ticket card and the promotion rows draw texts.
     await reloadWithImage(page, {
       homeReducer: {
         ticket_details: { id: 'SA1', parking_id: '201', parking_name: { en: 'x' }, amount: '5' },
-        all_promotions: [{ id: '1', promo_name: 'x' }],
-        modified_all_promotions: [{ id: '1', promo_name: 'x', disabled: false }],
+        all_promotions: [{ id: '1', promo_name: { a: 1 }, description: ['x'] }],
+        modified_all_promotions: [{ id: '1', promo_name: { a: 1 }, disabled: false }],
         alert_text: '',
       },
     });
 
-    await page.getByText('The app ran into a problem', { exact: true }).waitFor();
-    await app.screenshot('error view');
-    await page.getByRole('button', { name: 'Start again', exact: true }).click();
-
-    await expectRegionScreen(page);
-    expect(await storedSlice(page, 'authReducer')).toMatchObject({ token: null, user_name: '' });
-    expect(await storedSlice(page, 'homeReducer')).toMatchObject({ ticket_details: '' });
-    await chooseRegion(page, 'KSA');
-    await expectSavedUser(page);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expectHomeScreen(page);
+    await page.getByText('SA1', { exact: true }).waitFor();
+    await page.getByTestId('promotion-1').waitFor();
+    expect(await page.getByText('The app ran into a problem').count()).toBe(0);
+    expect(await page.evaluate(() => document.body.textContent?.includes('[object Object]'))).toBe(
+      false,
+    );
   });
 
   test('a mistyped user name is reset, and the home screen is drawn', async () => {

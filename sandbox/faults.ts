@@ -1,14 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
 import { z } from 'zod';
+import { FIELD_SHAPES, reshapedBody, type FieldShape } from './fieldShapes';
 import { isWebAddress } from './html';
 
 export const faultSchema = z.object({
   path: z.string().startsWith('/').max(300),
-  kind: z.enum(['http500', 'http500bare', 'nonjson', 'empty', 'drop', 'hang', 'delay', 'redirect']),
+  kind: z.enum([
+    'http500',
+    'http500bare',
+    'nonjson',
+    'empty',
+    'drop',
+    'hang',
+    'delay',
+    'redirect',
+    'shape',
+  ]),
   message: z.string().max(500).optional(),
   delayMs: z.number().int().min(0).max(120_000).optional(),
   times: z.number().int().min(1).max(10_000).optional(),
+  /** What a `shape` fault puts in every field of the answer (fieldShapes.ts). */
+  shape: z.enum(FIELD_SHAPES).optional(),
   /** Where a `redirect` fault sends the caller (302). */
   location: z.string().max(2048).refine(isWebAddress, 'expected an http(s) address').optional(),
 });
@@ -59,6 +72,12 @@ export class FaultBook {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function registerFaults(app: FastifyInstance, book: FaultBook): void {
+  // Requests whose answer is reshaped once the route has written it.
+  const reshaping = new WeakMap<object, FieldShape>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const shape = reshaping.get(request);
+    return shape ? reshapedBody(payload, shape) : payload;
+  });
   // A held connection is never idle to the server, whose close would wait for it for good.
   app.addHook('preClose', async () => book.release());
   app.addHook('onRequest', async (request, reply) => {
@@ -90,6 +109,9 @@ export function registerFaults(app: FastifyInstance, book: FaultBook): void {
       case 'hang':
         reply.hijack();
         book.hold(request.raw.socket);
+        return;
+      case 'shape':
+        reshaping.set(request, fault.shape ?? 'object');
         return;
     }
   });

@@ -1,6 +1,7 @@
 // The client's validations and top-ups.
 import { PATHS } from '../config/endPoints';
 import * as T from '../state/actionTypes';
+import { readTransactions } from '../state/platformRecords';
 import type { Dispatch } from '../state/rootReducer';
 import { isRecord, postForm } from './request';
 import { showOnlyToast } from './toast';
@@ -29,7 +30,7 @@ export const get_last_transactions_fn =
       return;
     }
     // The screens map over both lists, so a list the platform left out is held as an empty one.
-    const record = outcome.data;
+    const record = readTransactions(outcome.data);
     dispatch({
       type: T.SET_LAST_TRANSACTIONS,
       response1: {

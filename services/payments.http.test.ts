@@ -255,10 +255,11 @@ describe('requests', () => {
     expect(await run(initiate_payment_fn(initiated('42')))).toEqual(INITIATE_FAILED);
   });
 
-  // The platform answered 2xx: the points are credited, so the hold starts whatever the body. The
-  // balance read after it gets {} here, no balance: it fails without a word.
+  // The platform answered 2xx: the points are credited, so the hold starts whatever the body; a
+  // body that is no receipt record is held as text, if it is text at all. The balance read after
+  // it gets {} here, no balance: it fails without a word.
   test.each([
-    ['a list', [{ clinet_name: 'X' }], [{ clinet_name: 'X' }]],
+    ['a list', [{ clinet_name: 'X' }], ''],
     ['a JSON text', 'updated', 'updated'],
   ])('a credit answer that is %s is a success', async (_name, body, receipt) => {
     server.reply({ body });

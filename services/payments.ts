@@ -7,6 +7,7 @@ import {
   to_start_loading,
   to_start_payment,
 } from '../state/homeActions';
+import { readReceipt, textField } from '../state/platformRecords';
 import type { Dispatch } from '../state/rootReducer';
 import { isRecord, postForm, type FieldValue } from './request';
 import { showOnlyToast } from './toast';
@@ -85,7 +86,9 @@ export const update_client_points_fn =
       showOnlyToast(CREDIT_FAILED);
       return;
     }
-    const receipt = outcome.kind === 'ok' ? outcome.data : outcome.text;
+    // An answer that is no receipt record is kept as the text it came as.
+    const answer = outcome.kind === 'ok' ? outcome.data : outcome.text;
+    const receipt = isRecord(answer) ? readReceipt(answer) : textField(answer);
     dispatch({ type: T.SET_RECEIPTS, response1: receipt, msg: PAYMENT_SUCCEEDED });
     dispatch(timer_response(600));
     // The drawer and the headers show the balance from the store: read it now, with the credit in,

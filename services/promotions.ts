@@ -2,6 +2,7 @@
 import { PATHS } from '../config/endPoints';
 import * as T from '../state/actionTypes';
 import { to_load_ticket, to_set_refresh } from '../state/homeActions';
+import { readPromotions } from '../state/platformRecords';
 import type { Dispatch } from '../state/rootReducer';
 import type { AppliedPromotion, Promotion, SelectionRecord, TicketRecord } from '../state/types';
 import { isRecord, postForm, type FieldValue } from './request';
@@ -39,7 +40,7 @@ export const get_all_promotions_fn =
     if (outcome.kind === 'ok') {
       dispatch(to_set_refresh(true));
       dispatch(to_load_ticket(false));
-      dispatch({ type: T.GET_ALL_PROMOTIONS, response1: outcome.data });
+      dispatch({ type: T.GET_ALL_PROMOTIONS, response1: readPromotions(outcome.data) });
     } else {
       dispatch({ type: T.GET_ALL_PROMOTIONS_ERROR });
       dispatch(to_load_ticket(false));

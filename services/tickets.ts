@@ -8,7 +8,8 @@ import {
   to_save_ticket,
 } from '../state/homeActions';
 import type { Dispatch } from '../state/rootReducer';
-import type { Action, MainTicket, PlatformValue, TicketRecord } from '../state/types';
+import { amountField, scalarField } from '../state/platformRecords';
+import type { Action, MainTicket, TicketRecord } from '../state/types';
 import { calTimeSpent, formatDate } from './dates';
 import { SOMETHING_WENT_WRONG } from './messages';
 import { askAboutNearMiss, findNearMiss, looksForNearMiss } from './nearMiss';
@@ -72,7 +73,7 @@ function takePlateAnswer(dispatch: Dispatch, plate: string, found: Record<string
       save({
         text: ticket,
         plate_no: ticket,
-        location: found.parkingId as string,
+        location: scalarField(found.parkingId) ?? '',
         lpr: true,
         providerType: 'iplusd3',
       });
@@ -155,11 +156,6 @@ function isTicketDetails(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && asText(value.ticket_no) !== '';
 }
 
-// Car park, location and provider are kept as the platform sent them: a null car park marks a
-// faulty ticket, and the validation sends the location back with its own type.
-const asSent = (value: unknown): PlatformValue =>
-  typeof value === 'string' || typeof value === 'number' ? value : null;
-
 export function ticketRecordOf(
   details: Record<string, unknown>,
   now: Date = new Date(),
@@ -171,11 +167,13 @@ export function ticketRecordOf(
   const current = instant(details.current_time);
   return {
     id: asText(details.ticket_no),
-    parking_id: asSent(details.parking_id),
-    location_id: asSent(details.location_id),
+    // Car park, location and provider are kept as the platform sent them: a null car park marks
+    // a faulty ticket, and the validation sends the location back with its own type.
+    parking_id: scalarField(details.parking_id),
+    location_id: scalarField(details.location_id),
     parking_name: asText(details.location_name),
-    amount: details.bill_amount as TicketRecord['amount'],
-    provider_type: asSent(details.provider_type),
+    amount: amountField(details.bill_amount),
+    provider_type: scalarField(details.provider_type),
     start_date: formatDate(entry, 'date'),
     start_time: formatDate(entry, 'time'),
     now_date: formatDate(current, 'date'),

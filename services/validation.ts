@@ -2,6 +2,7 @@
 // the check that a validated ticket may call its car.
 import { PATHS } from '../config/endPoints';
 import * as T from '../state/actionTypes';
+import { amountField, readCarCheck } from '../state/platformRecords';
 import type { Dispatch } from '../state/rootReducer';
 import type {
   AppliedPromotion,
@@ -149,7 +150,7 @@ export const get_client_points_fn =
       if (!quietly) showOnlyToast(SOMETHING_WENT_WRONG);
       return;
     }
-    dispatch({ type: T.GET_CLIENT_POINT, response1: outcome.data.remaining_points });
+    dispatch({ type: T.GET_CLIENT_POINT, response1: amountField(outcome.data.remaining_points) });
   };
 
 /** Asks whether the validated ticket's car may be requested. */
@@ -163,7 +164,7 @@ export const car_validation_fn =
       return;
     }
     if (outcome.kind === 'ok' && isRecord(outcome.data) && outcome.data.response === 'Valid') {
-      dispatch({ type: T.GET_CAR_VALIDATION, response1: outcome.data });
+      dispatch({ type: T.GET_CAR_VALIDATION, response1: readCarCheck(outcome.data) });
     } else {
       showAlert('Not Valid Request');
     }

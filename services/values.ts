@@ -1,8 +1,9 @@
 // Reading the platform's loosely typed values.
 
-/** A value the platform sent, written as text ('' when absent). */
-export const asText = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+import { textField } from '../state/platformRecords';
+
+/** A value the platform sent, as text: text as sent, a number written out, anything else ''. */
+export const asText = textField;
 
 /** A decimal number as the platform writes it (number or text); NaN for anything else. */
 export function decimal(value: unknown): number {

@@ -9,6 +9,7 @@ import {
   SETTING_BTN_INITIAL,
 } from './actionTypes';
 import { createReducer } from './createReducer';
+import { scalarField, textField } from './platformRecords';
 import type { ClientInfo } from './types';
 
 export interface AuthState {
@@ -38,8 +39,9 @@ export const initialAuthState: AuthState = {
   login_msg_response: '',
 };
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
-const orEmpty = (value: unknown): unknown => (value === undefined || value === null ? '' : value);
+const text = textField;
+// The client and user are sent back in every form: only an id the platform can have sent is kept.
+const orEmpty = (value: unknown): unknown => scalarField(value) ?? '';
 
 export const authReducer = createReducer<AuthState>(initialAuthState, {
   [LOGIN_RESPONSE]: (state, action) => {

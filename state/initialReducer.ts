@@ -1,5 +1,6 @@
 import { REGIONS } from '../config/regions';
 import { CHOOSE_COUNTRY, SELECT_COUNTRY_TYPE } from './actionTypes';
+import { textField as asText } from './platformRecords';
 import { createReducer } from './createReducer';
 import type { None, Region } from './types';
 
@@ -18,7 +19,3 @@ export const initialReducer = createReducer<InitialState>(initialInitialState, {
   [SELECT_COUNTRY_TYPE]: (state) => ({ ...state, countries: REGIONS.map((r) => ({ ...r })) }),
   [CHOOSE_COUNTRY]: (state, action) => ({ ...state, currency: asText(action.response2) }),
 });
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}

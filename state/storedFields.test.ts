@@ -1,5 +1,6 @@
 import { reconcileStoredSlices } from './persistConfig';
 import { rootReducer, type RootState } from './rootReducer';
+import { kindOf, readOnRestore } from './storedFields';
 
 const start = rootReducer(undefined, { type: '@@init' });
 const startOf = (slice: keyof RootState): Record<string, unknown> => ({ ...start[slice] });
@@ -92,6 +93,8 @@ describe.each(cases)('$slice.$field stored as $kind', ({ slice, field, kind, kep
     const startValue = startOf(slice)[field];
     const back = restored(slice, { [field]: value })[field];
     if (!kept) expect(back).toEqual(startValue);
+    // A platform record is read on its way back (checked below), but keeps its kind.
+    else if (readOnRestore(slice, field)) expect(kindOf(back)).toBe(kind);
     // A record field with fields of its own keeps only those (checked below).
     else if (kind !== 'record' || Object.keys(startValue as object).length === 0)
       expect(back).toEqual(value);
@@ -99,6 +102,56 @@ describe.each(cases)('$slice.$field stored as $kind', ({ slice, field, kind, kep
 });
 
 describe('inside a field', () => {
+  // Answers stored before they were read, or an image rewritten on the device: each field of the
+  // wrong kind comes back empty, and the record around it stays.
+  const odd = { a: 1 };
+  test.each<[keyof RootState, string, unknown, unknown]>([
+    [
+      'homeReducer',
+      'all_promotions',
+      [{ id: 1, promo_name: odd, description: ['x'], amount: odd, PaymentType: null }],
+      [{ id: 1, promo_name: '', description: '', amount: '', PaymentType: '' }],
+    ],
+    [
+      'homeReducer',
+      'ticket_details',
+      { id: 'T1', parking_name: odd, amount: [1], parking_id: odd, now_time: 5 },
+      { id: 'T1', parking_name: '', amount: '', parking_id: null, now_time: '5' },
+    ],
+    [
+      'homeReducer',
+      'main_ticketnumber',
+      { text: odd, lpr: 'yes', transaction_id: 880001 },
+      { text: '', transaction_id: '880001' },
+    ],
+    [
+      'homeReducer',
+      'receipt',
+      { clinet_name: odd, point_count: 10, amount: 'ten' },
+      { clinet_name: '', point_count: 10, amount: '' },
+    ],
+    [
+      'homeReducer',
+      'last_transactions',
+      {
+        validation_transactions: [{ ticket_id: odd, total_bill: '2.5' }, 3],
+        topup_transactions: odd,
+      },
+      { validation_transactions: [{ ticket_id: '', total_bill: '2.5' }], topup_transactions: [] },
+    ],
+    [
+      'homeReducer',
+      'message',
+      { message: odd, color: '#24D366' },
+      { message: '', color: '#24D366' },
+    ],
+    ['homeReducer', 'client_point', 'plenty', ''],
+    ['homeReducer', 'actual_price', '1.200', '1.200'],
+    ['authReducer', 'client_id', '', ''],
+  ])('%s.%s', (slice, field, stored, back) => {
+    expect(restored(slice, { [field]: stored })[field]).toEqual(back);
+  });
+
   test('a user name that is a record (the home header called charAt on it) is reset', () => {
     expect(restored('authReducer', { user_name: {}, user_type: 'Validator' })).toMatchObject({
       user_name: '',

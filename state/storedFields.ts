@@ -5,6 +5,20 @@
 import { initialAuthState } from './authReducer';
 import { initialHomeState } from './homeReducer';
 import { initialInitialState } from './initialReducer';
+import {
+  amountField,
+  isRecord,
+  readAppliedPromotion,
+  readCarCheck,
+  readMainTicket,
+  readPromotions,
+  readReceipt,
+  readResultMessage,
+  readTicketRecord,
+  readTransactions,
+  scalarField,
+  textField,
+} from './platformRecords';
 
 export type Kind = 'text' | 'number' | 'boolean' | 'null' | 'list' | 'record';
 
@@ -68,8 +82,47 @@ export const IN_FLIGHT_FIELDS: Readonly<Record<string, readonly string[]>> = {
   homeReducer: ['main_loading', 'refresh', 'loading', 'payment_started'],
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+type Reader = (value: unknown) => unknown;
+const record =
+  (read: (raw: Record<string, unknown>) => unknown): Reader =>
+  (value) =>
+    isRecord(value) ? read(value) : value;
+const list =
+  (read: (raw: readonly unknown[]) => unknown): Reader =>
+  (value) =>
+    Array.isArray(value) ? read(value) : value;
+const scalarOrNone: Reader = (value) => (value === '' ? '' : (scalarField(value) ?? ''));
+const amountOrNone: Reader = (value) => amountField(value);
+
+/**
+ * The platform's records in the image, read as the services read them when they arrive: a field
+ * of the right kind whose own fields are not (a ticket whose car park name is a record) would
+ * otherwise come back to a screen that cannot draw it, at every start.
+ */
+const RECORD_READERS: Readonly<Record<string, Readonly<Record<string, Reader>>>> = {
+  authReducer: {
+    client_id: scalarOrNone,
+    user_id: scalarOrNone,
+    user_name: textField,
+    user_type: textField,
+    email: textField,
+  },
+  homeReducer: {
+    main_ticketnumber: record(readMainTicket),
+    refresh_ticket: record(readMainTicket),
+    ticket_details: record(readTicketRecord),
+    all_promotions: list(readPromotions),
+    modified_all_promotions: list(readPromotions),
+    promoData: list((entries) => entries.filter(isRecord).map(readAppliedPromotion)),
+    dummy_amount: amountOrNone,
+    actual_price: amountOrNone,
+    client_point: amountOrNone,
+    message: record(readResultMessage),
+    request_car: record(readCarCheck),
+    last_transactions: record(readTransactions),
+    receipt: record(readReceipt),
+  },
+};
 
 /** Every list the store holds is a list of records (regions, promotions, applied entries). */
 const listOfRecords = (value: unknown[]) => value.every(isRecord);
@@ -105,6 +158,10 @@ export function restoredField(
   return stored;
 }
 
+/** Whether the field holds a platform record that is read again as it is restored. */
+export const readOnRestore = (slice: string, field: string): boolean =>
+  Boolean(RECORD_READERS[slice]?.[field]);
+
 /**
  * A slice as it is restored over the store's `current` one: each field from the image when its
  * kind fits; fields the store does not have are dropped, in-flight flags keep the store's value
@@ -118,11 +175,14 @@ export function restoredSlice(
   const start = START_STATES[name] ?? current;
   const later = LATER_KINDS[name] ?? {};
   const lowered = new Set(IN_FLIGHT_FIELDS[name] ?? []);
+  const readers = RECORD_READERS[name] ?? {};
   const slice: Record<string, unknown> = { ...current };
   for (const field of Object.keys(current)) {
     if (lowered.has(field) || !Object.prototype.hasOwnProperty.call(stored, field)) continue;
     const own = Object.prototype.hasOwnProperty.call(start, field) ? start[field] : current[field];
-    slice[field] = restoredField(own, stored[field], later[field], current[field]);
+    const restored = restoredField(own, stored[field], later[field], current[field]);
+    const read = readers[field];
+    slice[field] = read ? read(restored) : restored;
   }
   return slice;
 }

@@ -170,7 +170,7 @@ export interface MainTicket {
   plate_no?: string;
   lpr?: boolean;
   transaction_id?: string;
-  location?: string;
+  location?: string | number;
   providerType?: string;
 }
 

@@ -133,7 +133,7 @@ const api = (path: string, region: 'bh' | 'ksa' = 'bh') => `/v34/${region}/${pat
 const open = async ({ page, url }: Bench) => {
   await page.goto(url);
 };
-const signedIn = async (
+export const signedIn = async (
   bench: Bench,
   account: DemoAccount = bh,
   region: RegionTitle = 'Bahrain',
@@ -141,7 +141,7 @@ const signedIn = async (
   await open(bench);
   await signIn(bench.page, account, region);
 };
-const atLogin = async (bench: Bench) => {
+export const atLogin = async (bench: Bench) => {
   await open(bench);
   await chooseRegion(bench.page, 'Bahrain');
 };
@@ -158,13 +158,13 @@ const validated = ({ page }: Bench) =>
 const dismissResult = async (page: Bench['page']) => {
   await button(page, 'OK').click();
 };
-const atTapCheckout = async (bench: Bench) => {
+export const atTapCheckout = async (bench: Bench) => {
   await signedIn(bench);
   await tapSummary(bench.page);
   await button(bench.page, 'Pay').click();
   await tapCheckout(bench.page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
 };
-const payAtTap = async ({ page }: Bench) => {
+export const payAtTap = async ({ page }: Bench) => {
   await tapCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 };
 const atMyFatoorahSummary = async (bench: Bench) => {
@@ -187,7 +187,7 @@ const payAtMyFatoorah = async ({ page }: Bench) => {
 };
 const paid = ({ page }: Bench) => page.getByText(PAID, { exact: true }).first().waitFor();
 /** The valet ticket validated for its car, the result dialog offering "Request a Car". */
-const atCarRequest = async (bench: Bench) => {
+export const atCarRequest = async (bench: Bench) => {
   // Installed before the app loads, so that every timer of the home screen runs on it.
   await installClock(bench.page);
   await signedIn(bench);

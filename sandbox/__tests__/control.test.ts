@@ -39,6 +39,42 @@ test.each([
   expect(await response.text()).toBe(body);
 });
 
+test.each([
+  ['object', { a: 1 }],
+  ['list', [1, 'a']],
+  ['null', null],
+  ['number', 7],
+])(
+  'fault shape %s puts that in every field of the real answer, lists and records walked',
+  async (shape, value) => {
+    const plain = await jsonOf<Record<string, unknown>>(await details());
+    await sandbox.control('fault', { path: TICKET_PATH, kind: 'shape', shape, times: 1 });
+    const response = await details();
+    expect(response.status).toBe(200);
+    const shaped = await jsonOf<Record<string, unknown>>(response);
+    expect(Object.keys(shaped)).toEqual(Object.keys(plain));
+    for (const field of Object.keys(plain)) expect(shaped[field]).toEqual(value);
+    // Used once: the next answer is the real one.
+    expect(await jsonOf(await details())).toEqual(plain);
+  },
+);
+
+test('fault shape walks into the records of a list answer', async () => {
+  const path = '/v34/bh/get_applied_promo.php';
+  await sandbox.control('fault', { path, kind: 'shape', shape: 'object' });
+  const ticket = await jsonOf<{ parking_id: string }>(await details());
+  const promotions = await jsonOf<Record<string, unknown>[]>(
+    await sandbox.form('bh', 'get_applied_promo.php', {
+      client_id: '1',
+      parking_id: ticket.parking_id,
+    }),
+  );
+  expect(promotions.length).toBeGreaterThan(0);
+  for (const promotion of promotions) {
+    expect(Object.values(promotion).every((v) => JSON.stringify(v) === '{"a":1}')).toBe(true);
+  }
+});
+
 test('a fault for a number of times, then the real answer; other paths are untouched', async () => {
   await sandbox.control('fault', { path: TICKET_PATH, kind: 'http500', times: 2 });
   expect((await sandbox.form('bh', 'verifyTicket.php', { ticketNo: 'BH1000001' })).status).toBe(

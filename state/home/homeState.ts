@@ -83,4 +83,4 @@ export const initialHomeState: HomeState = {
 export const orNone = <V>(value: V | undefined | null): V | None =>
   value === undefined || value === null ? '' : value;
 
-export const asText = (value: unknown): string => (value == null ? '' : String(value));
+export { textField as asText } from '../platformRecords';

@@ -1,0 +1,3 @@
+import { registerShape } from './runShapeCell';
+
+registerShape('null');
