@@ -65,12 +65,19 @@ describe('the near miss', () => {
     await page.getByText(bahrain.ticketNo, { exact: true }).waitFor();
   });
 
-  test('Escape cancels: the usual message, no ticket', async () => {
+  test('a proper dialog: the focus stays inside, Escape cancels to the usual message', async () => {
     const { page } = app;
     await signIn(page, DEMO_ACCOUNTS.bh.main, 'Bahrain');
     await searchFor(page, '38I21');
     const question = page.getByRole('dialog', { name: /^No ticket for 38I21/ });
     await question.waitFor();
+    // The focus is in the question and stays there.
+    const focusInQuestion = () =>
+      question.evaluate((dialog) => dialog.contains(document.activeElement));
+    for (let tab = 0; tab < 3; tab += 1) {
+      expect(await focusInQuestion()).toBe(true);
+      await page.keyboard.press('Tab');
+    }
     await page.keyboard.press('Escape');
     await question.waitFor({ state: 'detached' });
     await noCarBanner(page).waitFor();
