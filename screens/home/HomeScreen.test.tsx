@@ -74,6 +74,7 @@ jest.mock('./Modals', () => {
   return (props: {
     message: { message: string };
     carRequestFn: () => void;
+    setModalVisible: (v: boolean) => void;
     applyStatus: boolean | undefined;
   }) =>
     h(
@@ -83,6 +84,11 @@ jest.mock('./Modals', () => {
         Button,
         { accessibilityRole: 'button', onPress: props.carRequestFn },
         h(T_, null, `Result: ${props.message.message}`),
+      ),
+      h(
+        Button,
+        { accessibilityRole: 'button', onPress: () => props.setModalVisible(false) },
+        h(T_, null, 'Close result'),
       ),
       props.applyStatus ? h(T_, null, 'Request a Car offered') : null,
     );
@@ -692,5 +698,19 @@ describe('a busy clerk: from Apply until the result is closed', () => {
       refresh: false,
     });
     expect(screen.getByText('Result: Bill updated Successfully')).toBeTruthy();
+  });
+
+  test('a reload from before the Apply that answers after the result was closed brings nothing back', () => {
+    jest.useFakeTimers();
+    const { store } = renderHome();
+    ticketOnScreen(store, typed);
+    checks.mockClear();
+    const land = heldReload(store);
+    fireEvent.press(screen.getByText('Apply 1.200'));
+    void act(() => store.dispatch({ type: T.POST_CONFIRM_DISCOUNT, response1: BILL_UPDATED }));
+    fireEvent.press(screen.getByText('Close result'));
+    land();
+    expect(store.getState().homeReducer).toMatchObject({ ticket_details: '', refresh: false });
+    expect(screen.queryByText('Apply 1.200')).toBeNull();
   });
 });
