@@ -30,10 +30,11 @@ const config: KnipConfig = {
     // metro.config.js hands this file to the web resolver by path.
     'shims/stackInteractionManager.ts',
     // Run by other scripts, by a path knip cannot follow: the measures bench/run.mjs imports
-    // from a list, the lookup bench/lookupOverhead.mjs starts, and the Jest config (with the
-    // benches it runs) of bench/jestFigures.mjs; the secrets check npm test starts.
-    'bench/{startup,bundleSize,sourceMapBreakdown,lookupOverhead,jestFigures}.mjs',
-    'bench/lookup.ts',
+    // from a list, the lookup and history benches lookupOverhead.mjs and historyScale.mjs start,
+    // and the Jest config (with the benches it runs) of bench/jestFigures.mjs; the secrets check
+    // npm test starts.
+    'bench/{startup,bundleSize,sourceMapBreakdown,lookupOverhead,historyScale,jestFigures}.mjs',
+    'bench/{lookup,history}.ts',
     'bench/jest.config.cjs',
     'bench/*.bench.{ts,tsx}',
     'scripts/check-secrets.mjs',

@@ -52,8 +52,8 @@ export function androidBundle(androidDir) {
   return { ...bundle, assets };
 }
 
-export const WEB_FIRST_SCREEN_TARGET = 2.5;
-export const ANDROID_TARGET = 1.75;
+export const WEB_FIRST_SCREEN_TARGET = 2.0;
+export const ANDROID_TARGET = 1.6;
 
 // A cell in the order its figure's name gives, the measured size first: "gzip (raw)" or
 // "raw (gzip)".
@@ -84,6 +84,7 @@ export async function measure(ctx) {
       ours: gzRaw(first.ours),
       value: first.ours.gzip / first.blank.gzip,
       target: WEB_FIRST_SCREEN_TARGET,
+      atMost: true,
       note: `raw ${(first.ours.raw / first.blank.raw).toFixed(2)}×; ${first.ours.files.length} file(s)`,
     });
   }

@@ -5,12 +5,12 @@
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
+import { DEMO_TICKETS } from '../sandbox/demoData';
 import { startSandbox } from '../sandbox/server';
+import { signIn } from './benchSignIn';
 
 const RUNS = Number(process.argv[2] ?? 15);
 const LOOKUP_PATHS = ['verifyTicket.php', 'get_ticket_details.php', 'get_applied_promo.php'];
-const account = DEMO_ACCOUNTS.bh.main;
 const ticket = DEMO_TICKETS.bh.skidata.ticketNo;
 
 // Counts React commits through the hook React DOM reports to (the devtools' own entry point).
@@ -21,16 +21,6 @@ const COMMIT_COUNTER = `
     inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
     onCommitFiberRoot() { window.__commits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
   };`;
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'Select Country' }).click();
-  await page.getByRole('menuitem', { name: 'Bahrain' }).click();
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByPlaceholder('Username').fill(account.username);
-  await page.getByPlaceholder('Type your password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Scan QR Code or Enter Car Plate No.').waitFor();
-}
 
 /** One lookup: ms from Enter to the card and rows on screen, and the three requests' own ms. */
 async function lookup(page: Page): Promise<{ total: number; server: number }> {

@@ -5,7 +5,7 @@
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { runBounded } from './common.mjs';
 
-const TARGET_MS = 50;
+const TARGET_MS = 30;
 
 /**
  * @param {import('./common.mjs').Context} ctx
@@ -26,6 +26,7 @@ export async function measure(ctx) {
       value: Number(overhead),
       unit: ' ms',
       target: TARGET_MS,
+      atMost: true,
     });
   }
   const commits = out.match(/React commits per promotion Select: ([\d, ]+)/);

@@ -15,6 +15,7 @@ const ALL_MEASURES = [
   './bundleSize.mjs',
   './sourceMapBreakdown.mjs',
   './lookupOverhead.mjs',
+  './historyScale.mjs',
   './jestFigures.mjs',
 ];
 

@@ -1,10 +1,16 @@
 // @ts-check
 // Cold start: from navigation to the first text drawn, each run in a fresh browser profile (no
-// HTTP or code cache), the two apps interleaved so that a slow patch of the machine hits both.
-// Also records which scripts the first screen loads, for the first-screen weight.
+// HTTP or code cache), the two apps interleaved round by round (in turns first) so that a slow
+// patch of the machine hits both. Two figures per run: the wall clock, and the page's main-thread
+// busy time up to the first text, read from the browser's trace. The busy time leaves out what
+// the page waits for (other processes on a loaded machine, the network, the compositor), so it
+// moves far less than the wall clock; each round gives one ratio, and the figures are the median
+// of those ratios with their spread. Also records which scripts the first screen loads, for the
+// first-screen weight.
 import { chromium } from 'playwright-core';
 
 import { median } from './common.mjs';
+import { mainThreadBusyUntil } from './traceBusyTime.mjs';
 import { PLATFORM_ANSWERS } from './ourApp.mjs';
 import { serveDirectory } from './staticServer.mjs';
 
@@ -12,19 +18,27 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const TIMEOUT_MS = 30_000;
 
 /** @typedef {Window & { __firstText?: number | null }} Watched the page's window, as the watcher marks it */
-/** @typedef {{ runs: number[], scripts: string[], median: number }} Startup */
+/** @typedef {{ runs: number[], busy: number[], scripts: string[], median: number }} Startup */
+
+const FIRST_TEXT_MARK = 'bench-first-text';
+// What the busy time is read from: the top-level tasks of each thread, the user-timing mark and
+// the navigation's start.
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
 // Runs in the page before any of its scripts: notes the time of the first frame after the
 // expected text is in the document.
-/** @param {string} expected */
-function watchForText(expected) {
+/** @param {{ expected: string, mark: string }} options */
+function watchForText({ expected, mark }) {
   const found = () => document.body && document.body.innerText.includes(expected);
   const observer = new MutationObserver(() => {
     const watched = /** @type {Watched} */ (window);
     if (watched.__firstText !== undefined || !found()) return;
     watched.__firstText = null;
     observer.disconnect();
-    requestAnimationFrame(() => (watched.__firstText = performance.now()));
+    requestAnimationFrame(() => {
+      performance.mark(mark);
+      watched.__firstText = performance.now();
+    });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -47,8 +61,11 @@ async function oneRun(browser, url, text) {
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
+  let tracing = false;
   try {
-    await page.addInitScript(watchForText, text);
+    await page.addInitScript(watchForText, { expected: text, mark: FIRST_TEXT_MARK });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    tracing = true;
     await page.goto(url, { timeout: TIMEOUT_MS });
     await page.waitForFunction(
       () => typeof (/** @type {Watched} */ (window).__firstText) === 'number',
@@ -59,10 +76,14 @@ async function oneRun(browser, url, text) {
     const ms = await page.evaluate(
       () => /** @type {number} */ (/** @type {Watched} */ (window).__firstText),
     );
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    tracing = false;
+    const busy = mainThreadBusyUntil(trace.traceEvents, FIRST_TEXT_MARK);
     // Whatever the first screen fetches right after drawing still belongs to it.
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
-    return { ms, scripts: [...scripts] };
+    return { ms, busy, scripts: [...scripts] };
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => {});
     await context.close();
   }
 }
@@ -87,14 +108,19 @@ export async function measureStartup(apps, { runs = 7 } = {}) {
   try {
     for (const [name, app] of Object.entries(apps)) {
       servers[name] = await serveDirectory(app.dir, app.answers);
-      results[name] = { runs: [], scripts: [] };
+      results[name] = { runs: [], busy: [], scripts: [] };
       // One unmeasured run per app warms the browser process itself, not the page.
       await oneRun(browser, servers[name].url, app.text);
     }
+    const names = Object.keys(apps);
     for (let i = 0; i < runs; i += 1) {
-      for (const [name, app] of Object.entries(apps)) {
-        const { ms, scripts } = await oneRun(browser, servers[name].url, app.text);
+      // In turns first: whatever the browser carries from one run into the next (a process kept
+      // warm, memory to collect) then weighs on each app equally.
+      const order = i % 2 ? [...names].reverse() : names;
+      for (const name of order) {
+        const { ms, busy, scripts } = await oneRun(browser, servers[name].url, apps[name].text);
         results[name].runs.push(ms);
+        results[name].busy.push(busy);
         results[name].scripts = scripts;
       }
     }
@@ -107,7 +133,22 @@ export async function measureStartup(apps, { runs = 7 } = {}) {
   return /** @type {Record<string, Startup>} */ (results);
 }
 
-export const TARGET = 1.75;
+// Both start figures, wall clock and busy time, against the blank app's of the same round.
+export const TARGET = 1.5;
+// How far the per-round ratios may stray from their median (median absolute deviation) on a
+// quiet machine; a loaded one spreads the wall clock well beyond it.
+const SPREAD_TARGET = 0.1;
+
+/**
+ * The median of the per-round ratios ours / blank, and their median absolute deviation.
+ * @param {number[]} ours
+ * @param {number[]} blank
+ */
+export function roundRatios(ours, blank) {
+  const ratios = ours.map((value, round) => value / blank[round]);
+  const middle = median(ratios);
+  return { ratios, median: middle, spread: median(ratios.map((r) => Math.abs(r - middle))) };
+}
 
 /** The bench's start-up rows; leaves the first screen's scripts in ctx for the size measure. */
 /**
@@ -123,17 +164,45 @@ export async function measure(ctx) {
     { runs: ctx.runs },
   );
   ctx.firstScreenScripts = { blank: result.blank.scripts, ours: result.ours.scripts };
-  const value = result.ours.median / result.blank.median;
   const ms = (/** @type {number} */ n) => `${n.toFixed(0)} ms`;
-  return [
+  const list = (/** @type {number[]} */ values, digits = 0) =>
+    values.map((n) => n.toFixed(digits)).join(' ');
+  const wall = roundRatios(result.ours.runs, result.blank.runs);
+  const busy = roundRatios(result.ours.busy, result.blank.busy);
+  /** @type {import('./common.mjs').Row[]} */
+  const rows = [
     {
-      figure: `cold start to first text (median of ${ctx.runs})`,
+      figure: `cold start to first text, wall clock (median of ${ctx.runs})`,
       blank: ms(result.blank.median),
       ours: ms(result.ours.median),
-      value,
+      value: result.ours.median / result.blank.median,
       target: TARGET,
       atMost: true,
-      note: `runs: blank ${result.blank.runs.map((n) => n.toFixed(0)).join(' ')}; ours ${result.ours.runs.map((n) => n.toFixed(0)).join(' ')}`,
+      note: `runs: blank ${list(result.blank.runs)}; ours ${list(result.ours.runs)}`,
     },
   ];
+  for (const [name, figure, blankRuns, oursRuns] of /** @type {const} */ ([
+    ['wall clock', wall, result.blank.runs, result.ours.runs],
+    ['main-thread busy time', busy, result.blank.busy, result.ours.busy],
+  ])) {
+    rows.push(
+      {
+        figure: `cold start to first text, ${name}: median of ${ctx.runs} per-round ratios`,
+        blank: ms(median(blankRuns)),
+        ours: ms(median(oursRuns)),
+        value: figure.median,
+        target: TARGET,
+        atMost: true,
+        note: `per-round ratios ${list(figure.ratios, 2)} (lowest ${Math.min(...figure.ratios).toFixed(2)}, highest ${Math.max(...figure.ratios).toFixed(2)})${name === 'wall clock' ? '' : `; busy ms: blank ${list(blankRuns)}; ours ${list(oursRuns)}`}`,
+      },
+      {
+        figure: `cold start to first text, ${name}: spread of the per-round ratios (± median absolute deviation)`,
+        blank: '—',
+        ours: `±${figure.spread.toFixed(2)}×`,
+        value: figure.spread,
+        target: SPREAD_TARGET,
+      },
+    );
+  }
+  return rows;
 }

@@ -22,7 +22,13 @@ export function toDecimal(value: unknown): Decimal | undefined {
   return PLAIN_DECIMAL.test(text) ? new Big(text.replace(/^\+/, '')) : undefined;
 }
 
-const rounded = (value: Decimal, decimals: number) => value.round(decimals, Big.roundHalfUp);
+// The decimal places a value is written with (big.js holds its digits and the exponent of the first).
+const placesOf = (value: Decimal) => value.c.length - value.e - 1;
+
+// A value already within the places is itself: a history's totals round thousands of amounts the
+// platform sent with three decimals, and big.js would copy each one to round it.
+const rounded = (value: Decimal, decimals: number) =>
+  placesOf(value) <= decimals ? value : value.round(decimals, Big.roundHalfUp);
 
 // big.js keeps the sign of a zero; money never shows "-0.000".
 const unsignedZero = (value: Decimal) => (value.eq(0) ? new Big(0) : value);

@@ -193,6 +193,19 @@ export const atCarRequest = async (bench: Bench) => {
   await signedIn(bench);
   await validateForTheCar(bench.page);
 };
+/** Status polls answered since the gates were asked for, by page. */
+const pollsSinceGates = new WeakMap<Bench['page'], number>();
+const watchPolls = (page: Bench['page']) => {
+  let asked = false;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/get_gates.php')) asked = true;
+  });
+  page.on('response', (r) => {
+    if (asked && r.url().endsWith('/valid_ticket.php')) {
+      pollsSinceGates.set(page, (pollsSinceGates.get(page) ?? 0) + 1);
+    }
+  });
+};
 const gatesListed = async ({ page }: Bench) => {
   await gateDialog(page).waitFor();
   await page.getByRole('radio').first().waitFor();
@@ -608,12 +621,18 @@ export const TABLE: Row[] = [
     region: 'Bahrain',
     path: api('get_gates.php'),
     prepare: atCarRequest,
-    step: ({ page }) => openGateDialog(page),
+    step: ({ page }) => {
+      watchPolls(page);
+      return openGateDialog(page);
+    },
     succeeded: gatesListed,
     stays: async ({ page }) => {
       await gateDialog(page).getByRole('heading', { name: 'Request Gates' }).waitFor();
       if (await page.getByRole('radio').count()) throw new Error('gates are listed');
-      // The status is still polled: listening first, so that a poll already on its way counts.
+      // The status is still polled. A poll made while the gates were awaited (a hung request is
+      // given up on only after several poll delays) counts; else the next one, listened for first
+      // so that a poll already on its way counts too.
+      if (pollsSinceGates.get(page)) return;
       const polled = page.waitForResponse((r) => r.url().endsWith('/valid_ticket.php'));
       await page.clock.runFor(POLL_MS);
       await polled;

@@ -107,12 +107,15 @@ export async function openGateDialog(page: Page) {
 // The app calls the gateways through the relay; a gateway's fault is set on the stand-in behind it.
 const GATEWAY_PATH = /^\/(tap|myfatoorah)\//;
 
+/** Whether the app's request to this address is the one to the path (or the relay's, for a gateway). */
+export function isRequestTo(path: string, url: string): boolean {
+  const requested = new URL(url).pathname;
+  return requested === path || (GATEWAY_PATH.test(path) && requested === RELAY_PREFIX + path);
+}
+
 /** Resolves once a request to the path (or the relay's, for a gateway) has ended, answered or not. */
 export function requestEnded(page: Page, path: string): Promise<void> {
-  const matches = (url: string) => {
-    const requested = new URL(url).pathname;
-    return requested === path || (GATEWAY_PATH.test(path) && requested === RELAY_PREFIX + path);
-  };
+  const matches = (url: string) => isRequestTo(path, url);
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`no request to ${path} ended within ${WAIT_MS} ms`)),

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { waitUntilSeen } from '../waitUntilSeen';
 import { REQUEST_TIME_LIMIT_MS } from '../../config/requestTimeLimit';
-import { button, requestEnded } from './flows';
+import { button, isRequestTo, requestEnded } from './flows';
 import { FAILURE_TEXTS, FAULT_MESSAGE, type Cell, type Seen } from './faultTable';
 import { WAIT_MS } from '../browserHarness';
 import { DELAY_MS, installClock, pool, type Bench } from './workbench';
@@ -84,7 +84,7 @@ function othersInFlight(page: Page, path: string) {
   const open = new Map<object, Promise<void>>();
   const ends = new Map<object, () => void>();
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) return;
+    if (isRequestTo(path, request.url())) return;
     open.set(request, new Promise((resolve) => ends.set(request, resolve)));
   });
   const end = (request: object) => ends.get(request)?.();
@@ -130,7 +130,7 @@ export async function runCell({ row, fault, seen, name }: Cell): Promise<void> {
       const hung =
         fault === 'hang'
           ? {
-              sent: page.waitForRequest((r) => new URL(r.url()).pathname === path),
+              sent: page.waitForRequest((r) => isRequestTo(path, r.url())),
               others: othersInFlight(page, path),
             }
           : undefined;

@@ -14,13 +14,14 @@ import HistoryRow from './HistoryRow';
 import HistoryTotals from './HistoryTotals';
 import { topupsCsv } from './historyCsv';
 import { historyPeriod } from './historyPeriod';
+import { useShownEntries } from './useShownEntries';
 import { topupTotals } from './historyTotals';
 
 type Props = DrawerScreenProps<DrawerParamList, 'TopupTransactions'>;
 
 export default function Topups({ navigation }: Props) {
   const currency = useAppSelector(selectCurrency);
-  const entries = useAppSelector(selectTopupTransactions);
+  const entries = useShownEntries(useAppSelector(selectTopupTransactions));
   // Worked out once per answer: the list is the same array until the next one arrives.
   const { count, sums, withoutAmount } = useMemo(
     () => topupTotals(entries, SHOWN_DECIMALS),

@@ -14,6 +14,7 @@ import HistoryRow from './HistoryRow';
 import HistoryTotals from './HistoryTotals';
 import { discountsCsv } from './historyCsv';
 import { historyPeriod } from './historyPeriod';
+import { useShownEntries } from './useShownEntries';
 import { validationTotals } from './historyTotals';
 import { sizedStyles } from '../../components/sizedStyles';
 import { SHOWN_DECIMALS } from '../../components/money';
@@ -27,7 +28,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'Discounts'>;
 export default function Transactions({ navigation }: Props) {
   const styles = useStyles();
   const currency = useAppSelector(selectCurrency);
-  const entries = useAppSelector(selectValidationTransactions);
+  const entries = useShownEntries(useAppSelector(selectValidationTransactions));
   // Worked out once per answer: the list is the same array until the next one arrives.
   const { count, sums, withoutAmount } = useMemo(
     () => validationTotals(entries, SHOWN_DECIMALS),

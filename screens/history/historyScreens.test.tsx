@@ -396,6 +396,23 @@ describe('requests on focus', () => {
     expect(get_last_transactions_fn).toHaveBeenCalledTimes(3);
   });
 
+  test('an answer that came while the list was hidden is drawn on its return, before its own', async () => {
+    answer = history([validation({ ticket_id: 'FIRST1' })]);
+    await renderAt('Discounts');
+    await screen.findByText('FIRST1');
+
+    // Answered on the top-ups screen, with the discounts screen kept behind it.
+    answer = history([validation({ ticket_id: 'LATER1' }), validation({ ticket_id: 'LATER2' })]);
+    act(() => navigate('TopupTransactions'));
+    await screen.findByText('TopUp Transactions');
+
+    answer = undefined; // no answer to the request of the return
+    act(() => navigate('Discounts'));
+    expect(await screen.findByText('LATER2')).toBeTruthy();
+    expect(screen.queryByText('FIRST1')).toBeNull();
+    expect(totals().getByText('2')).toBeTruthy();
+  });
+
   test('Receipt asks for nothing', async () => {
     await renderAt('Receipt');
     expect(get_last_transactions_fn).not.toHaveBeenCalled();
