@@ -26,8 +26,24 @@ const appProject = (preset, displayName) => ({
   testMatch: [
     '<rootDir>/{app,navigation,state,config,storage,services,screens,components,test}/**/*.test.ts?(x)',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.', '\\.walk\\.test\\.'],
 });
+
+// The whole app on one phone's preset, driven as a clerk would, against the sandbox in-process
+// over real HTTP: one file per platform, both playing test/walk/clerkWalk.tsx.
+const walkProject = (preset, platform) => {
+  const project = appProject(preset, `walk-${platform}`);
+  return {
+    ...project,
+    // The in-process sandbox's @fastify/static needs content-disposition (ES modules).
+    transformIgnorePatterns: [
+      transformIgnorePatterns[0].replace('|redux-persist', '|redux-persist|content-disposition'),
+    ],
+    setupFiles: [...project.setupFiles, '<rootDir>/test/setupHttp.ts'],
+    testMatch: [`<rootDir>/test/walk/${platform}.walk.test.tsx`],
+    testPathIgnorePatterns: ['/node_modules/'],
+  };
+};
 
 module.exports = {
   // A cold transform cache makes a file's first render take seconds on a busy machine; the
@@ -42,6 +58,8 @@ module.exports = {
   projects: [
     appProject(getIOSPreset(), 'ios'),
     appProject(getAndroidPreset(), 'android'),
+    walkProject(getIOSPreset(), 'ios'),
+    walkProject(getAndroidPreset(), 'android'),
     {
       ...bare(getIOSPreset()),
       displayName: 'http',

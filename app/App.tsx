@@ -10,6 +10,7 @@ import { START_AGAIN } from '../state/actionTypes';
 import { persistor, store } from '../state/store';
 import AppErrorBoundary from './AppErrorBoundary';
 import DirectionRoot from './DirectionRoot';
+import { declareFocusRing } from './focusRing';
 import { initialConnection } from './initialConnection';
 import { initialSafeArea } from './initialSafeArea';
 import Navigation from './Navigation';
@@ -20,6 +21,9 @@ import { useStartFonts } from './startFonts';
 import ToastHost from './ToastHost';
 import { useRestoredLanguage } from './useRestoredLanguage';
 import { useVersionGate } from './useVersionGate';
+
+// The keyboard's focus is drawn the same way on every screen of the browser.
+declareFocusRing();
 
 /** How long "Start again" waits for the platform to hear of the sign-out. */
 const LOG_OUT_WAIT_MS = 5000;

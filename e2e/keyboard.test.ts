@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
-import { PHONE, setUpBrowserApp, WAIT_MS } from './browserHarness';
+import { PHONE, setUpBrowserApp } from './browserHarness';
+import { focusSettlesOn as focusSettles } from './focusSettles';
 import { searchFor, waitForLoaded } from './homeFlow';
 import { signIn } from './signInFlow';
 
@@ -48,15 +49,7 @@ const FOCUSED = `(function () {
 const focused = (page: Page) => page.evaluate(FOCUSED) as Promise<Focused>;
 
 /** Waits until the focus is on what the condition (page code over `f`, a Focused) accepts. */
-async function focusSettlesOn(page: Page, condition: string) {
-  await page
-    .waitForFunction(`(function (f) { return ${condition}; })(${FOCUSED})`, undefined, {
-      timeout: WAIT_MS,
-    })
-    .catch(async () => {
-      throw new Error(`the focus is on ${JSON.stringify(await focused(page))}, not ${condition}`);
-    });
-}
+const focusSettlesOn = (page: Page, condition: string) => focusSettles(page, FOCUSED, condition);
 
 const ON_OPEN_MENU = "f.name === 'Open menu' && !f.inDrawer";
 const onOpenMenu = (f: Focused) => f.name === 'Open menu' && !f.inDrawer;

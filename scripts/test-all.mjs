@@ -218,6 +218,9 @@ await check('expo install --check', 'npx', ['expo', 'install', '--check'], {
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
 await jest('unit', ['--selectProjects', 'ios', 'android', 'http', 'sandbox']);
+// The whole app walked on each phone's preset against the sandbox (test/walk/): a stage of its
+// own, as each walk is one long test over real HTTP.
+await jest('walks', ['--selectProjects', 'walk-ios', 'walk-android']);
 await jest('build', ['--selectProjects', 'build']);
 await check('bundle', 'node', ['scripts/bundle.mjs'], { summary: linesStarting('bundle ') });
 if (existsSync('e2e')) {

@@ -19,10 +19,44 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// NetInfo subscribes to a native module; tests drive connectivity through this mock.
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// NetInfo subscribes to a native module. As on a device, a new listener hears the current state
+// once, soon after it subscribes, and every listener hears each change; a test changes it with
+// `__setConnected` (a device: the radio or Wi-Fi coming and going).
+jest.mock('@react-native-community/netinfo', () => {
+  const base = jest.requireActual<Record<string, unknown>>(
+    '@react-native-community/netinfo/jest/netinfo-mock.js',
+  );
+  // As the frames above: a report renders inside act() unless a query is waiting.
+  const { act: inReact } = require('react') as typeof import('react');
+  const report = (run: () => void) =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+      ? inReact(run)
+      : run();
+  const listeners = new Set<(state: object) => void>();
+  let connected = true;
+  const state = () => ({
+    type: connected ? 'wifi' : 'none',
+    isConnected: connected,
+    isInternetReachable: connected,
+    details: null,
+  });
+  return {
+    ...base,
+    __setConnected(next: boolean) {
+      connected = next;
+      report(() => listeners.forEach((listener) => listener(state())));
+    },
+    fetch: jest.fn(async () => state()),
+    refresh: jest.fn(async () => state()),
+    addEventListener: jest.fn((listener: (state: object) => void) => {
+      listeners.add(listener);
+      setTimeout(() => {
+        if (listeners.has(listener)) report(() => listener(state()));
+      }, 0);
+      return () => void listeners.delete(listener);
+    }),
+  };
+});
 
 // SafeAreaProvider measures native insets.
 jest.mock(
@@ -101,6 +135,58 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
+});
+
+// The system's alert dialog is native: Jest's React Native draws none and never answers. Here each
+// alert stays up, newest last, until a test presses one of its buttons (as a clerk taps one on a
+// device); `__shown` lists the dialogs up and `__press(text)` taps a button of the newest.
+type MockAlertButton = { text?: string; onPress?: (value?: string) => unknown };
+jest.mock('react-native/Libraries/Alert/Alert', () => {
+  const shown: { title: string; message?: string; buttons: MockAlertButton[] }[] = [];
+  // Plain functions, so that a test's jest.spyOn wraps them afresh and counts only its own calls.
+  const alert = (title: string, message?: string, buttons?: MockAlertButton[]) => {
+    shown.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+  };
+  return {
+    __esModule: true,
+    default: {
+      alert,
+      prompt: () => undefined,
+      __shown: shown,
+      __press(text: string) {
+        const dialog = shown.at(-1);
+        const button = dialog?.buttons.find((candidate) => candidate.text === text);
+        if (!dialog || !button) throw new Error(`no alert button "${text}" is shown`);
+        shown.pop();
+        button.onPress?.();
+      },
+    },
+  };
+});
+
+// The phone's file system: files the app writes to its cache are kept in memory (`__files`).
+jest.mock('expo-file-system/legacy', () => {
+  const files = new Map<string, string>();
+  return {
+    __files: files,
+    cacheDirectory: 'file:///data/user/0/app/cache/',
+    writeAsStringAsync: jest.fn(async (uri: string, text: string) => {
+      files.set(uri, text);
+    }),
+  };
+});
+
+// The system share sheet: it receives the file's address; `__shared` keeps each one handed to it,
+// as the sheet that a clerk would then send to mail or a spreadsheet.
+jest.mock('expo-sharing', () => {
+  const shared: { uri: string; options?: object }[] = [];
+  return {
+    __shared: shared,
+    isAvailableAsync: jest.fn(async () => true),
+    shareAsync: jest.fn(async (uri: string, options?: object) => {
+      shared.push({ uri, options });
+    }),
+  };
 });
 
 // React Native's Jest preset reports the native side as version 1000.0.0, so libraries that choose

@@ -85,9 +85,10 @@ const useStyles = sizedStyles(({ W, H, text }) => ({
     marginTop: 0.018 * H,
     backgroundColor: colors.white,
   },
-  // The focused border is half a point wider; as much less padding keeps the text in place.
-  boxIdle: { borderWidth: 1, borderColor: colors.grey, paddingHorizontal: 0.03 * W + 0.5 },
-  boxFocused: { borderWidth: 1.5, borderColor: colors.primary, paddingHorizontal: 0.03 * W },
+  // The focused border is a point wider, so that it reads clearly; as much less padding keeps the
+  // text in place.
+  boxIdle: { borderWidth: 1, borderColor: colors.grey, paddingHorizontal: 0.03 * W + 1 },
+  boxFocused: { borderWidth: 2, borderColor: colors.primary, paddingHorizontal: 0.03 * W },
   caption: { ...text.medium.caption, color: colors.black },
   captionFocused: { color: colors.primary },
   inputRow: { flexDirection: 'row', alignItems: 'center' },

@@ -265,7 +265,8 @@ describe('Apply (confirmDiscountFn)', () => {
     expect(store.getState().homeReducer.main_loading).toBe(false);
     // The result dialog takes the place of the turning bill total.
     expect(screen.queryByText('Apply 1.200')).toBeNull();
-    fireEvent.press(screen.getByText('Result: Bill updated Successfully'));
+    // The press's car check ends on its own (the button stops turning).
+    await act(async () => fireEvent.press(screen.getByText('Result: Bill updated Successfully')));
     if (sent) {
       expect(car_validation_fn).toHaveBeenCalledWith(sent);
     } else {
@@ -364,7 +365,7 @@ describe('pressed twice before the answer', () => {
     expect(car_validation_fn).toHaveBeenCalledTimes(1);
     // A refused check leaves the dialog up: the validator may ask again.
     await act(async () => answer());
-    fireEvent.press(requestCar);
+    await act(async () => fireEvent.press(requestCar));
     expect(car_validation_fn).toHaveBeenCalledTimes(2);
   });
 });

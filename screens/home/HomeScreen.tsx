@@ -49,6 +49,7 @@ import PromotionComponent from './PromotionComponent';
 import TicketScannerComponent from './TicketScannerComponent';
 import TotalBillComponent from './TotalBillComponent';
 import { useApplyFlow } from './useApplyFlow';
+import { useBillInView } from './useBillInView';
 import { useCarRequest } from './useCarRequest';
 import { useHomeTimers } from './useHomeTimers';
 
@@ -85,6 +86,7 @@ export default function HomeScreen({ navigation }: Props) {
   const [flag] = useState<boolean | undefined>(() => currency === 'BHD');
   const { flow, apply, select, closeResult, reload, mayReload } = useApplyFlow(t);
   const car = useCarRequest(closeResult);
+  const bill = useBillInView(count);
   useHomeTimers(reload, mayReload);
   const appState = useRef(AppState.currentState);
 
@@ -145,6 +147,8 @@ export default function HomeScreen({ navigation }: Props) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
+          ref={bill.scroll}
+          onContentSizeChange={bill.onContentSizeChange}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"

@@ -10,6 +10,7 @@ import { useTranslation } from '../../components/useTranslation';
 import { useAppDispatch } from '../../state/hooks';
 import { clear_ticket_details_function } from '../../state/homeActions';
 import type { None, ResultMessage } from '../../state/types';
+import { readyForNextTicket } from './nextTicket';
 
 type Props = {
   modalVisible: boolean;
@@ -46,6 +47,7 @@ export default function Modals({
     setModalVisible(false);
     // The held ticket stays: only what was shown of it is cleared.
     dispatch(clear_ticket_details_function());
+    readyForNextTicket();
   };
   // The system back button closes the dialog and leaves the ticket as it is.
   const back = () => {

@@ -1,8 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { sizedStyles } from '../../components/sizedStyles';
 import images from '../../components/images';
+import { keepFocusWithin } from '../../components/keepFocus';
 import { toggleState } from '../../components/toggleState';
 import { hitSlopFor } from '../../components/touchTarget';
 import { colors, fonts } from '../../components/theme';
@@ -63,6 +64,7 @@ function PromotionDetails({
       s.homeReducer.promoData.some((entry) => String(entry.promoId) === selectionRef),
   );
   const applied = disabled === true && inSelection;
+  const card = useRef<View>(null);
 
   const selectPromotionFn = (amount: Promotion['amount'], id: Promotion['id']) => {
     if (locked) return;
@@ -109,11 +111,13 @@ function PromotionDetails({
       if (applied) dispatch(to_note_promotion_points(promoId, applied.deductedPoints));
     });
     setSelectedAt(home.promoData);
+    // The button turns disabled: the focus stays on this row for the next Tab.
+    keepFocusWithin(card.current);
   };
 
   const blocked = disabled === true || selected || locked;
   return (
-    <View style={styles.card} testID={`promotion-${promotion.id}`}>
+    <View ref={card} tabIndex={-1} style={styles.card} testID={`promotion-${promotion.id}`}>
       <Image source={images.app_logo} style={styles.logo} resizeMode="contain" />
       <View style={styles.texts}>
         <Text style={[styles.name, readingSide]}>{promotion.promo_name}</Text>

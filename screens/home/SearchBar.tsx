@@ -36,6 +36,8 @@ type Props = {
    */
   deskScan?: (pending: PendingText) => void;
   inputRef?: RefObject<TextInput | null>;
+  /** Each new value empties the field at once (the next ticket is due). */
+  emptyToken?: number;
 };
 
 export default function SearchBar({
@@ -50,6 +52,7 @@ export default function SearchBar({
   cameraPermissionFunction1,
   deskScan,
   inputRef,
+  emptyToken = 0,
 }: Props) {
   const styles = useStyles();
   const { t, shown, fieldDirection } = useTranslation();
@@ -60,6 +63,12 @@ export default function SearchBar({
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(clearTimer.current), []);
+
+  useEffect(() => {
+    if (emptyToken === 0) return;
+    clearTimeout(clearTimer.current);
+    setSearchText('');
+  }, [emptyToken]);
 
   const clearFieldLater = () => {
     clearTimeout(clearTimer.current);
@@ -79,12 +88,10 @@ export default function SearchBar({
     handleTextInput(text);
   };
 
-  // Blur ends the editing; the submit key blurs the field too, so both come through here once.
-  const onEndEditing = () => {
-    setFocused(false);
-    // Leaving the field with nothing typed since the last search (to press Select, to open the
-    // camera, or while the loading overlay holds the focus) is no search and clears nothing: the
-    // ticket on screen and the camera stay as they are.
+  // Leaving the field with nothing typed since the last search (to press Select, to open the
+  // camera, or while the loading overlay holds the focus) is no search and clears nothing: the
+  // ticket on screen and the camera stay as they are.
+  const searchTyped = () => {
     const typed = scannerTypeText.current;
     if (typed === '' || typed.text === '') return;
     const pending = takePending();
@@ -92,6 +99,13 @@ export default function SearchBar({
     setSearched(true);
     typeTestScan(pending);
     clearFieldLater();
+  };
+
+  // Blur ends the editing; on a phone the submit key blurs the field too, so both come through
+  // here once.
+  const onEndEditing = () => {
+    setFocused(false);
+    searchTyped();
   };
 
   const onDeskSubmit = () => {
@@ -156,9 +170,11 @@ export default function SearchBar({
             onFocus={() => setFocused(true)}
             onChangeText={onChangeText}
             onBlur={onEndEditing}
-            {...(deskScan
+            {...(deskScan || Platform.OS === 'web'
               ? {
-                  onSubmitEditing: onDeskSubmit,
+                  // In the browser Enter searches and the focus stays in the field, so that Tab
+                  // goes on to the ticket's promotions rather than from the top of the page.
+                  onSubmitEditing: deskScan ? onDeskSubmit : searchTyped,
                   submitBehavior: 'submit' as const,
                   // react-native-web reads only this older prop to keep the focus on Enter.
                   blurOnSubmit: false,
@@ -200,7 +216,8 @@ const useStyles = sizedStyles(({ W, H }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxFocused: { borderColor: colors.primary, borderWidth: 1.5 },
+  // Two points wide: the focus must read clearly, from the keyboard too.
+  boxFocused: { borderColor: colors.primary, borderWidth: 2 },
   boxIdle: { borderColor: colors.grey, borderWidth: 1 },
   row: {
     width: 0.86 * W,

@@ -24,6 +24,8 @@ import type { MainTicket } from '../../state/types';
 import { CAMERA_BLOCKED, cameraBlockedForGood } from './cameraBlocked';
 import formConfig from './formConfig';
 import Loader from './Loader';
+import { onNextTicket } from './nextTicket';
+import { prepareNextTicket } from './nextTicketInput';
 // Both readers below decode through the web's barcode reader, so it is set up with them rather
 // than at start, where the sign-in screens would carry it.
 import './barcodeReader';
@@ -100,6 +102,8 @@ function TicketScannerComponent() {
 
   const onSuccess = useCallback(
     (value: string) => {
+      // What the last lookup said must not lie over this one's ticket.
+      hideAllToasts();
       const ticket = value.slice(value.lastIndexOf('/') + 1);
       // An address ending in "/" names no ticket: refused at once, not left loading.
       if (value.startsWith('https://') && ticket !== '' && !hasForeignCharacter(value)) {
@@ -119,6 +123,8 @@ function TicketScannerComponent() {
       dispatch(clear_ticket_details_function());
       setScannerOn(false);
       if (pending === '') return;
+      // What the last lookup said must not lie over this one's ticket, nor over its own refusal.
+      hideAllToasts();
       const text = typedTicket(pending.text);
       if (!hasForeignCharacter(text) && (isTicketNumber(text) || isPlateNumber(text))) {
         dispatch(to_save_ticket({ text }));
@@ -243,6 +249,21 @@ function TicketScannerComponent() {
     await openlibrary();
   }, [dispatch, openlibrary]);
 
+  // After a result's OK: an empty field, and the focus in it (the camera on a phone).
+  const [emptyToken, setEmptyToken] = useState(0);
+  useEffect(
+    () =>
+      onNextTicket(() => {
+        setScannerTypeText('');
+        setEmptyToken((token) => token + 1);
+        prepareNextTicket({
+          focusField: () => searchInput.current?.focus(),
+          startCamera: scannerFn,
+        });
+      }),
+    [scannerFn, setScannerTypeText],
+  );
+
   const cameraShown = scannerOn && scannedCode.text === '' && ticketDetails === '';
   // The drawer keeps the home screen mounted behind the others: the camera runs only while the
   // validator can see it, and comes back with the screen (scannerOn is kept).
@@ -266,6 +287,7 @@ function TicketScannerComponent() {
           cameraPermissionFunction1={() => void cameraPermissionFunction1()}
           deskScan={DESK_MODE ? deskScan : undefined}
           inputRef={searchInput}
+          emptyToken={emptyToken}
         />
       ))}
       <View style={styles.gap} />

@@ -1,5 +1,5 @@
 import Feather from '../../components/icons/Feather';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { sizedStyles } from '../../components/sizedStyles';
@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Region } from '../../state/types';
+import { useMenuKeys } from './useMenuKeys';
 
 type Props = {
   countries: Region[];
@@ -22,6 +23,10 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
   const { t, shown } = useTranslation();
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState<Region | null>(null);
+  const menu = useRef<View>(null);
+  const opener = useRef<View>(null);
+  const close = useCallback(() => setOpen(false), []);
+  useMenuKeys(menu, opener, open, close);
 
   const pick = (item: Region) => {
     setPicked(item);
@@ -32,6 +37,7 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
   return (
     <View style={styles.wrapper}>
       <TouchableOpacity
+        ref={opener}
         accessibilityRole="button"
         accessibilityLabel={t('selectCountry')}
         accessibilityState={{ expanded: open }}
@@ -53,31 +59,33 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
         />
       </TouchableOpacity>
       {open ? (
-        <ScrollView
-          style={styles.menu}
-          showsVerticalScrollIndicator={false}
-          accessibilityRole="menu"
-          accessibilityLabel={t('countries')}
-        >
-          {countries.map((item) => {
-            const highlighted = picked?.title === item.title;
-            return (
-              <TouchableOpacity
-                key={item.title}
-                accessibilityRole="menuitem"
-                accessibilityLabel={shown(item.title)}
-                accessibilityState={{ selected: highlighted }}
-                style={[styles.row, highlighted && styles.rowHighlighted]}
-                onPress={() => pick(item)}
-              >
-                <Text style={[styles.rowText, highlighted && styles.rowTextHighlighted]}>
-                  {shown(item.title)}
-                </Text>
-                <Image source={flagOf(item.title)} style={styles.flag} />
-              </TouchableOpacity>
-            );
-          })}
-        </ScrollView>
+        <View ref={menu}>
+          <ScrollView
+            style={styles.menu}
+            showsVerticalScrollIndicator={false}
+            accessibilityRole="menu"
+            accessibilityLabel={t('countries')}
+          >
+            {countries.map((item) => {
+              const highlighted = picked?.title === item.title;
+              return (
+                <TouchableOpacity
+                  key={item.title}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={shown(item.title)}
+                  accessibilityState={{ selected: highlighted }}
+                  style={[styles.row, highlighted && styles.rowHighlighted]}
+                  onPress={() => pick(item)}
+                >
+                  <Text style={[styles.rowText, highlighted && styles.rowTextHighlighted]}>
+                    {shown(item.title)}
+                  </Text>
+                  <Image source={flagOf(item.title)} style={styles.flag} />
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        </View>
       ) : null}
     </View>
   );
