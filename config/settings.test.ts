@@ -1,5 +1,5 @@
 import { snapshotEnv } from '../test/envSnapshot';
-import { confirmAbovePoints, isDeskMode, lowPointsWarning } from './settings';
+import { confirmAbovePoints, isDeskMode, lowPointsWarning, plateSuggestions } from './settings';
 
 let restore: () => void;
 beforeEach(() => {
@@ -55,5 +55,16 @@ describe('the home screen settings', () => {
   ])('EXPO_PUBLIC_CONFIRM_ABOVE_POINTS=%j: asks above %s points', (value, above) => {
     set('EXPO_PUBLIC_CONFIRM_ABOVE_POINTS', value);
     expect(confirmAbovePoints()).toBe(above);
+  });
+
+  test.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['', true],
+    ['1', true],
+    ['0', false],
+    ['false', true],
+  ])('EXPO_PUBLIC_PLATE_SUGGESTIONS=%j: near misses offered %s', (value, on) => {
+    set('EXPO_PUBLIC_PLATE_SUGGESTIONS', value);
+    expect(plateSuggestions()).toBe(on);
   });
 });

@@ -31,6 +31,7 @@ const readers = {
   EXPO_PUBLIC_LOW_POINTS_WARNING: () => process.env.EXPO_PUBLIC_LOW_POINTS_WARNING,
   EXPO_PUBLIC_DESK_MODE: () => process.env.EXPO_PUBLIC_DESK_MODE,
   EXPO_PUBLIC_CONFIRM_ABOVE_POINTS: () => process.env.EXPO_PUBLIC_CONFIRM_ABOVE_POINTS,
+  EXPO_PUBLIC_PLATE_SUGGESTIONS: () => process.env.EXPO_PUBLIC_PLATE_SUGGESTIONS,
 } as const;
 
 export type SettingName = keyof typeof readers;
@@ -84,4 +85,12 @@ const PLAIN_POINTS = /^\d+(\.\d+)?$/;
 export function confirmAbovePoints(): string | undefined {
   const value = readers.EXPO_PUBLIC_CONFIRM_ABOVE_POINTS();
   return value !== undefined && PLAIN_POINTS.test(value) ? value : undefined;
+}
+
+/**
+ * Whether a plate search that finds nothing tries the plate's look-alike readings and offers the
+ * one that finds a ticket: on unless the build sets exactly "0".
+ */
+export function plateSuggestions(): boolean {
+  return readers.EXPO_PUBLIC_PLATE_SUGGESTIONS() !== '0';
 }

@@ -93,6 +93,8 @@ export interface BrowserOptions {
    * dist/web-confirm), built like the counter build.
    */
   confirmBuild?: boolean;
+  /** Serve the build that offers no near miss for a plate (dist/web-no-suggestions). */
+  noSuggestionsBuild?: boolean;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -192,7 +194,13 @@ export function setUpBrowserApp(options: BrowserOptions = {}): BrowserApp {
     },
   };
 
-  const variant = options.deskBuild ? 'desk' : options.confirmBuild ? 'confirm' : undefined;
+  const variant = options.deskBuild
+    ? 'desk'
+    : options.confirmBuild
+      ? 'confirm'
+      : options.noSuggestionsBuild
+        ? 'no-suggestions'
+        : undefined;
 
   beforeAll(() => {
     if (!variant) return;

@@ -4,8 +4,10 @@
 // every source file and was built with the same settings; `--force` always builds. `--desk`
 // builds the counter variant (EXPO_PUBLIC_DESK_MODE=1) into dist/web-desk instead, and
 // `--confirm` the variant whose Apply asks above a quarter point (EXPO_PUBLIC_CONFIRM_ABOVE_POINTS)
-// into dist/web-confirm, each with its own stamp, so that no build ever stands in for another.
-//   node scripts/buildWeb.mjs [--force] [--verbose] [--desk | --confirm]
+// into dist/web-confirm, and `--no-suggestions` the one that offers no near miss for a plate
+// (EXPO_PUBLIC_PLATE_SUGGESTIONS=0) into dist/web-no-suggestions, each with its own stamp, so
+// that no build ever stands in for another.
+//   node scripts/buildWeb.mjs [--force] [--verbose] [--desk | --confirm | --no-suggestions]
 //   import { buildWeb } from './buildWeb.mjs'; await buildWeb({ force: false, variant: 'desk' });
 // @ts-check
 import { spawn } from 'node:child_process';
@@ -22,13 +24,17 @@ export const WEB_DIR = join(ROOT, 'dist', 'web');
 /**
  * The builds beside dist/web that browser tests serve: each in its own folder, with the settings it
  * adds to the sandbox's.
- * @type {Record<'desk' | 'confirm', { dir: string, settings: Record<string, string> }>}
+ * @type {Record<'desk' | 'confirm' | 'no-suggestions', { dir: string, settings: Record<string, string> }>}
  */
 const VARIANTS = {
   desk: { dir: join(ROOT, 'dist', 'web-desk'), settings: { EXPO_PUBLIC_DESK_MODE: '1' } },
   confirm: {
     dir: join(ROOT, 'dist', 'web-confirm'),
     settings: { EXPO_PUBLIC_CONFIRM_ABOVE_POINTS: '0.25' },
+  },
+  'no-suggestions': {
+    dir: join(ROOT, 'dist', 'web-no-suggestions'),
+    settings: { EXPO_PUBLIC_PLATE_SUGGESTIONS: '0' },
   },
 };
 /** @param {string} dir */
@@ -171,11 +177,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   buildWeb({
     force: process.argv.includes('--force'),
     verbose: process.argv.includes('--verbose'),
-    variant: process.argv.includes('--desk')
-      ? 'desk'
-      : process.argv.includes('--confirm')
-        ? 'confirm'
-        : undefined,
+    variant: /** @type {const} */ (['desk', 'confirm', 'no-suggestions']).find((name) =>
+      process.argv.includes(`--${name}`),
+    ),
   }).catch((error) => {
     console.error(error.message);
     process.exit(1);

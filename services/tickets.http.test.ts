@@ -176,9 +176,10 @@ describe('plate search', () => {
 
   const failed = (text: string) => [{ type: T.CLEAR_MAIN_TICKET }, loading(false), alert(text)];
 
+  // Its look-alike readings are tried first (nearMiss.http.test.ts).
   test('an unknown plate: the platform message as the alert text', async () => {
     await h.log.run(get_lpr_ticket_details({ text: 'ZZ999' }));
-    expect(h.log.entries.slice(1)).toEqual(failed('No parked car found for this plate'));
+    expect(h.log.actions).toEqual(failed('No parked car found for this plate'));
   });
 
   test.each<[string, SandboxFault, string]>([
@@ -198,7 +199,7 @@ describe('plate search', () => {
   test('an error that names only a response: the generic alert text', async () => {
     await h.useRecorder({ status: 404, body: { response: 'Not here' } });
     await h.log.run(get_lpr_ticket_details({ text: '38121' }));
-    expect(h.log.entries.slice(1)).toEqual(failed(GENERIC));
+    expect(h.log.actions).toEqual(failed(GENERIC));
   });
 });
 

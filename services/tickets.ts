@@ -12,6 +12,7 @@ import { amountField, scalarField } from '../state/platformRecords';
 import type { Action, MainTicket, TicketRecord } from '../state/types';
 import { calTimeSpent, formatDate } from './dates';
 import { SOMETHING_WENT_WRONG } from './messages';
+import { askAboutNearMiss, findNearMiss, looksForNearMiss } from './nearMiss';
 import { get_all_promotions_fn } from './promotions';
 import { isRecord, postForm, type Outcome } from './request';
 import { showOnlyToast } from './toast';
@@ -39,17 +40,17 @@ function errorField(outcome: Outcome, field: 'message' | 'response'): string | u
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Resolves a typed plate number to a ticket of its parking system and holds it as the main ticket. */
-export const get_lpr_ticket_details = (held: MainTicket) => async (dispatch: Dispatch) => {
-  const outcome = await postForm(PATHS.LPR_TICKET_FINDER, [['carNum', held.text]], isRecord);
-  if (outcome.kind === 'http' || outcome.kind === 'network') {
-    dispatch(to_clear_main_ticket());
-    dispatch(to_load_ticket(false));
-    dispatch(alertText(errorField(outcome, 'message') ?? SOMETHING_WENT_WRONG));
-    return;
-  }
-  // An answer that is no record names no parking system either: refused as an unknown one.
-  const found = outcome.kind === 'ok' ? outcome.data : {};
+// The plate search answers with the ticket's parking system and its id in that system.
+const HANDLED_SYSTEMS = ['skidata', 'iplusd3', 'brivel'];
+
+/** The answer names a ticket the app can look up. */
+const namesTicket = (found: Record<string, unknown>) =>
+  typeof found.provider_type === 'string' &&
+  HANDLED_SYSTEMS.includes(found.provider_type) &&
+  (found.provider_type !== 'brivel' || isRegionTicketId(asText(found.id)));
+
+/** Holds the ticket the plate search found for the plate, or refuses an answer naming none. */
+function takePlateAnswer(dispatch: Dispatch, plate: string, found: Record<string, unknown>) {
   const save = (record: MainTicket) => {
     dispatch(to_save_ticket(record));
     dispatch(to_load_ticket(true));
@@ -58,7 +59,7 @@ export const get_lpr_ticket_details = (held: MainTicket) => async (dispatch: Dis
     case 'skidata': {
       const transaction = asText(found.transaction_id);
       save({
-        text: held.text,
+        text: plate,
         plate_no: transaction,
         transaction_id: transaction,
         lpr: true,
@@ -93,6 +94,31 @@ export const get_lpr_ticket_details = (held: MainTicket) => async (dispatch: Dis
       dispatch(to_clear_main_ticket());
       dispatch(to_load_ticket(false));
   }
+}
+
+/** Resolves a typed plate number to a ticket of its parking system and holds it as the main ticket. */
+export const get_lpr_ticket_details = (held: MainTicket) => async (dispatch: Dispatch) => {
+  const outcome = await postForm(PATHS.LPR_TICKET_FINDER, [['carNum', held.text]], isRecord);
+  if (outcome.kind === 'http' || outcome.kind === 'network') {
+    const failed = () => {
+      dispatch(to_clear_main_ticket());
+      dispatch(to_load_ticket(false));
+      dispatch(alertText(errorField(outcome, 'message') ?? SOMETHING_WENT_WRONG));
+    };
+    const miss = looksForNearMiss(outcome) ? await findNearMiss(held.text, namesTicket) : undefined;
+    if (!miss) {
+      failed();
+      return;
+    }
+    dispatch(to_load_ticket(false));
+    askAboutNearMiss(held.text, miss.reading, {
+      use: () => takePlateAnswer(dispatch, miss.reading, miss.answer),
+      cancel: failed,
+    });
+    return;
+  }
+  // An answer that is no record names no parking system either: refused as an unknown one.
+  takePlateAnswer(dispatch, held.text, outcome.kind === 'ok' ? outcome.data : {});
 };
 
 /** Refuses tickets that were validated already and otherwise looks the ticket's details up. */

@@ -51,6 +51,10 @@ export function translateWith(
   return fillPlaceholders(table[key], values);
 }
 
+/** The app's text under this key in the language shown, for an operation that fills it in. */
+export const translate = (key: TranslationKey, values?: Placeholders): string =>
+  translateWith(state.table, key, values);
+
 /**
  * A text the operations show as it stands (a toast, an alert, a result message), in the language
  * shown: the app's own English texts are translated, anything else (a platform's message) is

@@ -11,11 +11,12 @@ import { renderScreen } from './renderScreen';
 
 export const searchField = () => screen.getByPlaceholderText('Scan QR Code or Enter Car Plate No.');
 
-/** The scanner of a signed-in client 1, on a fresh store. */
-export function renderScanner(): AppStore {
-  return renderScreen(TicketScannerComponent, (s) =>
-    s.dispatch({ type: 'LOGIN_RESPONSE', response1: { clientId: 1, userId: 5 } }),
-  ).store;
+/** The scanner of a signed-in client 1, on a fresh store, in the region of this currency if any. */
+export function renderScanner(currency?: 'SAR' | 'BHD'): AppStore {
+  return renderScreen(TicketScannerComponent, (s) => {
+    if (currency) s.dispatch({ type: 'CHOOSE_COUNTRY', response2: currency });
+    s.dispatch({ type: 'LOGIN_RESPONSE', response1: { clientId: 1, userId: 5 } });
+  }).store;
 }
 
 /** The first lookup started since the mocks were cleared: 'check', 'plate' or none. */

@@ -81,6 +81,8 @@ const ar: TranslationTable = {
   emptySearch: 'يرجى إدخال رقم التذكرة أو رقم لوحة السيارة.',
   invalidTicketScanned: 'تذكرة غير صالحة',
   invalidTicket: 'تذكرة غير صالحة',
+  nearMissQuestion: 'لا توجد تذكرة للوحة {typed}. هل تقصد {reading}؟',
+  useReading: 'استخدم {reading}',
   unclearPhoto: 'يرجى رفع صورة واضحة لرمز QR.',
   cameraBlocked:
     'الكاميرا متوقفة لهذا التطبيق. لمسح الرموز، افتح إعدادات الهاتف وابحث عن TessaroApp واسمح له باستخدام الكاميرا.',

@@ -83,6 +83,8 @@ export const en = {
   emptySearch: 'Please enter a Ticket ID or Car Plate Number.',
   invalidTicketScanned: 'Invalid ticket',
   invalidTicket: 'Invalid Ticket',
+  nearMissQuestion: 'No ticket for {typed}. Did you mean {reading}?',
+  useReading: 'Use {reading}',
   unclearPhoto: 'Please upload a clear QR code image.',
   cameraBlocked:
     "The camera is off for this app. To scan codes, open the phone's Settings, find TessaroApp and allow its camera.",

@@ -74,6 +74,7 @@ jest.mock('./Modals', () => {
   return (props: {
     message: { message: string };
     carRequestFn: () => void;
+    setModalVisible: (v: boolean) => void;
     applyStatus: boolean | undefined;
   }) =>
     h(
@@ -83,6 +84,11 @@ jest.mock('./Modals', () => {
         Button,
         { accessibilityRole: 'button', onPress: props.carRequestFn },
         h(T_, null, `Result: ${props.message.message}`),
+      ),
+      h(
+        Button,
+        { accessibilityRole: 'button', onPress: () => props.setModalVisible(false) },
+        h(T_, null, 'Close result'),
       ),
       props.applyStatus ? h(T_, null, 'Request a Car offered') : null,
     );
@@ -674,24 +680,32 @@ describe('a busy clerk: from Apply until the result is closed', () => {
     expect(screen.getByText(TICKET_CHANGED)).toBeTruthy();
   });
 
-  test('a reload that answers while the validation is out leaves the validation and its result alone', () => {
-    jest.useFakeTimers();
-    const { store } = renderHome();
-    ticketOnScreen(store, typed);
-    checks.mockClear();
-    const land = heldReload(store);
-    fireEvent.press(screen.getByText('Apply 1.200'));
-    expect(submitted).toHaveBeenCalledTimes(1);
-    void act(() =>
-      store.dispatch({ type: T.POST_CONFIRM_DISCOUNT, response1: BILL_UPDATED, response2: true }),
-    );
-    land();
-    // The late answer brought no ticket back and did not clear the result it would have cleared.
-    expect(store.getState().homeReducer).toMatchObject({
-      message: BILL_UPDATED,
-      ticket_details: '',
-      refresh: false,
-    });
-    expect(screen.getByText('Result: Bill updated Successfully')).toBeTruthy();
-  });
+  test.each([
+    { when: 'up', closed: false },
+    { when: 'closed', closed: true },
+  ])(
+    'a reload from before the Apply, answering once the result is $when, brings nothing back',
+    ({ closed }) => {
+      jest.useFakeTimers();
+      const { store } = renderHome();
+      ticketOnScreen(store, typed);
+      checks.mockClear();
+      const land = heldReload(store);
+      fireEvent.press(screen.getByText('Apply 1.200'));
+      expect(submitted).toHaveBeenCalledTimes(1);
+      void act(() =>
+        store.dispatch({ type: T.POST_CONFIRM_DISCOUNT, response1: BILL_UPDATED, response2: true }),
+      );
+      if (closed) fireEvent.press(screen.getByText('Close result'));
+      land();
+      // No ticket back, the reload still off, and the result it would have cleared kept.
+      expect(store.getState().homeReducer).toMatchObject({
+        message: BILL_UPDATED,
+        ticket_details: '',
+        refresh: false,
+      });
+      expect(screen.queryByText('Result: Bill updated Successfully') !== null).toBe(!closed);
+      expect(screen.queryByText('Apply 1.200')).toBeNull();
+    },
+  );
 });

@@ -16,6 +16,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   selectAlertText,
+  selectCurrency,
   selectMainLoading,
   selectMainTicket,
   selectTicketDetails,
@@ -33,7 +34,7 @@ import { readQrCodes } from './readQrCodes';
 import ScanScreen from './ScanScreen';
 import SearchBar, { type PendingText } from './SearchBar';
 import TicketDetails from './TicketDetails';
-import { isPlateNumber, isTicketNumber, typedTicket } from './typedTicket';
+import { isPlateNumber, isTicketNumber, typedTicket, type TypedOptions } from './typedTicket';
 import { useInForeground } from './useInForeground';
 
 export const INVALID_TICKET = 'Invalid ticket';
@@ -91,6 +92,12 @@ function TicketScannerComponent() {
     [setScannerTypeText],
   );
 
+  // Read when a search starts: the region is chosen before sign-in and does not change here.
+  const typedOptions = useCallback(
+    (): TypedOptions => ({ saudiPlates: selectCurrency(store.getState()) === 'SAR' }),
+    [store],
+  );
+
   const refuse = useCallback(
     (text: string) => {
       hideAllToasts();
@@ -125,7 +132,7 @@ function TicketScannerComponent() {
       if (pending === '') return;
       // What the last lookup said must not lie over this one's ticket, nor over its own refusal.
       hideAllToasts();
-      const text = typedTicket(pending.text);
+      const text = typedTicket(pending.text, typedOptions());
       if (!hasForeignCharacter(text) && (isTicketNumber(text) || isPlateNumber(text))) {
         dispatch(to_save_ticket({ text }));
         dispatch(to_load_ticket(true));
@@ -134,18 +141,18 @@ function TicketScannerComponent() {
         dispatch(to_load_ticket(false));
       }
     },
-    [dispatch],
+    [dispatch, typedOptions],
   );
 
   // Enter at a counter: a ticket address is what the scanner read from the code, taken as the
   // camera takes it; anything else was typed, and follows the typed rules.
   const deskScan = useCallback(
     (pending: PendingText) => {
-      const typed = pending === '' ? '' : typedTicket(pending.text);
+      const typed = pending === '' ? '' : typedTicket(pending.text, typedOptions());
       if (typed.startsWith('https://')) onSuccess(typed);
       else typeTestScan(pending);
     },
-    [onSuccess, typeTestScan],
+    [onSuccess, typeTestScan, typedOptions],
   );
 
   // At a counter the next scan must land in the search bar without a click, whatever the last

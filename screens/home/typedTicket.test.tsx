@@ -17,8 +17,8 @@ beforeEach(async () => {
 });
 
 /** Types the text, leaves the field, and checks which lookup started with what held ticket. */
-async function expectSearch(typed: string, lookup: string, text: string) {
-  const store = renderScanner();
+async function expectSearch(typed: string, lookup: string, text: string, currency?: 'SAR' | 'BHD') {
+  const store = renderScanner(currency);
   fireEvent(searchField(), 'focus');
   fireEvent.changeText(searchField(), typed);
   fireEvent(searchField(), 'blur');
@@ -77,5 +77,15 @@ describe('a ticket number typed with its prefix in lower case or blanks inside',
     ['a tab inside', 'BH\t1000001', 'none', ''],
   ])('%s: %j starts the %s lookup of %j', (_name, typed, lookup, text) =>
     expectSearch(typed, lookup, text),
+  );
+});
+
+// The reading itself is tabled in arabicPlate.test.ts; here, which region reads it.
+describe('a plate typed with Arabic letters', () => {
+  test.each([
+    ['KSA: read as its Latin line', 'SAR', 'plate', '7421KSD'],
+    ['Bahrain: taken as typed, too long for a plate', 'BHD', 'none', ''],
+  ] as const)('%s', (_name, currency, lookup, text) =>
+    expectSearch('٧٤٢١ د س ك', lookup, text, currency),
   );
 });

@@ -1,3 +1,5 @@
+import { arabicPlate, hasArabicLetter } from './arabicPlate';
+
 // Counter staff type on Arabic keyboards as often as on Latin ones: a plate or ticket number typed
 // with Arabic-Indic (٠-٩) or Eastern Arabic-Indic (۰-۹) digits names the same ticket as one typed
 // with 0-9, and the platform only knows the latter.
@@ -23,14 +25,20 @@ const latinDigit = (digit: string) => {
   return String(code - zero);
 };
 
+export interface TypedOptions {
+  /** Saudi plates: a plate typed with the Arabic letters of its plate is read as its Latin line. */
+  saudiPlates?: boolean;
+}
+
 /**
  * Typed text as it is classified and looked up: Arabic digits read as 0-9, and the blanks a paste
  * or a scanner leaves around it dropped. A ticket number is looked up as the platform writes it,
  * without blanks inside and with its prefix in capitals, as long as the text would not be taken
  * as a plate anyway (a short "sa123" stays one). Anything else keeps its case and inner blanks.
  */
-export function typedTicket(text: string): string {
+export function typedTicket(text: string, { saudiPlates = false }: TypedOptions = {}): string {
   const typed = text.replace(ARABIC_DIGIT, latinDigit).replace(SURROUNDING_BLANKS, '');
+  if (saudiPlates && hasArabicLetter(typed)) return arabicPlate(typed);
   const compact = typed.replace(BLANKS, '');
   if (isTicketNumber(typed)) return compact;
   if (isPlateNumber(typed)) return typed;

@@ -74,8 +74,13 @@ export function useApplyFlow(t: Translate): ApplyFlow {
   }, []);
 
   const run = useRef<(event: FlowEvent) => boolean>(() => false);
+  // Counts the validations sent: a reload started before one never lands after it, not even once
+  // its result has been closed.
+  const sentCount = useRef(0);
+
   run.current = (event: FlowEvent) => {
     const step = applyFlow(current.current, event, billOf(store.getState()));
+    if (step.effects.some((effect) => effect.kind === 'send')) sentCount.current += 1;
     current.current = step.state;
     if (mounted.current) setFlow(step.state);
     step.effects.forEach(perform);
@@ -144,12 +149,14 @@ export function useApplyFlow(t: Translate): ApplyFlow {
 
   const reload = useCallback(
     (lookup: Thunk<Promise<void>>) => {
+      const startedAfter = sentCount.current;
+      const lands = () =>
+        sentCount.current === startedAfter &&
+        applyFlow(current.current, { type: 'reloadAnswered' }, billOf(store.getState())).taken;
       // Operations the lookup starts (the promotions fetch) are run with the same gate.
       const gated: Dispatch = ((action: Action | Thunk) => {
         if (typeof action === 'function') return action(gated, store.getState, undefined);
-        if (!applyFlow(current.current, { type: 'reloadAnswered' }, billOf(store.getState())).taken)
-          return action;
-        return dispatch(action);
+        return lands() ? dispatch(action) : action;
       }) as Dispatch;
       void lookup(gated, store.getState, undefined);
     },
