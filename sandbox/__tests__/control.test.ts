@@ -54,8 +54,11 @@ test.each([
     const shaped = await jsonOf<Record<string, unknown>>(response);
     expect(Object.keys(shaped)).toEqual(Object.keys(plain));
     for (const field of Object.keys(plain)) expect(shaped[field]).toEqual(value);
-    // Used once: the next answer is the real one.
-    expect(await jsonOf(await details())).toEqual(plain);
+    // Used once: the next answer is the real one (its clock may have moved on a second).
+    expect(await jsonOf(await details())).toEqual({
+      ...plain,
+      current_time: expect.any(String),
+    });
   },
 );
 

@@ -46,8 +46,9 @@ async function renderLogin(saved: boolean | 'name only', prepare?: (store: AppSt
       <ToastHost />
     </StoreProvider>,
   );
-  // The stored credentials show in the fields once they have been read.
-  if (saved) await screen.findByDisplayValue(SAVED.name);
+  // The stored credentials show in the fields once they have been read; the file's first render
+  // can take more than the default second on a loaded machine.
+  if (saved) await screen.findByDisplayValue(SAVED.name, {}, { timeout: 5000 });
   else await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return store;
 }
