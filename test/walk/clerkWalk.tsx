@@ -42,7 +42,13 @@ function setUpWalks(): { sandbox: () => AppSandbox } {
   let sandbox: AppSandbox | undefined;
   beforeAll(async () => {
     // Phases of a valet request move only when the walk says so.
-    sandbox = await startAppSandbox({ valetPhaseMs: 0 });
+    // The app and the sandbox share one thread here, and a cold start of the app blocks it for
+    // seconds: the sandbox's idle and header time limits would then close a connection the app
+    // is about to use, which never happens between a phone and a platform.
+    sandbox = await startAppSandbox({
+      valetPhaseMs: 0,
+      limits: { keepAliveTimeoutMs: 120_000, headersTimeoutMs: 120_000, requestTimeoutMs: 120_000 },
+    });
     // A store build's settings: no gateway key on the phone, the payments through the relay.
     const relayed = sandboxRelayAppSettings(sandbox.url);
     for (const name of Object.keys(sandboxAppSettings(sandbox.url)))
@@ -266,7 +272,14 @@ export class Clerk {
     // The gateway's and the bank's pages are their own, in English.
     expect(await page.press('Pay')).toBe(true);
     expect(page.url().startsWith(`${bankOrigin}/bank/verify/`)).toBe(true);
-    expect(await page.press('Open the bank app')).toBe(false);
+    // The refusal is logged by its scheme alone, as a device's log would show it.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(await page.press('Open the bank app')).toBe(false);
+      expect(warn.mock.calls).toEqual([['[webview] refused an address of the intent: scheme']]);
+    } finally {
+      warn.mockRestore();
+    }
     expect(page.url().startsWith(`${bankOrigin}/bank/verify/`)).toBe(true);
     expect(await page.press('Confirm')).toBe(true);
   }
