@@ -16,6 +16,8 @@ import { serveDirectory } from './staticServer.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const TIMEOUT_MS = 30_000;
+// Long enough for the closed context's processes to end and the browser's spare one to start.
+const SETTLE_MS = 500;
 
 /** @typedef {Window & { __firstText?: number | null }} Watched the page's window, as the watcher marks it */
 /** @typedef {{ runs: number[], busy: number[], scripts: string[], median: number }} Startup */
@@ -89,6 +91,19 @@ async function oneRun(browser, url, text) {
 }
 
 /**
+ * Leaves the browser in the same state before every measured run, whichever app ran last: a page
+ * opened and closed in a context of its own, then a pause for the browser to tidy up.
+ * @param {import('playwright-core').Browser} browser
+ */
+async function settle(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('about:blank');
+  await context.close();
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+}
+
+/**
  * apps: { name: { dir, text } }. Resolves to { name: { runs, median, scripts } }, scripts being
  * the paths of the JavaScript files the first screen loaded (from the last run).
  * @param {Record<string, { dir: string, text: string, answers?: Record<string, unknown> }>} apps
@@ -118,6 +133,7 @@ export async function measureStartup(apps, { runs = 7 } = {}) {
       // warm, memory to collect) then weighs on each app equally.
       const order = i % 2 ? [...names].reverse() : names;
       for (const name of order) {
+        await settle(browser);
         const { ms, busy, scripts } = await oneRun(browser, servers[name].url, apps[name].text);
         results[name].runs.push(ms);
         results[name].busy.push(busy);
