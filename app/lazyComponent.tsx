@@ -6,6 +6,7 @@ import {
   useState,
   type ComponentType,
   type ErrorInfo,
+  type FunctionComponent,
   type ReactNode,
 } from 'react';
 
@@ -59,7 +60,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   fallback: ReactNode = null,
-): ComponentType<P> {
+): FunctionComponent<P> {
   // React keeps a lazy component's failure for good: a retry needs a lazy component of its own.
   let failed = false;
   const attempt = () =>

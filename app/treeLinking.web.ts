@@ -9,6 +9,7 @@ import {
 import { useState } from 'react';
 
 import type { AuthStackParamList, RootStackParamList } from '../navigation/navigationTypes';
+import { readsPageAddress } from './pageAddress';
 import type { Tree, TreeLinking } from './treeLinkingTypes';
 
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
@@ -80,21 +81,16 @@ function linkingFor(tree: Tree): LinkingOptions<ParamListBase> {
   };
 }
 
-// Only the page's first tree opens at its address. A tree shown later (after signing in or
-// out, or when the connection is back) starts at its first screen, as it does on phones.
-let addressRead = false;
-
 /**
  * Each screen has its address; Back and Forward move through the shown tree's screens, and a
  * reload while signed in opens the screen of the address. Signed out, any address (one behind
  * sign-in too) opens the sign-in flow at its first screen.
  */
 export function useTreeLinking(tree: Tree): TreeLinking {
-  const [linking] = useState(() => {
-    const fromAddress = !addressRead;
-    addressRead = true;
-    return { linking: linkingFor(tree), initialState: fromAddress ? undefined : FIRST[tree] };
-  });
+  const [linking] = useState(() => ({
+    linking: linkingFor(tree),
+    initialState: readsPageAddress() ? undefined : FIRST[tree],
+  }));
   return linking;
 }
 

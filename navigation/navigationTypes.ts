@@ -5,6 +5,9 @@ export type AuthStackParamList = {
   LoginScreen: undefined;
 };
 
+/** What the login screen moves with: back to the region screen beneath it. */
+export type SignInNavigation = { popTo(name: 'InitialScreen'): void };
+
 /** What the top-up screen hands to a payment screen. */
 export type TopUpParams = {
   /** The total to charge, VAT included: the exact total rounded to the currency's decimals. */

@@ -1,6 +1,4 @@
 import Feather from '../../components/icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,8 +11,8 @@ import {
 } from 'react-native';
 
 import { sizedStyles } from '../../components/sizedStyles';
+import type { SignInNavigation } from '../../navigation/navigationTypes';
 import images from '../../components/images';
-import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import LanguageChoice from '../../components/LanguageChoice';
 import { colors, fonts } from '../../components/theme';
 import { labelText } from '../../components/windowSize';
@@ -31,10 +29,11 @@ import formConfig from './formConfig';
 import RefusalNotice from './RefusalNotice';
 import { ownPart } from './storedPasswordEdit';
 import TextInputField from './TextInputField';
+import { useScreenFocusEffect } from './useScreenFocusEffect';
 import { nonEmptyString, passwordPattern } from './validators';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
-type Props = StackScreenProps<AuthStackParamList, 'LoginScreen'>;
+type Props = { navigation: SignInNavigation };
 
 type Form = { name: string; password: string };
 /** The two fields as shown, and the stored password while the password field still holds it. */
@@ -76,7 +75,7 @@ export default function LoginScreen({ navigation }: Props) {
     };
   }, []);
 
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       setLoading(false);
       return () => setLoading(false);
