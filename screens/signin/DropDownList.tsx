@@ -1,21 +1,19 @@
 import Feather from '../../components/icons/Feather';
 import { useCallback, useRef, useState } from 'react';
-import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { sizedStyles } from '../../components/sizedStyles';
-import images from '../../components/images';
 import { colors } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Region } from '../../state/types';
+import { DropDownMenu, flagOf, flagStyle } from './DropDownMenu';
 import { useMenuKeys } from './useMenuKeys';
 
 type Props = {
   countries: Region[];
   onSaveItem: (item: Region) => void;
 };
-
-const flagOf = (title: string) => (title === 'KSA' ? images.saudi : images.bahrain);
 
 export default function DropDownList({ countries, onSaveItem }: Props) {
   const { H } = useLayoutSize();
@@ -59,33 +57,13 @@ export default function DropDownList({ countries, onSaveItem }: Props) {
         />
       </TouchableOpacity>
       {open ? (
-        <View ref={menu}>
-          <ScrollView
-            style={styles.menu}
-            showsVerticalScrollIndicator={false}
-            accessibilityRole="menu"
-            accessibilityLabel={t('countries')}
-          >
-            {countries.map((item) => {
-              const highlighted = picked?.title === item.title;
-              return (
-                <TouchableOpacity
-                  key={item.title}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={shown(item.title)}
-                  accessibilityState={{ selected: highlighted }}
-                  style={[styles.row, highlighted && styles.rowHighlighted]}
-                  onPress={() => pick(item)}
-                >
-                  <Text style={[styles.rowText, highlighted && styles.rowTextHighlighted]}>
-                    {shown(item.title)}
-                  </Text>
-                  <Image source={flagOf(item.title)} style={styles.flag} />
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
-        </View>
+        <DropDownMenu
+          ref={menu}
+          countries={countries}
+          picked={picked}
+          label={t('countries')}
+          onPick={pick}
+        />
       ) : null}
     </View>
   );
@@ -107,23 +85,5 @@ const useStyles = sizedStyles(({ W, H, text }) => ({
   choice: { flexDirection: 'row', alignItems: 'center' },
   placeholder: { ...text.medium.button, color: colors.greyText },
   buttonText: { ...text.semiBold.button, color: colors.primary },
-  flag: { width: 0.07 * W, height: 0.045 * W, marginStart: 0.03 * W, borderRadius: 2 },
-  menu: {
-    marginTop: 4,
-    maxHeight: 0.25 * H,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-  },
-  row: {
-    height: 0.055 * H,
-    paddingHorizontal: 0.04 * W,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  rowHighlighted: { backgroundColor: colors.primary },
-  rowText: { ...text.medium.button, color: colors.primary },
-  rowTextHighlighted: { color: colors.white },
+  flag: flagStyle(W),
 }));
