@@ -7,7 +7,8 @@ import { colors } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { useTranslation } from '../../components/useTranslation';
 import type { Region } from '../../state/types';
-import { DropDownMenu, flagOf, flagStyle } from './DropDownMenu';
+import { DropDownMenu } from './DropDownMenu';
+import { flagOf, flagStyle } from './regionFlag';
 import { useMenuKeys } from './useMenuKeys';
 
 type Props = {

@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import images from '../../components/images';
 import { sizedStyles } from '../../components/sizedStyles';
 import { colors } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import type { Region } from '../../state/types';
+import { flagOf, flagStyle } from './regionFlag';
 
 type Props = {
   ref: Ref<View>;
@@ -14,16 +14,6 @@ type Props = {
   label: string;
   onPick: (item: Region) => void;
 };
-
-export const flagOf = (title: string) => (title === 'KSA' ? images.saudi : images.bahrain);
-
-/** A flag's size beside a region's name, in the list and on its button. */
-export const flagStyle = (W: number) => ({
-  width: 0.07 * W,
-  height: 0.045 * W,
-  marginStart: 0.03 * W,
-  borderRadius: 2,
-});
 
 /**
  * The open list of the region picker. Its code (the scroll view's with it) runs when the list is
