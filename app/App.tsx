@@ -1,4 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
+// By name, so that the connectivity library's code runs with the subscription, after the first
+// screen is drawn, rather than when this module loads.
+import { addEventListener as onConnectivity } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -53,7 +55,7 @@ export default function App() {
   // null until the device has said whether it is connected (a browser knows from the start).
   const [isConnected, setIsConnected] = useState<boolean | null>(initialConnection);
 
-  useEffect(() => NetInfo.addEventListener((state) => setIsConnected(state.isConnected)), []);
+  useEffect(() => onConnectivity((state) => setIsConnected(state.isConnected)), []);
   useVersionGate();
   const language = useRestoredLanguage();
   const [safeArea] = useState(initialSafeArea);

@@ -1,4 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
+import {
+  addEventListener as onConnectivity,
+  fetch as fetchConnectivity,
+} from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 
 import { showAlert } from '../services/alert';
@@ -11,15 +14,12 @@ type Props = {
 
 export default function NoInternetScreen({ setIsConnected }: Props) {
   const { t } = useTranslation();
-  useEffect(
-    () => NetInfo.addEventListener((state) => setIsConnected(state.isConnected)),
-    [setIsConnected],
-  );
+  useEffect(() => onConnectivity((state) => setIsConnected(state.isConnected)), [setIsConnected]);
 
   const retry = async () => {
     let connected: boolean | null;
     try {
-      connected = (await NetInfo.fetch()).isConnected;
+      connected = (await fetchConnectivity()).isConnected;
     } catch (error) {
       console.error('[connectivity] query failed', error);
       return;
