@@ -16,19 +16,16 @@ function opened(tree: Tree, path: string): string {
 
 // Runs first: the module remembers that the page's first tree has read its address.
 test('only the first tree the page shows opens at its address; later ones start at their first', () => {
-  expect(linkingOf('signIn').initialState).toBeUndefined();
+  expect(linkingOf('main').initialState).toBeUndefined();
   expect(linkingOf('main').initialState).toEqual({
     routes: [{ name: 'Root', state: { routes: [{ name: 'HomeScreen' }] } }],
   });
-  expect(linkingOf('signIn').initialState).toEqual({ routes: [{ name: 'InitialScreen' }] });
+  // The browser's sign-in stack keeps its addresses itself: it is given no linking here.
+  expect(linkingOf('signIn')).toEqual({});
 });
 
 describe('what an address opens', () => {
   test.each<[Tree, string, string]>([
-    ['signIn', '/', 'InitialScreen'],
-    // Signed out, a load starts at the region screen, as on phones.
-    ['signIn', '/login', 'InitialScreen'],
-    ['signIn', '/discounts', 'InitialScreen'],
     ['main', '/home', 'HomeScreen'],
     ['main', '/discounts', 'Discounts'],
     ['main', '/topup', 'TopUpScreen'],

@@ -8,19 +8,16 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { AuthStackParamList, RootStackParamList } from '../navigation/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import { readsPageAddress } from './pageAddress';
 import type { Tree, TreeLinking } from './treeLinkingTypes';
 
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 type ParsedState = PartialState<NavigationState>;
 
-// One path per screen. The sandbox serves the app's page for any path without an extension
-// outside its own services, so a reload or a typed address lands here.
-const SIGN_IN: LinkingOptions<AuthStackParamList>['config'] = {
-  screens: { InitialScreen: '', LoginScreen: 'login' },
-};
-
+// One path per screen of the main flow (the browser's sign-in flow keeps its own addresses, see
+// signInHistory). The sandbox serves the app's page for any path without an extension outside its
+// own services, so a reload or a typed address lands here.
 const MAIN: LinkingOptions<RootStackParamList>['config'] = {
   screens: {
     Root: {
@@ -39,15 +36,14 @@ const MAIN: LinkingOptions<RootStackParamList>['config'] = {
   },
 };
 
-// The containers are typed for any route list, as the one navigation handle is.
-const CONFIGS = { signIn: SIGN_IN, main: MAIN } as Record<Tree, Config>;
+// The container is typed for any route list, as the one navigation handle is.
+const CONFIG = MAIN as Config;
 
-// Where each tree starts when the address is not read, and what an address it does not know
-// opens (one of the other tree, or none of the app's). Back to such an entry of the history
+// Where the main flow starts when the address is not read, and what an address it does not know
+// opens (one of the sign-in flow, or none of the app's). Back to such an entry of the history
 // shows this screen and puts its address in place.
-const FIRST: Record<Tree, ParsedState> = {
-  signIn: { routes: [{ name: 'InitialScreen' }] },
-  main: { routes: [{ name: 'Root', state: { routes: [{ name: 'HomeScreen' }] } }] },
+const FIRST: ParsedState = {
+  routes: [{ name: 'Root', state: { routes: [{ name: 'HomeScreen' }] } }],
 };
 
 // A payment screen is opened with the amount the top-up screen worked out; an address carries
@@ -63,15 +59,13 @@ function allowed(state: ParsedState): ParsedState {
   return { ...state, routes } as ParsedState;
 }
 
-function linkingFor(tree: Tree): LinkingOptions<ParamListBase> {
+function mainLinking(): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
-    config: CONFIGS[tree],
+    config: CONFIG,
     getStateFromPath: (path, options) => {
-      // Signed out, a load starts at the region screen, as the sign-in flow does on phones (even
-      // with a region stored): `/login` is the login screen's address within a visit only.
-      const state = tree === 'main' ? getStateFromPath(path, options) : undefined;
-      return state ? allowed(state) : FIRST[tree];
+      const state = getStateFromPath(path, options);
+      return state ? allowed(state) : FIRST;
     },
     // Forward to an entry from before a reload puts its state in place, as Back does: a navigate
     // to the screen already shown would change nothing, and leave the address behind.
@@ -82,16 +76,16 @@ function linkingFor(tree: Tree): LinkingOptions<ParamListBase> {
 }
 
 /**
- * Each screen has its address; Back and Forward move through the shown tree's screens, and a
- * reload while signed in opens the screen of the address. Signed out, any address (one behind
- * sign-in too) opens the sign-in flow at its first screen.
+ * Each screen of the main flow has its address; Back and Forward move through its screens, and a
+ * reload while signed in opens the screen of the address. The browser draws the sign-in flow
+ * without a container (app/AuthStack.web.tsx), so only the main flow asks here.
  */
 export function useTreeLinking(tree: Tree): TreeLinking {
   const [linking] = useState(() => ({
-    linking: linkingFor(tree),
-    initialState: readsPageAddress() ? undefined : FIRST[tree],
+    linking: mainLinking(),
+    initialState: readsPageAddress() ? undefined : FIRST,
   }));
-  return linking;
+  return tree === 'main' ? linking : {};
 }
 
 /** Back goes to the screen shown before, as the browser's history has it. */
