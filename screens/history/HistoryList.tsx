@@ -12,6 +12,7 @@ import { useTranslation } from '../../components/useTranslation';
 import { get_last_transactions_fn } from '../../services/history';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectClientId } from '../../state/selectors';
+import { HistorySizeProvider } from './HistorySize';
 
 type Props<E> = {
   navigation: DrawerNavigationProp<DrawerParamList>;
@@ -53,13 +54,15 @@ export default function HistoryList<E>({
       <Text accessibilityRole="header" style={styles.title}>
         {shown(title)}
       </Text>
-      {header}
-      <FlatList
-        data={entries}
-        keyExtractor={byPosition}
-        renderItem={({ item }) => renderEntry(item)}
-        contentContainerStyle={styles.list}
-      />
+      <HistorySizeProvider>
+        {header}
+        <FlatList
+          data={entries}
+          keyExtractor={byPosition}
+          renderItem={({ item }) => renderEntry(item)}
+          contentContainerStyle={styles.list}
+        />
+      </HistorySizeProvider>
     </View>
   );
 }
