@@ -1,12 +1,15 @@
 // @ts-check
 // Cold start: from navigation to the first text drawn, each run in a fresh browser profile (no
-// HTTP or code cache), the two apps interleaved round by round (in turns first) so that a slow
-// patch of the machine hits both. Two figures per run: the wall clock, and the page's main-thread
-// busy time up to the first text, read from the browser's trace. The busy time leaves out what
-// the page waits for (other processes on a loaded machine, the network, the compositor), so it
-// moves far less than the wall clock; each round gives one ratio, and the figures are the median
-// of those ratios with their spread. Also records which scripts the first screen loads, for the
-// first-screen weight.
+// HTTP or code cache), the two apps interleaved run by run (which goes first alternating) so that a
+// slow patch of the machine hits both. Two figures per run: the wall clock, and the page's
+// main-thread busy time up to the first text, read from the browser's trace. The busy time leaves
+// out what the page waits for (other processes on a loaded machine, the network, the compositor),
+// so it moves far less than the wall clock. A round runs each app a few times and keeps each
+// app's best run: what disturbs a start (a collection, a compile that lands on the main thread,
+// another process) only ever adds time, so the best of a few is the figure that repeats, where a
+// single run's ratio swung by ±0.2–0.4× from round to round. Each round gives one ratio; the
+// figures are the median of those ratios with their spread. Also records which scripts the first
+// screen loads, for the first-screen weight.
 import { chromium } from 'playwright-core';
 
 import { median } from './common.mjs';
@@ -18,9 +21,16 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const TIMEOUT_MS = 30_000;
 // Long enough for the closed context's processes to end and the browser's spare one to start.
 const SETTLE_MS = 500;
+// Runs of each app per round; the round keeps the best.
+const TRIES = 3;
 
 /** @typedef {Window & { __firstText?: number | null }} Watched the page's window, as the watcher marks it */
-/** @typedef {{ runs: number[], busy: number[], scripts: string[], median: number }} Startup */
+/**
+ * Per app: `runs` and `busy` hold one figure per round (the best of its tries), `tries` every
+ * measured run in the order run.
+ * @typedef {{ runs: number[], busy: number[], tries: { ms: number, busy: number }[],
+ *   scripts: string[], median: number }} Startup
+ */
 
 const FIRST_TEXT_MARK = 'bench-first-text';
 // What the busy time is read from: the top-level tasks of each thread, the user-timing mark and
@@ -104,13 +114,15 @@ async function settle(browser) {
 }
 
 /**
- * apps: { name: { dir, text } }. Resolves to { name: { runs, median, scripts } }, scripts being
- * the paths of the JavaScript files the first screen loaded (from the last run).
+ * apps: { name: { dir, text } }. Resolves to { name: { runs, busy, tries, median, scripts } },
+ * scripts being the paths of the JavaScript files the first screen loaded (from the last run).
+ * Each of `rounds` rounds runs every app `tries` times, in turns, and keeps each app's lowest wall
+ * clock and lowest busy time of the round.
  * @param {Record<string, { dir: string, text: string, answers?: Record<string, unknown> }>} apps
- * @param {{ runs?: number }} [options]
+ * @param {{ runs?: number, tries?: number }} [options]
  * @returns {Promise<Record<string, Startup>>}
  */
-export async function measureStartup(apps, { runs = 7 } = {}) {
+export async function measureStartup(apps, { runs: rounds = 7, tries = TRIES } = {}) {
   /** @type {Record<string, { url: string, close: () => Promise<unknown> }>} */
   const servers = {};
   /** @type {Record<string, Omit<Startup, 'median'> & { median?: number }>} */
@@ -123,21 +135,29 @@ export async function measureStartup(apps, { runs = 7 } = {}) {
   try {
     for (const [name, app] of Object.entries(apps)) {
       servers[name] = await serveDirectory(app.dir, app.answers);
-      results[name] = { runs: [], busy: [], scripts: [] };
+      results[name] = { runs: [], busy: [], tries: [], scripts: [] };
       // One unmeasured run per app warms the browser process itself, not the page.
       await oneRun(browser, servers[name].url, app.text);
     }
     const names = Object.keys(apps);
-    for (let i = 0; i < runs; i += 1) {
-      // In turns first: whatever the browser carries from one run into the next (a process kept
-      // warm, memory to collect) then weighs on each app equally.
-      const order = i % 2 ? [...names].reverse() : names;
-      for (const name of order) {
-        await settle(browser);
-        const { ms, busy, scripts } = await oneRun(browser, servers[name].url, apps[name].text);
-        results[name].runs.push(ms);
-        results[name].busy.push(busy);
-        results[name].scripts = scripts;
+    for (let round = 0; round < rounds; round += 1) {
+      /** @type {Record<string, { ms: number, busy: number }[]>} */
+      const inRound = Object.fromEntries(names.map((name) => [name, []]));
+      for (let t = 0; t < tries; t += 1) {
+        // In turns first, counted across rounds: whatever the browser carries from one run into
+        // the next (a process kept warm, memory to collect) then weighs on each app equally.
+        const order = (round * tries + t) % 2 ? [...names].reverse() : names;
+        for (const name of order) {
+          await settle(browser);
+          const { ms, busy, scripts } = await oneRun(browser, servers[name].url, apps[name].text);
+          inRound[name].push({ ms, busy });
+          results[name].tries.push({ ms, busy });
+          results[name].scripts = scripts;
+        }
+      }
+      for (const name of names) {
+        results[name].runs.push(Math.min(...inRound[name].map((run) => run.ms)));
+        results[name].busy.push(Math.min(...inRound[name].map((run) => run.busy)));
       }
     }
   } finally {
@@ -188,13 +208,13 @@ export async function measure(ctx) {
   /** @type {import('./common.mjs').Row[]} */
   const rows = [
     {
-      figure: `cold start to first text, wall clock (median of ${ctx.runs})`,
+      figure: `cold start to first text, wall clock (median of ${ctx.runs} rounds, best of ${TRIES} runs each)`,
       blank: ms(result.blank.median),
       ours: ms(result.ours.median),
       value: result.ours.median / result.blank.median,
       target: TARGET,
       atMost: true,
-      note: `runs: blank ${list(result.blank.runs)}; ours ${list(result.ours.runs)}`,
+      note: `best of each round: blank ${list(result.blank.runs)}; ours ${list(result.ours.runs)}; every run: blank ${list(result.blank.tries.map((run) => run.ms))}; ours ${list(result.ours.tries.map((run) => run.ms))}`,
     },
   ];
   for (const [name, figure, blankRuns, oursRuns] of /** @type {const} */ ([
@@ -209,7 +229,7 @@ export async function measure(ctx) {
         value: figure.median,
         target: TARGET,
         atMost: true,
-        note: `per-round ratios ${list(figure.ratios, 2)} (lowest ${Math.min(...figure.ratios).toFixed(2)}, highest ${Math.max(...figure.ratios).toFixed(2)})${name === 'wall clock' ? '' : `; busy ms: blank ${list(blankRuns)}; ours ${list(oursRuns)}`}`,
+        note: `per-round ratios ${list(figure.ratios, 2)} (lowest ${Math.min(...figure.ratios).toFixed(2)}, highest ${Math.max(...figure.ratios).toFixed(2)})${name === 'wall clock' ? '' : `; busy ms, best of each round: blank ${list(blankRuns)}; ours ${list(oursRuns)}; every run: blank ${list(result.blank.tries.map((run) => run.busy))}; ours ${list(result.ours.tries.map((run) => run.busy))}`}`,
       },
       {
         figure: `cold start to first text, ${name}: spread of the per-round ratios (± median absolute deviation)`,
