@@ -2,26 +2,12 @@ import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthStackParamList } from '../navigation/navigationTypes';
-
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  EventMapBase,
-  unknown
-> &
-  StackRouterOptions;
+import type { StackNavigatorProps } from './stackNavigatorProps';
 
 /**
  * The browser's sign-in stack: React Navigation's own stack router and screens, drawn without the
@@ -29,7 +15,7 @@ type Props = DefaultNavigatorOptions<
  * first screen's script) for a slide a browser does not show anyway; here every screen of the
  * stack stays mounted, as with the card stack, and only the focused one is drawn.
  */
-function SignInStackNavigator(props: Props) {
+function SignInStackNavigator(props: StackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
   return (
     <NavigationContent>
