@@ -16,6 +16,14 @@ function settingsDigest(env = process.env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
+// Release exports leave out the exports nothing imports (React Navigation's and react-native's
+// indexes re-export far more than the app uses). Expo's CLI reads these two switches after it has
+// loaded this file, so every export gets them from here: the web build, the offline bundles and
+// the store builds' `expo export:embed` alike. Development servers are not affected; the CLI
+// optimizes production bundles only.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+
 const config = getDefaultConfig(__dirname);
 
 // React Navigation's stack card imports its InteractionManager through a namespace import of

@@ -1,11 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createAppStack } from './createAppStack';
 import type { NestedStackParamList } from '../navigation/navigationTypes';
 import MyFatoorahScreen from '../screens/topup/MyFatoorahScreen';
 import TapPaymentScreen from '../screens/topup/TapPaymentScreen';
 import TopUpScreen from '../screens/topup/TopUpScreen';
 
-const Stack = createStackNavigator<NestedStackParamList>();
+const Stack = createAppStack<NestedStackParamList>();
 
 export default function NestedStack() {
   return (

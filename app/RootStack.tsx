@@ -1,13 +1,13 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 
+import { createAppStack } from './createAppStack';
 import DrawerTab from './DrawerTab';
 import NavigationFrame from './NavigationFrame';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import SplashScreen from './SplashScreen';
 import { fonts } from '../components/theme';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 const FONT_FILES = { [fonts.riyal]: require('./assets/fonts/saudi_riyal.ttf') };
 

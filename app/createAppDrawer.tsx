@@ -1,4 +1,4 @@
-import { ResourceSavingView, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
+import { ResourceSavingView, SafeAreaProviderCompat } from '@react-navigation/elements';
 import {
   createNavigatorFactory,
   DrawerActions,
@@ -31,6 +31,7 @@ import type {
 } from '../navigation/drawerTypes';
 import { onCancel } from './drawerCancel';
 import DrawerLayout from './DrawerLayout';
+import HeaderlessScreen from './HeaderlessScreen';
 import { drawerStatusOf, DrawerStatusContext } from './drawerStatus';
 
 type DrawerNavigatorProps = DefaultNavigatorOptions<
@@ -55,17 +56,7 @@ type SceneProps = {
 // A screen shown once stays mounted, out of sight, so that coming back to it keeps its scroll
 // and fields; a native screen also stops drawing while it is away.
 const Scene = memo(function Scene({ descriptor, focused, frozen }: SceneProps) {
-  const content = (
-    <Screen
-      focused={focused}
-      route={descriptor.route}
-      navigation={descriptor.navigation}
-      header={null}
-      headerShown={false}
-    >
-      {descriptor.render()}
-    </Screen>
-  );
+  const content = <HeaderlessScreen descriptor={descriptor} focused={focused} />;
   const style = [StyleSheet.absoluteFill, { zIndex: focused ? 0 : -1 }];
   if (screensEnabled()) {
     return (

@@ -1,8 +1,7 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import type { AuthStackParamList } from '../navigation/navigationTypes';
+import { createAppStack } from './createAppStack';
 
-/** The sign-in flow's stack: React Navigation's card stack on phones. */
+/** The sign-in flow's stack: the app's own stack on phones. */
 export default function createSignInStack() {
-  return createStackNavigator<AuthStackParamList>();
+  return createAppStack<AuthStackParamList>();
 }

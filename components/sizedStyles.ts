@@ -10,6 +10,24 @@ export interface Sizes extends LayoutSize {
 }
 
 /**
+ * A component's style sheet for a given layout size, made again only when the size changes and
+ * shared by every instance, for components that are handed their size rather than follow the
+ * window themselves (the cards of a long list, which would each keep a listener on the window).
+ */
+export function stylesForSize<T extends StyleSheet.NamedStyles<T>>(
+  make: (sizes: Sizes) => T,
+): (size: LayoutSize) => T {
+  let made: { size: LayoutSize; styles: T } | undefined;
+  return (size) => {
+    if (made?.size.W !== size.W || made.size.H !== size.H) {
+      const sizes = { ...size, text: textPresetsFor(size.H), fontSizes: fontSizesFor(size.H) };
+      made = { size, styles: StyleSheet.create(make(sizes)) };
+    }
+    return made.styles;
+  };
+}
+
+/**
  * A component's style sheet made from the window's size, as a hook: `const useStyles =
  * sizedStyles(({ W, H }) => ({ ... }))` beside the component, `const styles = useStyles()` in it.
  * The sheet is made again only when the size changes, and every instance of the component shares
@@ -18,13 +36,8 @@ export interface Sizes extends LayoutSize {
 export function sizedStyles<T extends StyleSheet.NamedStyles<T>>(
   make: (sizes: Sizes) => T,
 ): () => T {
-  let made: { size: LayoutSize; styles: T } | undefined;
+  const stylesFor = stylesForSize(make);
   return function useStyles() {
-    const size = useLayoutSize();
-    if (made?.size.W !== size.W || made.size.H !== size.H) {
-      const sizes = { ...size, text: textPresetsFor(size.H), fontSizes: fontSizesFor(size.H) };
-      made = { size, styles: StyleSheet.create(make(sizes)) };
-    }
-    return made.styles;
+    return stylesFor(useLayoutSize());
   };
 }

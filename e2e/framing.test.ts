@@ -44,7 +44,12 @@ async function framedApp(keepPolicy: boolean) {
   return { host, asked, frame: host.frameLocator('iframe[title="app"]') };
 }
 
-const storedImage = (page: Page) => page.evaluate(() => localStorage.getItem('persist:root'));
+/** The stored image, once the app has written what waits (it does at once when the page is left). */
+const storedImage = (page: Page) =>
+  page.evaluate(() => {
+    window.dispatchEvent(new Event('pagehide'));
+    return localStorage.getItem('persist:root');
+  });
 
 describe('the app in another page’s frame', () => {
   beforeEach(() => signIn(app.page, account, 'Bahrain'));

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS, DEMO_CAR_PARKS, DEMO_TICKETS } from '../sandbox/demoData
 import { setUpBrowserApp } from './browserHarness';
 import { expectInsideWindow, goToDrawerRoute, reloadAtSize } from './drawerRoute';
 import { topUpByTap, validateTicket } from './sandboxHistory';
-import { signIn, type RegionTitle } from './signInFlow';
+import { signIn, waitUntilStill, type RegionTitle } from './signInFlow';
 
 const RIYAL = '\uE900';
 const SMALL_PHONE = { width: 320, height: 568 };
@@ -159,5 +159,39 @@ describe('history screens in the browser', () => {
     await goToDrawerRoute(page, 'Discounts');
     await answered;
     expect(requests).toHaveLength(3);
+  });
+
+  test('a list left scrolled down shows the next answer from its newest entry', async () => {
+    const { page } = app;
+    let answers = 0;
+    // Each answer's entries are told apart by their tickets: A1…, then B1…
+    await page.route('**/get_last_transactions.php', (route) => {
+      const visit = String.fromCharCode(65 + answers++);
+      const entries = Array.from({ length: 200 }, (_, i) => ({
+        ticket_id: `${visit}${i + 1}`,
+        location_name: 'Seef Mall Parking',
+        total_bill: 1.5,
+        discount: 20,
+        paid_amount: 1.2,
+      }));
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ validation_transactions: entries, topup_transactions: [] }),
+      });
+    });
+    await signIn(page, DEMO_ACCOUNTS.bh.main, 'Bahrain');
+    await goToDrawerRoute(page, 'Discounts');
+    const first = shown(page, 'A1');
+    await first.waitFor();
+    const box = await first.boundingBox();
+    await page.mouse.move(box!.x, box!.y);
+    await page.mouse.wheel(0, 6000);
+    await shown(page, 'A40').waitFor();
+    await waitUntilStill(shown(page, 'A40'));
+
+    await goToDrawerRoute(page, 'TopupTransactions');
+    await goToDrawerRoute(page, 'Discounts');
+    await shown(page, 'C1').waitFor();
+    await expectInsideWindow(shown(page, 'C1'));
   });
 });

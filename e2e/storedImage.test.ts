@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../sandbox/demoData';
+import { DEMO_ACCOUNTS, DEMO_TICKETS } from '../sandbox/demoData';
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { setUpBrowserApp, WAIT_MS } from './browserHarness';
+import { searchFor } from './homeFlow';
 import {
   chooseRegion,
   expectHomeScreen,
@@ -135,5 +136,43 @@ describe('flags of requests under way in the stored image', () => {
     await waitUntilStill(page.getByRole('button', { name: 'Pay', exact: true }));
     expect(await page.getByRole('button', { name: 'Pay', exact: true }).isDisabled()).toBe(false);
     await app.screenshot('summary');
+  });
+});
+
+describe('a change not yet written when the page goes', () => {
+  /** The held ticket's text in the stored image. */
+  const storedTicket = (page: Page) =>
+    page.evaluate(() => {
+      const image = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
+        homeReducer?: string;
+      };
+      const held = JSON.parse(image.homeReducer ?? '{}') as {
+        main_ticketnumber?: { text?: string };
+      };
+      return held.main_ticketnumber?.text;
+    });
+
+  test.each([
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('is written at once when %s', async (_name, leave) => {
+    const { page } = app;
+    const ticket = DEMO_TICKETS.ksa.skidata.ticketNo;
+    await signIn(page, ksa, 'KSA');
+    // No timer of the page runs from here: the write that waits for one does not come by itself.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await searchFor(page, ticket);
+    await page.getByText(ticket, { exact: true }).first().waitFor();
+    expect(await storedTicket(page)).not.toBe(ticket);
+
+    await page.evaluate(leave);
+    expect(await storedTicket(page)).toBe(ticket);
   });
 });

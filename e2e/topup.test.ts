@@ -66,9 +66,11 @@ const holdLine = (page: Page) => page.getByRole('timer', { name: 'Payment hold' 
 const tapCheckout = (page: Page) => page.frameLocator('iframe[title="Tap checkout"]');
 const gatewayPage = (page: Page) => page.frameLocator('iframe[title="MyFatoorah payment"]');
 
-/** The held receipt, as the persisted store keeps it. */
+/** The held receipt, as the persisted store keeps it once what waits to be written is. */
 async function heldReceipt(page: Page): Promise<unknown> {
   return page.evaluate(() => {
+    // The app writes its image a moment after a change, and at once when the page is left.
+    window.dispatchEvent(new Event('pagehide'));
     const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
     return (JSON.parse(root.homeReducer ?? '{}') as { receipt?: unknown }).receipt;
   });

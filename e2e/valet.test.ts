@@ -57,9 +57,11 @@ function holdAnswers(page: Page, path: string): { release: () => void } {
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 const gateDialog = (page: Page) => dialogWith(page, 'Request Gates');
 
-/** The held ticket as the persisted store image keeps it. */
+/** The held ticket as the persisted store image keeps it, once what waits to be written is. */
 async function heldTicket(page: Page): Promise<unknown> {
   return page.evaluate(() => {
+    // The app writes its image a moment after a change, and at once when the page is left.
+    window.dispatchEvent(new Event('pagehide'));
     const image = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
       homeReducer?: string;
     };

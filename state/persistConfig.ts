@@ -112,6 +112,8 @@ export function makePersistConfig<S extends SliceMap>(
     storage: options.storage ?? AsyncStorage,
     // The time limit lives in restoreWithin; redux-persist's own would drop a late image.
     timeout: 0,
+    // The slices are encoded as they are written, by deferWrites, a moment after the change.
+    serialize: false,
     stateReconciler: reconcileStoredSlices,
   };
 }

@@ -9,6 +9,7 @@ import * as T from './actionTypes';
 import { timer_response, to_save_ticket } from './homeActions';
 import { initialHomeState } from './homeReducer';
 import { rootReducer, type RootState } from './rootReducer';
+import { WRITE_DELAY_MS } from './deferredWrites';
 import { makeStore, type AppStore, type StoreOptions } from './store';
 
 /** Device storage as redux-persist sees it, with a switch to make it fail. */
@@ -473,5 +474,71 @@ describe('an image read at once (the browser reads its storage synchronously)', 
     expect((store.getState() as RootState).authReducer.token).toBe(1);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('writes of the image', () => {
+  /** The image in storage, one slice decoded. */
+  const storedSlice = (storage: ReturnType<typeof memoryStorage>, slice: keyof RootState) =>
+    JSON.parse(JSON.parse(storage.data.get('persist:root') ?? '{}')[slice] ?? 'null');
+
+  afterEach(() => jest.useRealTimers());
+
+  test('a burst of changes is one write, a moment later, of the latest image', async () => {
+    const storage = memoryStorage();
+    const setItem = jest.spyOn(storage, 'setItem');
+    jest.useFakeTimers();
+    const { store } = await started(storage);
+    // Whatever the start wrote is written; from here on only the burst writes.
+    await jest.runAllTimersAsync();
+    setItem.mockClear();
+
+    store.dispatch({ type: T.SET_TOKEN, response1: 1 });
+    store.dispatch({ type: T.CHOOSE_COUNTRY, response2: 'BHD' });
+    store.dispatch({ type: T.SET_LAST_TRANSACTIONS, response1: { validation_transactions: [] } });
+    // Nothing is written while the screen draws what the burst brought.
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS - 1);
+    expect(setItem).not.toHaveBeenCalled();
+
+    store.dispatch({ type: T.CHOOSE_COUNTRY, response2: 'SAR' });
+    await jest.runAllTimersAsync();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(storedSlice(storage, 'authReducer').token).toBe(1);
+    expect(storedSlice(storage, 'initialReducer').currency).toBe('SAR');
+    expect(storedSlice(storage, 'homeReducer').last_transactions).toEqual({
+      validation_transactions: [],
+    });
+  });
+
+  test('a flush writes what waits at once, in the form a restart reads back', async () => {
+    const storage = memoryStorage();
+    jest.useFakeTimers();
+    const { store, persistor } = await started(storage);
+    await jest.runAllTimersAsync();
+
+    store.dispatch({ type: T.SET_TOKEN, response1: 1 });
+    store.dispatch(timer_response(600));
+    // Not awaited, and no timer runs: as when the app goes to the background or the page closes.
+    void persistor.flush();
+    expect(storedSlice(storage, 'authReducer').token).toBe(1);
+    jest.useRealTimers();
+
+    const again = await started(storage);
+    const restored = again.store.getState() as RootState;
+    expect(restored.authReducer.token).toBe(1);
+    expect(restored.homeReducer.timer).toBe(600);
+  });
+
+  test('an image removed while a write waits stays removed', async () => {
+    const storage = memoryStorage();
+    jest.useFakeTimers();
+    const { store, persistor } = await started(storage);
+    await jest.runAllTimersAsync();
+    store.dispatch({ type: T.SET_TOKEN, response1: 1 });
+    // Handed over for writing, and waiting.
+    await jest.advanceTimersByTimeAsync(1);
+    await persistor.purge();
+    await jest.runAllTimersAsync();
+    expect(storage.data.has('persist:root')).toBe(false);
   });
 });

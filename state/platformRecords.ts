@@ -149,10 +149,27 @@ const TOPUP_ENTRY: FieldReaders = {
   amount: amountField,
 };
 
-const entriesOf =
-  (readers: FieldReaders) =>
-  (value: unknown): unknown =>
-    Array.isArray(value) ? value.filter(isRecord).map((entry) => readFields(entry, readers)) : [];
+/**
+ * A list of history entries, its records read as `readFields` reads them and anything else left
+ * out. A history runs to thousands of entries, each the answer's own record that nothing else
+ * holds, so one whose fields all read as themselves, as nearly all do, is kept as it came.
+ */
+const entriesOf = (readers: FieldReaders) => {
+  const fields = Object.entries(readers);
+  const readsAsItself = (raw: Record<string, unknown>) =>
+    fields.every(
+      ([field, reader]) =>
+        !Object.prototype.hasOwnProperty.call(raw, field) || reader(raw[field]) === raw[field],
+    );
+  return (value: unknown): unknown => {
+    if (!Array.isArray(value)) return [];
+    const entries: Record<string, unknown>[] = [];
+    for (const raw of value as unknown[]) {
+      if (isRecord(raw)) entries.push(readsAsItself(raw) ? raw : readFields(raw, readers));
+    }
+    return entries;
+  };
+};
 
 /** The client's history, the entries of both its lists read (a list that is not one is empty). */
 export const readTransactions = (raw: Record<string, unknown>): Record<string, unknown> =>

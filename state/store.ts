@@ -13,6 +13,8 @@ import {
 } from 'redux-persist';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
+import { deferWrites, type DeferredStorage } from './deferredWrites';
+import { onAppHidden } from './onAppHidden';
 import { makePersistConfig, PERSIST_KEY, restoreWithin, RESTORE_TIMEOUT_MS } from './persistConfig';
 import { rootReducer, type RootState } from './rootReducer';
 import { readStorageNow } from './storageNow';
@@ -92,6 +94,21 @@ function storedImageNow(readNow: StoreOptions['readNow']): string | null | 'unre
   }
 }
 
+/**
+ * The persistor, its flush writing at once what waits to be written: a flush is asked for when
+ * the image must be stored now (the app going away, a fresh start).
+ */
+function flushingAtOnce(persistor: Persistor, writes: DeferredStorage): Persistor {
+  return {
+    ...persistor,
+    flush: () => {
+      const flushed = persistor.flush();
+      writes.flushNow();
+      return flushed;
+    },
+  };
+}
+
 /** Creates a store with persistence started; the app makes one, tests make as many as they like. */
 export function makeStore(options: StoreOptions = {}): { store: AppStore; persistor: Persistor } {
   const device = options.storage ?? AsyncStorage;
@@ -101,12 +118,13 @@ export function makeStore(options: StoreOptions = {}): { store: AppStore; persis
   if (now !== 'unread') {
     // Restored before anything draws: the same REHYDRATE, and so the same checks of every stored
     // field, as after an asynchronous read; the persistor counts the restore as done at once.
-    const store = createAppStore(device, log, true);
+    const writes = deferWrites(device);
+    const store = createAppStore(writes, log, true);
     const persistor = persistStore(store);
     store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload: decodeStoredImage(now) });
     persistor.dispatch({ type: REGISTER, key: PERSIST_KEY });
     persistor.dispatch({ type: REHYDRATE, key: PERSIST_KEY });
-    return { store, persistor };
+    return { store, persistor: flushingAtOnce(persistor, writes) };
   }
   const storage = restoreWithin(device, options.timeout ?? RESTORE_TIMEOUT_MS, async (image) => {
     // Decoded as redux-persist decodes any stored image, then restored the same way.
@@ -117,9 +135,10 @@ export function makeStore(options: StoreOptions = {}): { store: AppStore; persis
     // redux-persist's own action. Runs only after a late read, long after the store below exists.
     store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload });
   });
-  const store = createAppStore(storage, log);
+  const writes = deferWrites(storage);
+  const store = createAppStore(writes, log);
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor: flushingAtOnce(persistor, writes) };
 }
 
 // Jest would wait on redux-persist's 5 s timer, so tests run the app store without it.
@@ -127,3 +146,6 @@ const app = makeStore({ timeout: process.env.NODE_ENV === 'test' ? 0 : undefined
 
 export const store = app.store;
 export const persistor = app.persistor;
+
+// Whatever waits to be written is written before the app can be ended in the background.
+onAppHidden(() => void persistor.flush());

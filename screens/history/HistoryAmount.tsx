@@ -3,15 +3,15 @@ import { StyleSheet } from 'react-native';
 import MoneyText from '../../components/MoneyText';
 import { fonts } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
-import { useLayoutSize } from '../../components/windowSize';
 import HistoryField, { VALUE_COLOR, valueSize } from './HistoryField';
+import { useHistorySize } from './HistorySize';
 
 type Props = { label: string; currency: unknown; value: unknown };
 
 /** A captioned amount of a history card, in the region's money. */
 export default function HistoryAmount({ label, currency, value }: Props) {
   const { readingSide } = useTranslation();
-  const { H } = useLayoutSize();
+  const { H } = useHistorySize();
   return (
     <HistoryField label={label}>
       <MoneyText

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { sizedStyles } from '../../components/sizedStyles';
+import { stylesForSize } from '../../components/sizedStyles';
 import { colors } from '../../components/theme';
+import { useHistorySize } from './HistorySize';
 
 type Props = { children: ReactNode; testID?: string };
 
 /** The framed card of one history entry or of the receipt. */
 export default function HistoryCard({ children, testID }: Props) {
-  const styles = useStyles();
+  const styles = stylesFor(useHistorySize());
   return (
     <View testID={testID} style={styles.card}>
       {children}
@@ -16,7 +17,7 @@ export default function HistoryCard({ children, testID }: Props) {
   );
 }
 
-const useStyles = sizedStyles(({ W, H }) => ({
+const stylesFor = stylesForSize(({ W, H }) => ({
   card: {
     width: 0.9 * W,
     alignSelf: 'center',

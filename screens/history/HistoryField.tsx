@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { sizedStyles } from '../../components/sizedStyles';
+import { stylesForSize } from '../../components/sizedStyles';
 import { colors, fonts, fontSizesFor } from '../../components/theme';
 import { useTranslation } from '../../components/useTranslation';
 import { asText } from '../../services/values';
+import { useHistorySize } from './HistorySize';
 
 /** Size and colour of a field's value, for values drawn by other components (amounts). */
 export const valueSize = (H: number) => fontSizesFor(H).medium;
@@ -21,7 +22,7 @@ type Props = {
 
 /** A caption above one value of a history card. */
 export default function HistoryField({ label, value, valueStyle, style, children }: Props) {
-  const styles = useStyles();
+  const styles = stylesFor(useHistorySize());
   const { shown, readingSide } = useTranslation();
   return (
     <View style={[styles.field, style]}>
@@ -31,7 +32,7 @@ export default function HistoryField({ label, value, valueStyle, style, children
   );
 }
 
-const useStyles = sizedStyles(({ H, text }) => ({
+const stylesFor = stylesForSize(({ H, text }) => ({
   // Fields share their row evenly and shrink rather than push the next one off the card.
   field: { flex: 1, minWidth: 0, gap: 0.003 * H },
   label: { ...text.medium.caption, color: colors.greyText },

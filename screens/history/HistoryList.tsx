@@ -1,6 +1,6 @@
 import type { DrawerNavigationProp } from '../../navigation/drawerTypes';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
@@ -12,11 +12,13 @@ import { useTranslation } from '../../components/useTranslation';
 import { get_last_transactions_fn } from '../../services/history';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectClientId } from '../../state/selectors';
+import { HistorySizeProvider } from './HistorySize';
 
 type Props<E> = {
   navigation: DrawerNavigationProp<DrawerParamList>;
   title: string;
   entries: E[];
+  /** Kept the same function while the entries draw the same (useCallback). */
   renderEntry: (entry: E) => ReactElement;
   /** Drawn between the title and the entries, and kept there as they scroll (the totals). */
   header?: ReactElement;
@@ -24,6 +26,18 @@ type Props<E> = {
 
 // The platform gives entries no id of their own, so an entry is known by its place in the list.
 const byPosition = (_entry: unknown, index: number) => String(index);
+
+/**
+ * A number that changes with each new list. A new answer starts its list afresh, at its top: kept,
+ * the list would stay where the last one was scrolled to and redraw every card around there
+ * with the entries that have since moved into those places, a screenful of cards or more over
+ * the few a fresh list draws first.
+ */
+function useListNumber<E>(entries: E[]): number {
+  const [drawn, setDrawn] = useState({ entries, number: 0 });
+  if (drawn.entries !== entries) setDrawn({ entries, number: drawn.number + 1 });
+  return drawn.entries === entries ? drawn.number : drawn.number + 1;
+}
 
 /**
  * A titled list of the client's history. Asks the platform again each time it gains focus and,
@@ -40,6 +54,10 @@ export default function HistoryList<E>({
   const dispatch = useAppDispatch();
   const { shown } = useTranslation();
   const clientId = useAppSelector(selectClientId);
+  const listNumber = useListNumber(entries);
+  // The same function while the entries' drawing is: a hidden list redrawn for the store's sake
+  // then leaves its cards alone.
+  const renderItem = useCallback(({ item }: { item: E }) => renderEntry(item), [renderEntry]);
 
   useFocusEffect(
     useCallback(() => {
@@ -53,13 +71,16 @@ export default function HistoryList<E>({
       <Text accessibilityRole="header" style={styles.title}>
         {shown(title)}
       </Text>
-      {header}
-      <FlatList
-        data={entries}
-        keyExtractor={byPosition}
-        renderItem={({ item }) => renderEntry(item)}
-        contentContainerStyle={styles.list}
-      />
+      <HistorySizeProvider>
+        {header}
+        <FlatList
+          key={listNumber}
+          data={entries}
+          keyExtractor={byPosition}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+        />
+      </HistorySizeProvider>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import HistoryCard from './HistoryCard';
 import HistoryAmount from './HistoryAmount';
 import HistoryField from './HistoryField';
 import HistoryRow from './HistoryRow';
+import { HistorySizeProvider } from './HistorySize';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Receipt'>;
 
@@ -35,18 +36,20 @@ export default function Receipt({ navigation }: Props) {
     <View style={styles.screen}>
       <HeaderComponent navigation={navigation} />
       {receipt ? (
-        <HistoryCard>
-          <Text style={[styles.client, readingSide]}>{asText(receipt.clinet_name)}</Text>
-          <HistoryField label="Date" value={receipt.created_date} />
-          <HistoryRow>
-            <HistoryField label="Points" value={receipt.point_count} />
-            <HistoryAmount
-              label="Amount Paid"
-              currency={currency}
-              value={currency === 'BHD' ? receipt.total_amount : receipt.amount}
-            />
-          </HistoryRow>
-        </HistoryCard>
+        <HistorySizeProvider>
+          <HistoryCard>
+            <Text style={[styles.client, readingSide]}>{asText(receipt.clinet_name)}</Text>
+            <HistoryField label="Date" value={receipt.created_date} />
+            <HistoryRow>
+              <HistoryField label="Points" value={receipt.point_count} />
+              <HistoryAmount
+                label="Amount Paid"
+                currency={currency}
+                value={currency === 'BHD' ? receipt.total_amount : receipt.amount}
+              />
+            </HistoryRow>
+          </HistoryCard>
+        </HistorySizeProvider>
       ) : (
         <Text style={styles.empty}>{t('noReceipt')}</Text>
       )}

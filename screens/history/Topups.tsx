@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '../../navigation/drawerTypes';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import { exactText, SHOWN_DECIMALS } from '../../components/money';
@@ -29,18 +29,21 @@ export default function Topups({ navigation }: Props) {
   );
   const period = useMemo(() => historyPeriod(entries.map((entry) => entry?.date)), [entries]);
 
-  const renderEntry = (entry: TopupEntry | null | undefined) => {
-    const { date, point_count, amount } = entry ?? {};
-    return (
-      <HistoryCard testID="history-entry">
-        <HistoryField label="Date" value={date} />
-        <HistoryRow>
-          <HistoryField label="Points" value={point_count} />
-          <HistoryAmount label="Amount Paid" currency={currency} value={amount} />
-        </HistoryRow>
-      </HistoryCard>
-    );
-  };
+  const renderEntry = useCallback(
+    (entry: TopupEntry | null | undefined) => {
+      const { date, point_count, amount } = entry ?? {};
+      return (
+        <HistoryCard testID="history-entry">
+          <HistoryField label="Date" value={date} />
+          <HistoryRow>
+            <HistoryField label="Points" value={point_count} />
+            <HistoryAmount label="Amount Paid" currency={currency} value={amount} />
+          </HistoryRow>
+        </HistoryCard>
+      );
+    },
+    [currency],
+  );
 
   return (
     <HistoryList

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '../../navigation/drawerTypes';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
 import { asText } from '../../services/values';
@@ -39,31 +39,34 @@ export default function Transactions({ navigation }: Props) {
     [entries],
   );
 
-  const renderEntry = (entry: ValidationEntry | null | undefined) => {
-    const { ticket_id, location_name, total_bill, discount, paid_amount, created_date } =
-      entry ?? {};
-    const ticket = asText(ticket_id);
-    const percent = asText(discount).trim() === '' ? '0' : asText(discount);
-    const date = asText(created_date).trim();
-    return (
-      <HistoryCard testID="history-entry">
-        {date ? <HistoryField label="Date" value={date} /> : null}
-        <HistoryRow>
-          <HistoryField
-            label="Ticket"
-            value={ticket}
-            valueStyle={ticket.length > LONG_TICKET ? styles.longTicket : undefined}
-          />
-          <HistoryField label="Location" value={location_name} />
-        </HistoryRow>
-        <HistoryRow>
-          <HistoryAmount label="Total Bill" currency={currency} value={total_bill} />
-          <HistoryField label="Discount" value={`${percent}%`} />
-          <HistoryAmount label="Amount Paid" currency={currency} value={paid_amount} />
-        </HistoryRow>
-      </HistoryCard>
-    );
-  };
+  const renderEntry = useCallback(
+    (entry: ValidationEntry | null | undefined) => {
+      const { ticket_id, location_name, total_bill, discount, paid_amount, created_date } =
+        entry ?? {};
+      const ticket = asText(ticket_id);
+      const percent = asText(discount).trim() === '' ? '0' : asText(discount);
+      const date = asText(created_date).trim();
+      return (
+        <HistoryCard testID="history-entry">
+          {date ? <HistoryField label="Date" value={date} /> : null}
+          <HistoryRow>
+            <HistoryField
+              label="Ticket"
+              value={ticket}
+              valueStyle={ticket.length > LONG_TICKET ? styles.longTicket : undefined}
+            />
+            <HistoryField label="Location" value={location_name} />
+          </HistoryRow>
+          <HistoryRow>
+            <HistoryAmount label="Total Bill" currency={currency} value={total_bill} />
+            <HistoryField label="Discount" value={`${percent}%`} />
+            <HistoryAmount label="Amount Paid" currency={currency} value={paid_amount} />
+          </HistoryRow>
+        </HistoryCard>
+      );
+    },
+    [currency, styles],
+  );
 
   return (
     <HistoryList

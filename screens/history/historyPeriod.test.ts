@@ -30,6 +30,19 @@ test.each<[string, unknown[], string, string[]]>([
     '2026-12-01 10:00:00 to 2026-12-02 10:00:00',
     ['3 entries without a date'],
   ],
+  [
+    'the platform form beside others, each placed at its time',
+    ['2026-12-05T08:00:00', '2026-12-05 07:59:59', '2026-12-05 8:00:01'],
+    '2026-12-05 07:59:59 to 2026-12-05 8:00:01',
+    [],
+  ],
+  [
+    // 29 February 2026 reads as 1 March, 31 April as 1 May: no day in between sorts after them.
+    'a day its month does not have',
+    ['2026-03-01 09:00:00', '2026-02-29 10:00:00', '2026-04-31 00:00:00', '2026-04-30 23:00:00'],
+    '2026-03-01 09:00:00 to 2026-04-31 00:00:00',
+    [],
+  ],
   ['no entry dated: no period, and no note about it', [undefined, '', undefined], '', []],
   ['no entries', [], '', []],
   [

@@ -16,6 +16,34 @@ export interface Period {
   latest?: number;
 }
 
+// The platform's own form, "2026-12-25 10:20:30" (years of four digits: the date reading takes
+// 0050 for 1950).
+const WRITTEN_FORM = /^([1-9]\d{3})-(\d\d)-(\d\d) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+/**
+ * The date in one written form, whose text order is the order in time, or '' when it reads as no
+ * date. A text in the platform's form with a day its month has is already that form, and is
+ * compared as it stands: a history's thousands of dates are not each read and written again.
+ */
+function sortableDate(text: string): string {
+  const parts = WRITTEN_FORM.exec(text);
+  if (parts) {
+    const month = Number(parts[2]);
+    const day = Number(parts[3]);
+    if (
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      (day <= 28 || day <= daysIn(Number(parts[1]), month))
+    ) {
+      return text;
+    }
+  }
+  return formatDate(text);
+}
+
 /** The period of a list from each entry's date, as the platform sent it. */
 export function historyPeriod(dates: readonly unknown[]): Period {
   let first: { text: string; at: string } | undefined;
@@ -23,8 +51,7 @@ export function historyPeriod(dates: readonly unknown[]): Period {
   let undated = 0;
   for (const value of dates) {
     const text = asText(value).trim();
-    // The date in one written form, whose text order is the order in time.
-    const at = text === '' ? '' : formatDate(text);
+    const at = text === '' ? '' : sortableDate(text);
     if (at === '') {
       undated += 1;
       continue;

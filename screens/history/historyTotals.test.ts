@@ -82,6 +82,18 @@ describe('validation totals', () => {
       [v('n/a', 1), v(2, '1,5'), v(2, '1e3'), v(NaN, 1), v(2, { amount: 1 }), v(3, 1)],
       { count: 6, sums: { totalBill: '9', paid: '3', granted: '2' }, withoutAmount: 5 },
     ],
+    [
+      // Each value is read once and reused: the repeats must count, and a gap stay a gap.
+      'repeated tariffs and repeated gaps',
+      3,
+      [
+        ...Array.from({ length: 4 }, () => v(0.1, '0.0505')),
+        v('n/a', 0.1),
+        v('n/a', '0.0505'),
+        v(0.1, 0.1),
+      ],
+      { count: 7, sums: { totalBill: '0.5', paid: '0.455', granted: '0.196' }, withoutAmount: 2 },
+    ],
   ])('%s', (_name, decimals, entries, expected) => {
     expect(written(validationTotals(entries, decimals))).toEqual(expected);
   });

@@ -34,29 +34,53 @@ export interface Totals<F> {
   withoutAmount: number;
 }
 
-const roundedFigure = (value: unknown, decimals: number) => {
-  const exact = toDecimal(value);
-  return exact && roundedTo(exact, decimals);
-};
+/** An amount as an exact decimal rounded to the decimals it is written with, or none. */
+type ReadFigure = (value: unknown) => Decimal | undefined;
 
-/** A validation's figures rounded to `decimals`; the discount granted only when both are there. */
-export function validationFigures(
+/**
+ * Reads and rounds amounts, remembering each value as the platform sent it. A history repeats a few
+ * tariffs thousands of times, and reading and rounding each anew was most of the totals' time;
+ * the same value always gives the same (unchanging) decimal, so sharing it changes no sum.
+ */
+function figureReader(decimals: number): ReadFigure {
+  const read = new Map<unknown, Decimal | undefined>();
+  return (value) => {
+    let figure = read.get(value);
+    if (figure === undefined && !read.has(value)) {
+      const exact = toDecimal(value);
+      figure = exact && roundedTo(exact, decimals);
+      read.set(value, figure);
+    }
+    return figure;
+  };
+}
+
+/**
+ * A validation's figures rounded by `read`; the discount granted, by `less`, only when both are
+ * there.
+ */
+function validationFigures(
   entry: Entry<ValidationEntry>,
-  decimals: number,
+  read: ReadFigure,
+  less: (bill: Decimal, paid: Decimal) => Decimal,
 ): Partial<ValidationFigures> {
-  const totalBill = roundedFigure(entry?.total_bill, decimals);
-  const paid = roundedFigure(entry?.paid_amount, decimals);
-  const granted = totalBill && paid ? totalBill.minus(paid) : undefined;
+  const totalBill = read(entry?.total_bill);
+  const paid = read(entry?.paid_amount);
+  const granted = totalBill && paid ? less(totalBill, paid) : undefined;
   return { totalBill, paid, granted };
 }
 
 /** A top-up's points and amount, rounded to `decimals` (one point is one unit of the money). */
-export function topupFigures(entry: Entry<TopupEntry>, decimals: number): Partial<TopupFigures> {
-  return {
-    points: roundedFigure(entry?.point_count, decimals),
-    paid: roundedFigure(entry?.amount, decimals),
-  };
+function topupFigures(entry: Entry<TopupEntry>, read: ReadFigure): Partial<TopupFigures> {
+  return { points: read(entry?.point_count), paid: read(entry?.amount) };
 }
+
+/**
+ * The sum of figures counted by how often each occurs: the figures of a history are a few shared
+ * decimals (figureReader), so this adds each of them once, times its count, and not thousands.
+ */
+const sumOfCounted = (counts: ReadonlyMap<Decimal, number>): Decimal =>
+  sumOf([...counts].map(([figure, count]) => figure.times(count)));
 
 function totalsOf<E, F extends Record<string, Decimal>>(
   entries: readonly Entry<E>[],
@@ -64,31 +88,56 @@ function totalsOf<E, F extends Record<string, Decimal>>(
   names: readonly (keyof F)[],
 ): Totals<F> {
   const rows = entries.map(figuresOf);
+  // One pass over the rows for every column at once: a list runs to thousands of entries.
+  const columns = names.map(() => new Map<Decimal, number>());
+  let withoutAmount = 0;
+  for (const figures of rows) {
+    let missing = false;
+    names.forEach((name, column) => {
+      const figure = figures[name];
+      if (figure) columns[column].set(figure, (columns[column].get(figure) ?? 0) + 1);
+      else missing = true;
+    });
+    if (missing) withoutAmount += 1;
+  }
   const sums = Object.fromEntries(
-    names.map((name) => [
-      name,
-      sumOf(rows.flatMap((figures) => (figures[name] ? [figures[name]] : []))),
-    ]),
+    names.map((name, column) => [name, sumOfCounted(columns[column])]),
   ) as F;
-  const withoutAmount = rows.filter((figures) => names.some((name) => !figures[name])).length;
   return { rows, count: entries.length, sums, withoutAmount };
 }
 
-export const validationTotals = (
+/** The bill less the payment, worked out once for each pair of shared figures. */
+function differences(): (bill: Decimal, paid: Decimal) => Decimal {
+  const known = new Map<Decimal, Map<Decimal, Decimal>>();
+  return (bill, paid) => {
+    let less = known.get(bill);
+    if (!less) known.set(bill, (less = new Map()));
+    let difference = less.get(paid);
+    if (!difference) less.set(paid, (difference = bill.minus(paid)));
+    return difference;
+  };
+}
+
+export function validationTotals(
   entries: readonly Entry<ValidationEntry>[],
   decimals: number,
-): Totals<ValidationFigures> =>
-  totalsOf(entries, (entry) => validationFigures(entry, decimals), [
+): Totals<ValidationFigures> {
+  const read = figureReader(decimals);
+  const less = differences();
+  return totalsOf(entries, (entry) => validationFigures(entry, read, less), [
     'totalBill',
     'paid',
     'granted',
   ]);
+}
 
-export const topupTotals = (
+export function topupTotals(
   entries: readonly Entry<TopupEntry>[],
   decimals: number,
-): Totals<TopupFigures> =>
-  totalsOf(entries, (entry) => topupFigures(entry, decimals), ['points', 'paid']);
+): Totals<TopupFigures> {
+  const read = figureReader(decimals);
+  return totalsOf(entries, (entry) => topupFigures(entry, read), ['points', 'paid']);
+}
 
 export type Translate = (key: TranslationKey, values?: Placeholders) => string;
 
