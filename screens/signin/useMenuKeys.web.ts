@@ -19,6 +19,8 @@ export function useMenuKeys(
     // react-native-web's views are the page's own elements.
     const node = menu.current as unknown as HTMLElement | null;
     if (!open || !node) return undefined;
+    // The button that opened the menu stays drawn while it is open.
+    const button = opener.current as unknown as HTMLElement | null;
     const items = () => Array.from(node.querySelectorAll<HTMLElement>(ITEM));
     const chosen = items().find((item) => item.getAttribute('aria-selected') === 'true');
     (chosen ?? items()[0])?.focus();
@@ -34,7 +36,7 @@ export function useMenuKeys(
       if (event.key === 'Escape') {
         event.preventDefault();
         close();
-        (opener.current as unknown as HTMLElement | null)?.focus();
+        button?.focus();
         return;
       }
       const next = to[event.key];
@@ -47,9 +49,7 @@ export function useMenuKeys(
       node.removeEventListener('keydown', onKey);
       // An item was chosen and the menu has gone with the focus: it goes back to the button, from
       // which Tab reaches "Save".
-      if (document.activeElement === document.body) {
-        (opener.current as unknown as HTMLElement | null)?.focus();
-      }
+      if (document.activeElement === document.body) button?.focus();
     };
   }, [menu, opener, open, close]);
 }
