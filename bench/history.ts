@@ -1,5 +1,5 @@
 // The history screens at scale, in the web build against the sandbox: the platform's answer to
-// the history request is replaced by one of 50, 500 or 5,000 discount entries and as many
+// the history request is replaced (by a server in front of the sandbox) by one of 50, 500 or 5,000 discount entries and as many
 // top-ups, and for each size (the sizes interleaved, round by round) the bench measures
 //   - the first screenful: from the tap on the drawer entry until the answer's first entry is
 //     drawn (the frame after it is in the page), wall clock and main-thread processor time;
@@ -7,6 +7,8 @@
 //   - the export: from the tap on "Export CSV" until the file is handed to the browser.
 // Prints one line per size and figure, read back by bench/historyScale.mjs.
 //   node scripts/buildWeb.mjs && npx tsx bench/history.ts [rounds]
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
@@ -87,6 +89,53 @@ const drawnPromise = (text: string) => `window.__drawn = new Promise((resolve) =
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   }); 0`;
 
+/**
+ * A loopback server in front of the sandbox that answers the history request itself with
+ * `answer()` and passes every other request through. The answer reaches the page over HTTP as the
+ * platform's would: handing a megabyte to the browser through Playwright's request routing costs
+ * the browser several milliseconds more at 5,000 entries than at 50, which is the bench's, not the
+ * app's.
+ */
+async function historyServer(sandboxUrl: string, answer: () => string) {
+  const upstream = new URL(sandboxUrl);
+  const server: Server = createServer((req, res) => {
+    if (req.method === 'POST' && req.url?.split('?')[0].endsWith('/get_last_transactions.php')) {
+      req.resume();
+      req.on('end', () => {
+        const body = Buffer.from(answer());
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+        res.end(body);
+      });
+      return;
+    }
+    const forwarded = httpRequest(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answered) => {
+        res.writeHead(answered.statusCode ?? 502, answered.headers);
+        answered.pipe(res);
+      },
+    );
+    forwarded.on('error', () => res.destroy());
+    req.pipe(forwarded);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
 const inTime = <T>(page: Page, what: Promise<T>, label: string) =>
   Promise.race([
     what,
@@ -162,6 +211,7 @@ async function main() {
   });
   let visits = 0;
   let answer = '';
+  const front = await historyServer(sandbox.url, () => answer);
   const nextVisit = (size: number) => {
     visits += 1;
     answer = JSON.stringify(historyAnswer(size, visits));
@@ -171,12 +221,9 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (e) => console.error('page:', e.message));
     await page.addInitScript(PAGE_HOOKS);
-    await page.route('**/get_last_transactions.php', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
-    );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(sandbox.url);
+    await page.goto(front.url);
     await signIn(page);
     // Warm-up: each screen drawn once, as a user who has been there before.
     for (const screen of SCREENS) await visit(page, cdp, screen, nextVisit(50));
@@ -216,6 +263,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await front.close();
     await sandbox.close();
   }
 }
