@@ -37,11 +37,16 @@ const FIRST_TEXT_MARK = 'bench-first-text';
 // the navigation's start.
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
-// Runs in the page before any of its scripts: notes the time of the first frame after the
-// expected text is in the document.
+// Runs in the page before any of its scripts: marks the first frame after the expected text is
+// drawn, and says so on the console, which the bench listens to from outside: a wait run inside
+// the page (Playwright's polling of a condition) would itself be main-thread work of both apps.
+// The cheap textContent is asked first on every change; innerText, which lays the page out,
+// only once the text is there, so that the watcher adds no layout of its own.
 /** @param {{ expected: string, mark: string }} options */
 function watchForText({ expected, mark }) {
-  const found = () => document.body && document.body.innerText.includes(expected);
+  const found = () =>
+    Boolean(document.body?.textContent?.includes(expected)) &&
+    document.body.innerText.includes(expected);
   const observer = new MutationObserver(() => {
     const watched = /** @type {Watched} */ (window);
     if (watched.__firstText !== undefined || !found()) return;
@@ -50,6 +55,7 @@ function watchForText({ expected, mark }) {
     requestAnimationFrame(() => {
       performance.mark(mark);
       watched.__firstText = performance.now();
+      console.log(mark);
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -61,12 +67,9 @@ function watchForText({ expected, mark }) {
  * @param {string} text
  */
 async function oneRun(browser, url, text) {
+  // Loopback only: the browser resolves no other host (its launch flags), so whatever else the
+  // app asks for fails at once, without routing every request through the bench.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // Loopback only: whatever else the app asks for fails at once.
-  await context.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
   /** @type {Set<string>} */
   const scripts = new Set();
   const page = await context.newPage();
@@ -76,15 +79,17 @@ async function oneRun(browser, url, text) {
   let tracing = false;
   try {
     await page.addInitScript(watchForText, { expected: text, mark: FIRST_TEXT_MARK });
+    const drawn = page.waitForEvent('console', {
+      predicate: (message) => message.text() === FIRST_TEXT_MARK,
+      timeout: TIMEOUT_MS,
+    });
+    // Awaited below; a run that fails before then must not leave it rejecting unheard.
+    drawn.catch(() => {});
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     tracing = true;
     await page.goto(url, { timeout: TIMEOUT_MS });
-    await page.waitForFunction(
-      () => typeof (/** @type {Watched} */ (window).__firstText) === 'number',
-      null,
-      { timeout: TIMEOUT_MS },
-    );
-    // A number by now: waited for just above.
+    await drawn;
+    // A number by now: set just before the message.
     const ms = await page.evaluate(
       () => /** @type {number} */ (/** @type {Watched} */ (window).__firstText),
     );

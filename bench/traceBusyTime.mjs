@@ -1,9 +1,10 @@
 // @ts-check
 // A page's main-thread busy time from a Chromium trace (the JSON of `browser.stopTracing()`): the
 // processor time the renderer's main thread spent in its top-level tasks from the navigation's
-// start up to a user-timing mark, a task still running at the mark counted up to it. Processor
-// time (the trace's thread clock) rather than the tasks' wall-clock length: on a loaded machine a
-// task's wall clock also counts the time the thread waited for a processor.
+// start up to and including the task that set a user-timing mark. The mark is set in a frame's
+// animation callback, so that task is the frame itself: its style, layout and paint count too.
+// Processor time (the trace's thread clock) rather than the tasks' wall-clock length: on a loaded
+// machine a task's wall clock also counts the time the thread waited for a processor.
 
 /**
  * @typedef {{ name: string, cat?: string, ph: string, pid: number, tid: number, ts: number,
@@ -12,8 +13,8 @@
 
 /**
  * Busy milliseconds of the thread that set the mark, from the last navigation's start before the
- * mark to the mark. A task run inside another is counted with it. Throws when the trace holds no
- * such mark or no thread clock.
+ * mark to the end of the task that set it. A task run inside another is counted with it. Throws
+ * when the trace holds no such mark or no thread clock.
  * @param {TraceEvent[]} events
  * @param {string} mark
  * @returns {number}
@@ -21,7 +22,6 @@
 export function mainThreadBusyUntil(events, mark) {
   const marked = events.find((e) => e.name === mark && e.cat?.includes('blink.user_timing'));
   if (!marked || marked.tts === undefined) throw new Error(`the trace holds no timed mark ${mark}`);
-  const markedAt = marked.tts;
   const onThread = events.filter((e) => e.pid === marked.pid && e.tid === marked.tid);
   const start = Math.max(
     ...onThread.filter((e) => e.name === 'navigationStart' && e.ts <= marked.ts).map((e) => e.ts),
@@ -43,8 +43,7 @@ export function mainThreadBusyUntil(events, mark) {
     const end = task.ts + (task.dur ?? 0);
     if (end <= outerEnd) continue; // run inside the task counted before it
     outerEnd = end;
-    const from = task.tts ?? markedAt;
-    busy += Math.max(0, Math.min(from + (task.tdur ?? 0), markedAt) - from);
+    busy += task.tdur ?? 0;
   }
   return busy / 1000;
 }
