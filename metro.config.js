@@ -24,6 +24,37 @@ function settingsDigest(env = process.env) {
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
 
+/**
+ * The platforms named on the command line of an `expo export` (`--platform web`, `-p web`,
+ * `--platform=web`); none for any other command, `export:embed` included.
+ * @param {string[]} argv
+ * @returns {string[]}
+ */
+function exportedPlatforms(argv) {
+  const at = argv.indexOf('export');
+  if (at < 0) return [];
+  /** @type {string[]} */
+  const platforms = [];
+  for (let i = at + 1; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if ((arg === '--platform' || arg === '-p') && argv[i + 1]) platforms.push(argv[(i += 1)]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  }
+  return platforms;
+}
+
+// With live bindings (Expo's default) an import is a getter on the exporting module, and only
+// named imports wait for their first use: a default import, and with it every React Native
+// component on the web (the web preset turns `import { Modal } from 'react-native'` into a
+// default import of react-native-web's module), runs when its importer loads, drawn or not.
+// Without them every import runs at its first use, which takes a few milliseconds off the web
+// start. The switch holds for a whole process, so it is set only for an export of the web alone;
+// the phones' bundles keep Expo's default.
+const exported = exportedPlatforms(process.argv);
+if (exported.length > 0 && exported.every((platform) => platform === 'web')) {
+  process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // React Navigation's stack card imports its InteractionManager through a namespace import of

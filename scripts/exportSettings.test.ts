@@ -80,4 +80,15 @@ describe('web export', () => {
     },
     EXPORT_MS,
   );
+
+  test(
+    'a web export hands out plain exports, not live bindings, so default imports wait for their use',
+    async () => {
+      const code = await exportWith(HOSTS[0], 'a');
+      // Expo's live bindings export every name through a getter on the module's exports.
+      expect(code).toContain('__d(');
+      expect(code.match(/enumerable:!0,get:function/g) ?? []).toEqual([]);
+    },
+    EXPORT_MS,
+  );
 });
