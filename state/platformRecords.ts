@@ -155,16 +155,26 @@ const TOPUP_ENTRY: FieldReaders = {
  * holds, so one whose fields all read as themselves, as nearly all do, is kept as it came.
  */
 const entriesOf = (readers: FieldReaders) => {
-  const fields = Object.entries(readers);
-  const readsAsItself = (raw: Record<string, unknown>) =>
-    fields.every(
-      ([field, reader]) =>
-        !Object.prototype.hasOwnProperty.call(raw, field) || reader(raw[field]) === raw[field],
-    );
+  const names = Object.keys(readers);
+  const fieldReaders = names.map((name) => readers[name]);
+  // Plain loops, and the own-field check only for a field that reads as nothing: this runs once
+  // for each field of thousands of entries as the answer arrives.
+  const readsAsItself = (raw: Record<string, unknown>) => {
+    for (let i = 0; i < names.length; i += 1) {
+      const value = raw[names[i]];
+      if (value === undefined) {
+        if (Object.prototype.hasOwnProperty.call(raw, names[i])) return false;
+      } else if (fieldReaders[i](value) !== value) {
+        return false;
+      }
+    }
+    return true;
+  };
   return (value: unknown): unknown => {
     if (!Array.isArray(value)) return [];
     const entries: Record<string, unknown>[] = [];
-    for (const raw of value as unknown[]) {
+    for (let i = 0; i < value.length; i += 1) {
+      const raw: unknown = value[i];
       if (isRecord(raw)) entries.push(readsAsItself(raw) ? raw : readFields(raw, readers));
     }
     return entries;

@@ -18,25 +18,29 @@ export interface Period {
 
 // The platform's own form, "2026-12-25 10:20:30" (years of four digits: the date reading takes
 // 0050 for 1950).
-const WRITTEN_FORM = /^([1-9]\d{3})-(\d\d)-(\d\d) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+const WRITTEN_FORM = /^[1-9]\d{3}-\d\d-\d\d (?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+/** The two digits at `at` of a text already known to hold digits there. */
+const twoDigits = (text: string, at: number) =>
+  (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48;
 
 /**
  * The date in one written form, whose text order is the order in time, or '' when it reads as no
  * date. A text in the platform's form with a day its month has is already that form, and is
- * compared as it stands: a history's thousands of dates are not each read and written again.
+ * compared as it stands: a history's thousands of dates are not each read and written again (nor
+ * cut into parts: the month and the day are read off their places).
  */
 function sortableDate(text: string): string {
-  const parts = WRITTEN_FORM.exec(text);
-  if (parts) {
-    const month = Number(parts[2]);
-    const day = Number(parts[3]);
+  if (WRITTEN_FORM.test(text)) {
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
     if (
       month >= 1 &&
       month <= 12 &&
       day >= 1 &&
-      (day <= 28 || day <= daysIn(Number(parts[1]), month))
+      (day <= 28 || day <= daysIn(Number(text.slice(0, 4)), month))
     ) {
       return text;
     }

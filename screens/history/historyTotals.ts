@@ -93,11 +93,11 @@ function totalsOf<E, F extends Record<string, Decimal>>(
   let withoutAmount = 0;
   for (const figures of rows) {
     let missing = false;
-    names.forEach((name, column) => {
-      const figure = figures[name];
+    for (let column = 0; column < names.length; column += 1) {
+      const figure = figures[names[column]];
       if (figure) columns[column].set(figure, (columns[column].get(figure) ?? 0) + 1);
       else missing = true;
-    });
+    }
     if (missing) withoutAmount += 1;
   }
   const sums = Object.fromEntries(
