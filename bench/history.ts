@@ -2,9 +2,13 @@
 // the history request is replaced (by a server in front of the sandbox) by one of 50, 500 or 5,000 discount entries and as many
 // top-ups, and for each size (the sizes interleaved, round by round) the bench measures
 //   - the first screenful: from the tap on the drawer entry until the answer's first entry is
-//     drawn (the frame after it is in the page), wall clock and main-thread processor time;
+//     drawn (the frame after it is in the page), wall clock and main-thread processor time, and
+//     until it is in the page: drawing waits for the display's next frame, so the drawn time moves
+//     in steps of a frame (16.7 ms) while the time in the page follows the work;
 //   - scrolling: frame intervals while the list is scrolled by a fixed distance;
-//   - the export: from the tap on "Export CSV" until the file is handed to the browser.
+//   - the export: from the tap on "Export CSV" until the file is handed to the browser;
+//   - the browser's own share: in a blank page of the same origin, from a fetch of the answer
+//     until its text is parsed, with nothing of the app, for 50 and 5,000 entries.
 // Prints one line per size and figure, read back by bench/historyScale.mjs.
 //   node scripts/buildWeb.mjs && npx tsx bench/history.ts [rounds]
 import { createServer, request as httpRequest, type Server } from 'node:http';
@@ -21,6 +25,10 @@ const SIZES = [50, 500, 5000];
 // A fixed distance, so that every size scrolls through as many screens (50 cards fill about 13).
 const SCROLL_STEPS = 20;
 const SCROLL_STEP_PX = 400;
+
+// The blank page of the browser's own share, served by the server in front of the sandbox.
+const BLANK_PATH = '/bench-blank.html';
+const BROWSER_REPS = 21;
 
 const SCREENS = [
   { entry: 'Discounts', exportLabel: 'Export CSV of the discounts' },
@@ -80,10 +88,16 @@ async function threadMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
 }
 
-/** Resolves in the page, to performance.now() on the frame after `text` is in the document. */
+/**
+ * Resolves in the page, to performance.now() on the frame after `text` is in the document; the time
+ * it was first seen there is kept in window.__inPageAt.
+ */
 const drawnPromise = (text: string) => `window.__drawn = new Promise((resolve) => {
     const seen = () => document.body.textContent.includes(${JSON.stringify(text)});
-    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    const done = () => {
+      window.__inPageAt = performance.now();
+      requestAnimationFrame(() => resolve(performance.now()));
+    };
     if (seen()) return done();
     const observer = new MutationObserver(() => { if (seen()) { observer.disconnect(); done(); } });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -99,6 +113,11 @@ const drawnPromise = (text: string) => `window.__drawn = new Promise((resolve) =
 async function historyServer(sandboxUrl: string, answer: () => string) {
   const upstream = new URL(sandboxUrl);
   const server: Server = createServer((req, res) => {
+    if (req.method === 'GET' && req.url === BLANK_PATH) {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<!doctype html><title>blank</title>');
+      return;
+    }
     if (req.method === 'POST' && req.url?.split('?')[0].endsWith('/get_last_transactions.php')) {
       req.resume();
       req.on('end', () => {
@@ -144,6 +163,7 @@ const inTime = <T>(page: Page, what: Promise<T>, label: string) =>
 
 interface Visit {
   firstMs: number;
+  inPageMs: number;
   firstCpuMs: number;
   frames: number[];
   exportMs: number;
@@ -162,7 +182,9 @@ async function visit(
   await drawerEntry(page, screen.entry).click();
   const drawnAt = await inTime(page, page.evaluate<number>('window.__drawn'), 'first screenful');
   const firstCpuMs = (await threadMs(cdp)) - cpuBefore;
-  const firstMs = drawnAt - (await page.evaluate<number>('window.__tapAt'));
+  const [tapAt, inPageAt] = await page.evaluate<number[]>('[window.__tapAt, window.__inPageAt]');
+  const firstMs = drawnAt - tapAt;
+  const inPageMs = inPageAt - tapAt;
   await page.waitForTimeout(1000); // the list's later batches and the store's write settle
 
   // Scrolling: the intervals between frames while the list moves by a fixed distance.
@@ -186,7 +208,30 @@ async function visit(
   await page.waitForFunction('window.__savedAt > 0', null, { timeout: 30_000 });
   const exportCpuMs = (await threadMs(cdp)) - exportCpuBefore;
   const exportMs = await page.evaluate<number>('window.__savedAt - window.__tapAt');
-  return { firstMs, firstCpuMs, frames, exportMs, exportCpuMs };
+  return { firstMs, inPageMs, firstCpuMs, frames, exportMs, exportCpuMs };
+}
+
+/**
+ * The browser's own share of a history answer's cost, with nothing of the app: in a blank page of
+ * the same origin, from the fetch until its text is parsed (median of BROWSER_REPS, the sizes
+ * interleaved). `serve` makes the server answer with that many entries of each kind.
+ */
+async function browserShare(page: Page, origin: string, serve: (size: number) => void) {
+  await page.goto(origin + BLANK_PATH);
+  const times = new Map<number, number[]>();
+  for (let rep = 0; rep < BROWSER_REPS; rep += 1) {
+    for (const size of SIZES) {
+      serve(size);
+      const ms = await page.evaluate<number>(`(async () => {
+        const start = performance.now();
+        const answer = await fetch('/bench/get_last_transactions.php', { method: 'POST', body: 'client_id=1' });
+        JSON.parse(await answer.text());
+        return performance.now() - start;
+      })()`);
+      times.set(size, [...(times.get(size) ?? []), ms]);
+    }
+  }
+  return times;
 }
 
 const median = (values: number[]) => {
@@ -240,9 +285,16 @@ async function main() {
       }
     }
 
+    const bySize = new Map(SIZES.map((size) => [size, JSON.stringify(historyAnswer(size, 0))]));
+    const browserPage = await browser.newPage();
+    const shares = await browserShare(browserPage, front.url, (size) => {
+      answer = bySize.get(size) ?? '';
+    });
+    await browserPage.close();
+
     console.log(`history screens, ${ROUNDS} rounds (ms, median)`);
     console.log(
-      'screen | entries | first screenful | processor | frame p95 | frame max | export | export processor',
+      'screen | entries | first screenful | processor | frame p95 | frame max | export | export processor | in the page',
     );
     for (const screen of SCREENS) {
       for (const size of SIZES) {
@@ -255,11 +307,16 @@ async function main() {
           Math.max(...frames),
           median(runs.map((r) => r.exportMs)),
           median(runs.map((r) => r.exportCpuMs)),
+          median(runs.map((r) => r.inPageMs)),
         ];
         console.log(
           `history | ${screen.entry} | ${size} | ${cells.map((n) => n.toFixed(1)).join(' | ')}`,
         );
       }
+    }
+    console.log(`the browser alone, ${BROWSER_REPS} fetches of each (ms, median)`);
+    for (const size of SIZES) {
+      console.log(`browser | ${size} | ${median(shares.get(size) ?? []).toFixed(1)}`);
     }
   } finally {
     await browser.close();
