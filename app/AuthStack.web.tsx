@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,7 +25,9 @@ export default function AuthStack() {
     return new SignInHistory(window, setRoutes);
   });
 
-  useLayoutEffect(() => {
+  // After the first frame: nothing can press Back or a button before it is drawn, and the
+  // entry's rewrite is no part of drawing the region screen.
+  useEffect(() => {
     const stop = history.start();
     navigationRef.current = history.target;
     return () => {
