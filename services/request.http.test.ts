@@ -5,6 +5,14 @@ import { setCountry } from '../storage/deviceStorage';
 import { formFields, startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { isList, isRecord, postForm, request, type Outcome } from './request';
 
+// Where storage can be read at once (a browser); undefined as on a phone unless a test sets it.
+let mockReadNow: ((key: string) => string | null) | undefined;
+jest.mock('../state/storageNow', () => ({
+  get readStorageNow() {
+    return mockReadNow;
+  },
+}));
+
 let server: RecordingServer;
 
 beforeAll(async () => {
@@ -17,6 +25,7 @@ beforeEach(async () => {
   // The recording server plays the validator host; a stored address is used only under it.
   process.env.EXPO_PUBLIC_VALIDATOR_HOST = server.url;
   await AsyncStorage.clear();
+  mockReadNow = undefined;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -89,6 +98,52 @@ describe('address', () => {
     } finally {
       delete process.env.EXPO_PUBLIC_APP_VERSION_URL;
     }
+  });
+});
+
+describe('the region address read at once, where storage answers at once', () => {
+  const sentAtOnce = async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const outcome = postForm('get_last_transactions.php', [['client_id', '7']]);
+    const atOnce = fetchSpy.mock.calls.length;
+    await outcome;
+    return atOnce;
+  };
+
+  test('a usable stored base sends the request before the call returns', async () => {
+    // Both reads agree, as they do in a browser: one localStorage under both.
+    await setCountry(server.url + 'v34/bh/');
+    mockReadNow = () => server.url + 'v34/bh/';
+    expect(await sentAtOnce()).toBe(1);
+    expect(server.requests.map((r) => r.url)).toEqual(['/v34/bh/get_last_transactions.php']);
+  });
+
+  const outside = 'http://127.0.0.2:9/v34/';
+  const refused = () => {
+    throw new Error('SecurityError');
+  };
+  test.each([
+    { name: 'nothing stored', stored: null, now: () => null, sentTo: [] },
+    {
+      name: 'a read the browser refuses',
+      stored: 'ksa',
+      now: refused,
+      sentTo: ['/v34/ksa/get_last_transactions.php'],
+    },
+    {
+      name: 'an address outside the validator host',
+      stored: 'outside',
+      now: () => outside,
+      sentTo: [],
+    },
+  ])('$name: left to the stored read, which decides as before', async ({ stored, now, sentTo }) => {
+    if (stored === 'ksa') await setCountry(server.url + 'v34/ksa/');
+    if (stored === 'outside') await setCountry(outside);
+    mockReadNow = now;
+    expect(await sentAtOnce()).toBe(0);
+    expect(server.requests.map((r) => r.url)).toEqual(sentTo);
+    // That read drops an address outside the host from storage.
+    if (stored === 'outside') expect(await AsyncStorage.getItem('country')).toBeNull();
   });
 });
 

@@ -1,8 +1,10 @@
 // Every HTTP request of the app goes through here: the address is formed, the body written and the
 // outcome classified once. Operations decide what the user sees from the classification alone.
 import { REQUEST_TIME_LIMIT_MS } from '../config/requestTimeLimit';
+import { isUnderValidatorHost } from '../config/regions';
 import { getSetting, peekSetting, type SettingName } from '../config/settings';
-import { getCountry } from '../storage/deviceStorage';
+import { readStorageNow } from '../state/storageNow';
+import { COUNTRY_KEY, getCountry } from '../storage/deviceStorage';
 
 export type Outcome<T = unknown> =
   | { kind: 'ok'; data: T }
@@ -51,24 +53,49 @@ export function isUsableBase(value: unknown): value is string {
   return value.startsWith('/') && !value.startsWith('//');
 }
 
-/** The address a request goes to, or undefined (with the reason in the debug log) when there is none. */
-export async function resolveAddress(address: Address): Promise<string | undefined> {
+/**
+ * The stored region base URL read at once, where storage answers at once (a browser): a request
+ * then leaves in the task that asked for it, before whatever that task goes on to draw, instead of
+ * after it. Only a value the stored read would hand out unchanged; anything else (nothing stored,
+ * an address outside the validator host, a read the browser refuses) is left to that read, which
+ * also drops a bad entry.
+ */
+function storedBaseNow(): string | undefined {
+  if (!readStorageNow) return undefined;
+  try {
+    const value = readStorageNow(COUNTRY_KEY);
+    return isUnderValidatorHost(value) && isUsableBase(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function regionAddress(path: string): Promise<string | undefined> {
+  const base = await getCountry();
+  if (!isUsableBase(base)) {
+    const hostMissing = !peekSetting('EXPO_PUBLIC_VALIDATOR_HOST');
+    console.warn(
+      `[request] not sending ${path}: no usable region base URL is stored` +
+        (hostMissing ? ' (EXPO_PUBLIC_VALIDATOR_HOST is not set)' : ''),
+    );
+    return undefined;
+  }
+  return base + path;
+}
+
+/**
+ * The address a request goes to, or undefined (with the reason in the debug log) when there is
+ * none; a promise of either only while the region base URL has to be read from storage.
+ */
+function resolveAddress(address: Address): string | undefined | Promise<string | undefined> {
   if ('absolute' in address) {
     if (isUsableBase(address.absolute)) return address.absolute;
     console.warn('[request] not sending: a gateway address is not an http(s) address');
     return undefined;
   }
   if (!('setting' in address)) {
-    const base = await getCountry();
-    if (!isUsableBase(base)) {
-      const hostMissing = !peekSetting('EXPO_PUBLIC_VALIDATOR_HOST');
-      console.warn(
-        `[request] not sending ${address.path}: no usable region base URL is stored` +
-          (hostMissing ? ' (EXPO_PUBLIC_VALIDATOR_HOST is not set)' : ''),
-      );
-      return undefined;
-    }
-    return base + address.path;
+    const now = storedBaseNow();
+    return now === undefined ? regionAddress(address.path) : now + address.path;
   }
   const root = getSetting(address.setting);
   if (!isUsableBase(root)) {
@@ -120,7 +147,8 @@ function errorMessage(text: string): string | undefined {
 
 export async function request<T = unknown>(options: RequestOptions<T>): Promise<Outcome<T>> {
   const method = options.method ?? 'POST';
-  const base = await resolveAddress(options.address);
+  const resolved = resolveAddress(options.address);
+  const base = resolved instanceof Promise ? await resolved : resolved;
   if (base === undefined) return { kind: 'network' };
   const url = options.query ? `${base}?${queryText(options.query)}` : base;
   const { body, contentType } = encode(options.body);

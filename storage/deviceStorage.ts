@@ -8,7 +8,7 @@ export type ReadResult = string | null | { status: 'Error' };
 
 const USERNAME_KEY = 'userName';
 const PASSWORD_KEY = 'password';
-const COUNTRY_KEY = 'country';
+export const COUNTRY_KEY = 'country';
 export const LANGUAGE_KEY = 'language';
 
 const SUCCESS: WriteResult = { status: 'Success' };

@@ -1,6 +1,6 @@
 import type { DrawerNavigationProp } from '../../navigation/drawerTypes';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/navigationTypes';
@@ -59,8 +59,30 @@ export default function HistoryList<E>({
   // then leaves its cards alone.
   const renderItem = useCallback(({ item }: { item: E }) => renderEntry(item), [renderEntry]);
 
+  // A press on this screen's drawer entry asks at once, so that the request travels while the
+  // screen is brought up; its focus, a moment later, then waits for that answer instead of
+  // asking again. Only a request still out counts: once answered, a focus asks afresh.
+  const askedOnPress = useRef<Promise<void> | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('drawerItemPress', () => {
+        // The shown screen's entry only closes the drawer: no focus follows.
+        if (navigation.isFocused()) return;
+        const asked = dispatch(get_last_transactions_fn(clientId));
+        askedOnPress.current = asked;
+        void asked.finally(() => {
+          if (askedOnPress.current === asked) askedOnPress.current = null;
+        });
+      }),
+    [navigation, dispatch, clientId],
+  );
+
   useFocusEffect(
     useCallback(() => {
+      if (askedOnPress.current) {
+        askedOnPress.current = null;
+        return;
+      }
       void dispatch(get_last_transactions_fn(clientId));
     }, [dispatch, clientId]),
   );

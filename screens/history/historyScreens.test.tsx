@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import type { DrawerParamList } from '../../navigation/navigationTypes';
+import { DrawerItemList } from '../../app/DrawerEntries';
 import StoreProvider from '../../app/StoreProvider';
 import { exportCsvFile } from '../../services/csvExport';
 import { get_last_transactions_fn } from '../../services/history';
@@ -63,7 +64,11 @@ type Route = 'Receipt' | 'Discounts' | 'TopupTransactions';
 
 async function renderAt(
   route: Route,
-  { currency = 'BHD', held }: { currency?: string; held?: unknown } = {},
+  {
+    currency = 'BHD',
+    held,
+    withEntries = false,
+  }: { currency?: string; held?: unknown; withEntries?: boolean } = {},
   prepare?: (store: AppStore) => void,
 ) {
   const { store } = makeStore({ timeout: 0 });
@@ -74,7 +79,10 @@ async function renderAt(
   render(
     <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator initialRouteName={route} drawerContent={() => null}>
+        <Drawer.Navigator
+          initialRouteName={route}
+          drawerContent={(props) => (withEntries ? <DrawerItemList {...props} /> : null)}
+        >
           <Drawer.Screen name="HomeScreen" component={Elsewhere} />
           <Drawer.Screen name="Receipt" component={Receipt} />
           <Drawer.Screen name="Discounts" component={Transactions} />
@@ -411,6 +419,42 @@ describe('requests on focus', () => {
     expect(await screen.findByText('LATER2')).toBeTruthy();
     expect(screen.queryByText('FIRST1')).toBeNull();
     expect(totals().getByText('2')).toBeTruthy();
+  });
+
+  test('a press on the entry of a list shown before asks at the press, and only then', async () => {
+    await renderAt('Discounts', { withEntries: true });
+    const asked = () => jest.mocked(get_last_transactions_fn).mock.calls.length;
+    const press = async (entry: Route) => {
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      fireEvent.press(await screen.findByRole('button', { name: entry }));
+      await act(async () => {});
+    };
+    expect(asked()).toBe(1);
+
+    // Not drawn yet, so nothing of it heard the press: its focus asks.
+    await press('TopupTransactions');
+    expect(asked()).toBe(2);
+
+    // Kept behind since: it asks as the entry is pressed, before it is brought up, and its focus
+    // waits for that answer.
+    let shownAtAsking: string | undefined;
+    jest.mocked(get_last_transactions_fn).mockImplementationOnce(() => async () => {
+      shownAtAsking = navigationRef.getCurrentRoute()?.name;
+    });
+    await press('Discounts');
+    expect(asked()).toBe(3);
+    expect(shownAtAsking).toBe('TopupTransactions');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Discounts');
+
+    // The shown screen's entry only closes the drawer.
+    await press('Discounts');
+    expect(asked()).toBe(3);
+
+    // A later focus that no press went before asks again.
+    act(() => navigate('TopupTransactions'));
+    act(() => navigate('Discounts'));
+    await act(async () => {});
+    expect(asked()).toBe(5);
   });
 
   test('Receipt asks for nothing', async () => {
